@@ -1,0 +1,70 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// SDK packages: only the adapters in src/platform/ may import them.
+const sdkPackages = [
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+  'react-native-webview',
+  'expo-constants',
+];
+
+// The core (records, rules, models, services) runs under plain Node.
+const uiPackages = [
+  'react',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-navigation/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/module/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/services/**/*.ts',
+      'src/shared/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
+            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
+            {
+              group: ['@/platform/*', '@/platform/**'],
+              message: 'The core gets platform services injected.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,37 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { DashboardProvider } from './dashboardProvider';
+import { DashboardScreen } from './DashboardScreen';
+
+const tab = (name: string) => screen.getByRole('button', { name });
+
+describe('DashboardScreen', () => {
+  it('opens on the home tab and mounts only the selected tab', async () => {
+    await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+
+    expect(screen.getByText('Quorvane')).toBeTruthy();
+    expect(tab('Home')).toBeSelected();
+    expect(screen.getByText('Home')).toBeTruthy();
+
+    await fireEvent.press(tab('News'));
+    expect(tab('News')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it.each(['Discover', 'News', 'Settings', 'Home'])(
+    'the %s item selects its tab alone',
+    async (name) => {
+      await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+      await fireEvent.press(tab(name));
+      expect(
+        screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected),
+      ).toHaveLength(1);
+      expect(tab(name)).toBeSelected();
+      expect(screen.getByText(name)).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,75 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
+import { useWatchModel } from '@/shared/modelScope';
+import { colors, UIHelper } from '@/utils/uiStyle';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface BottomBarItemProps {
+  icon: IconName;
+  activeIcon: IconName;
+  onTap: () => void;
+  isSelected: boolean;
+  /** Read by screen readers; the bar itself shows no labels. */
+  label: string;
+}
+
+const items: readonly { icon: IconName; activeIcon: IconName; label: string }[] = [
+  { icon: 'home-outline', activeIcon: 'home', label: 'Home' },
+  { icon: 'compass-outline', activeIcon: 'compass', label: 'Discover' },
+  { icon: 'newspaper-variant-outline', activeIcon: 'newspaper-variant', label: 'News' },
+  { icon: 'cog-outline', activeIcon: 'cog', label: 'Settings' },
+];
+
+export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
+  const { colors: themeColors } = useTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      testID={`bottom-bar-${label.toLowerCase()}`}
+    >
+      <View style={[styles.circle, isSelected && styles.selectedCircle]}>
+        <MaterialCommunityIcons
+          name={isSelected ? activeIcon : icon}
+          size={24}
+          color={isSelected ? themeColors.primary : colors.lightGrey}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function FloatingBottomBar() {
+  const dashboard = useWatchModel(DashboardProvider);
+  return (
+    <View style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
+      {items.map((item, index) => (
+        <BottomBarItem
+          key={item.label}
+          {...item}
+          isSelected={dashboard.selectedIndex === index}
+          onTap={() => dashboard.updateWidget(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    margin: 20,
+    padding: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  circle: { padding: 6, borderRadius: 999 },
+  selectedCircle: { backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,72 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ChangeNotifier } from './changeNotifier';
+
+type ModelType<T extends ChangeNotifier> = new () => T;
+
+class ModelRegistry {
+  private readonly _models = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(private readonly _allowed: readonly ModelType<ChangeNotifier>[]) {}
+
+  /** The one instance of `type`, made by its plain constructor on first lookup. */
+  lookup<T extends ChangeNotifier>(type: ModelType<T>): T {
+    let model = this._models.get(type);
+    if (!model) {
+      if (!this._allowed.includes(type)) {
+        throw new Error(`No model of type ${type.name} is provided above this screen`);
+      }
+      model = new type();
+      this._models.set(type, model);
+    }
+    return model as T;
+  }
+
+  dispose(): void {
+    for (const model of this._models.values()) model.dispose();
+    this._models.clear();
+  }
+}
+
+const RegistryContext = createContext<ModelRegistry | null>(null);
+
+/**
+ * Places models above the app by type. Nothing is made until a screen looks a
+ * model up; from then on it lives as long as this scope.
+ */
+export function ModelScope({
+  models,
+  children,
+}: {
+  models: readonly ModelType<ChangeNotifier>[];
+  children: ReactNode;
+}) {
+  const [registry] = useState(() => new ModelRegistry(models));
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): ModelRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('ModelScope is missing above this component');
+  return registry;
+}
+
+/** Reads a model once, without rebuilding when it notifies (for handlers). */
+export function useReadModel<T extends ChangeNotifier>(type: ModelType<T>): T {
+  return useRegistry().lookup(type);
+}
+
+/** Observes a model: the component renders again every time it notifies. */
+export function useWatchModel<T extends ChangeNotifier>(type: ModelType<T>): T {
+  const model = useRegistry().lookup(type);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  useSyncExternalStore(subscribe, () => model.version);
+  return model;
+}

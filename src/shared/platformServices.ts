@@ -1,0 +1,120 @@
+// The platform as the core sees it: small interfaces that start-up fills with
+// adapters from src/platform/ and that tests fill with fakes. Nothing here
+// imports an SDK, so every model and service runs under plain Node.
+
+export interface HttpResponse {
+  statusCode: number;
+  statusMessage: string;
+  /** The decoded JSON body (see decodeJson), or the raw text when the body is not JSON. */
+  body: unknown;
+}
+
+/** Raised for every status outside 200 to 299; such responses never reach the caller. */
+export class HttpError extends Error {
+  constructor(
+    readonly url: string,
+    readonly statusCode: number,
+    readonly statusMessage: string,
+  ) {
+    super(`GET ${url} failed with ${statusCode} ${statusMessage}`.trim());
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpClient {
+  /** A plain GET of an absolute address, used exactly as given. */
+  get(url: string): Promise<HttpResponse>;
+}
+
+/** The connectivity kinds the app tells apart; "none" also stands for "not connected". */
+export type ConnectivityKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityMonitor {
+  /** The current kind; rejects when the platform cannot tell. */
+  check(): Promise<ConnectivityKind>;
+  /** Called on every change; returns the unsubscribe function. */
+  onChange(listener: (kind: ConnectivityKind) => void): () => void;
+}
+
+export interface Preferences {
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export interface UrlOpener {
+  /** Opens the address in another application; rejects when nothing can open it. */
+  open(url: string): Promise<void>;
+}
+
+export type AppLifecycleState = 'foreground' | 'background';
+
+export interface ForegroundEvents {
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The console logging facility with levels; writes only in development builds. */
+export interface Logger {
+  verbose(message: string): void;
+  debug(message: string): void;
+  info(message: string): void;
+  warning(message: string): void;
+  error(message: string): void;
+}
+
+export interface CrashReporter {
+  /** Reports a non-fatal error with its stack; does not wait for the report to be sent. */
+  recordError(error: unknown, options?: { source?: 'guarded' | 'ui' }): void;
+}
+
+export interface Analytics {
+  logAppOpen(): Promise<void>;
+}
+
+export interface RemoteConfigBackend {
+  setSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
+  fetchAndActivate(): Promise<void>;
+  /** The string parameter `key`; the empty text when it is not set. */
+  getString(key: string): string;
+}
+
+export interface SnackbarHost {
+  /** Replaces whatever snackbar is showing with this one, at once. */
+  show(message: string): void;
+}
+
+export interface PlatformServices {
+  http: HttpClient;
+  connectivity: ConnectivityMonitor;
+  preferences: Preferences;
+  urlOpener: UrlOpener;
+  foreground: ForegroundEvents;
+  logger: Logger;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  remoteConfig: RemoteConfigBackend;
+}
+
+let current: PlatformServices | undefined;
+let snackbarHost: SnackbarHost | undefined;
+
+export function setPlatformServices(services: PlatformServices): void {
+  current = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!current) throw new Error('Platform services are used before start-up has wired them');
+  return current;
+}
+
+/** The app root installs its snackbar host once it is built; until then there is none. */
+export function setSnackbarHost(host: SnackbarHost | undefined): void {
+  snackbarHost = host;
+}
+
+export function currentSnackbarHost(): SnackbarHost | undefined {
+  return snackbarHost;
+}

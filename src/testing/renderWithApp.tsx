@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ChangeNotifier } from '@/shared/changeNotifier';
+import { ModelScope } from '@/shared/modelScope';
+import { theme } from '@/theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a piece of the app inside the providers that the app root places. */
+export function renderWithApp(
+  ui: ReactElement,
+  { models = [] }: { models?: readonly (new () => ChangeNotifier)[] } = {},
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <ModelScope models={models}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </ModelScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}

@@ -1,0 +1,34 @@
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { colors } from '@/utils/uiStyle';
+
+/** Poppins by weight; each weight is its own font family once loaded. */
+export const fontFiles = {
+  Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+  Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+};
+
+export type FontWeight = 400 | 500 | 700;
+
+const familyByWeight: Record<FontWeight, keyof typeof fontFiles> = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  700: 'Poppins_700Bold',
+};
+
+/** Text style in Poppins of the given size and weight. */
+export function textStyle(size?: number, weight: FontWeight = 400) {
+  return { fontFamily: familyByWeight[weight], ...(size === undefined ? {} : { fontSize: size }) };
+}
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    background: colors.white,
+    surface: colors.white,
+  },
+  fonts: configureFonts({ config: { fontFamily: familyByWeight[400] } }),
+};
