@@ -2,6 +2,8 @@
 // adapters from src/platform/ and that tests fill with fakes. Nothing here
 // imports an SDK, so every model and service runs under plain Node.
 
+import type { FirebasePlatformOptions } from './buildSettings';
+
 export interface HttpResponse {
   statusCode: number;
   statusMessage: string;
@@ -81,6 +83,24 @@ export interface RemoteConfigBackend {
   getString(key: string): string;
 }
 
+export interface AdapterStatus {
+  name: string;
+  description: string;
+  state: number;
+  latencyMillis?: number;
+}
+
+/** The ads SDK as start-up sees it; the ad requests themselves live with the ad widgets. */
+export interface AdsBackend {
+  /** Starts the ads SDK; answers with one status per ad network adapter. */
+  initialize(): Promise<AdapterStatus[]>;
+}
+
+/** Firebase itself, as start-up sees it. */
+export interface FirebaseBackend {
+  initializeApp(options: FirebasePlatformOptions): Promise<void>;
+}
+
 export interface SnackbarHost {
   /** Replaces whatever snackbar is showing with this one, at once. */
   show(message: string): void;
@@ -96,6 +116,8 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   analytics: Analytics;
   remoteConfig: RemoteConfigBackend;
+  ads: AdsBackend;
+  firebase: FirebaseBackend;
 }
 
 let current: PlatformServices | undefined;

@@ -1,4 +1,130 @@
+import { HttpError } from '@/shared/platformServices';
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+
 import { DashboardProvider } from './dashboardProvider';
+
+const homeUrl = `${baseUrl}/api/tools?page=1&sort=verified`;
+const offline = 'Please check your internet connection!';
+const failed = 'Something went wrong. Please try again';
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  p.connect('wifi');
+  useAdSettings({ adIndexInTool: 5 });
+});
+
+function observe(model: DashboardProvider) {
+  const seen: { loading: boolean; length: number }[] = [];
+  model.addListener(() => seen.push({ loading: model.isLoading, length: model.tools.length }));
+  return seen;
+}
+
+describe('DashboardProvider home feed', () => {
+  it('fetches the verified tools once, on a later turn, and places ad markers', async () => {
+    p.http.respond(homeUrl, toolsJson(12));
+    const model = new DashboardProvider();
+    const seen = observe(model);
+    expect(p.http.requests).toEqual([]);
+
+    await settle();
+
+    expect(p.http.requests).toEqual([homeUrl]);
+    expect(seen).toEqual([
+      { loading: true, length: 0 },
+      { loading: false, length: 14 },
+      { loading: false, length: 14 },
+    ]);
+    expect(feedShape(model.tools, (t) => t.toolName)).toEqual([
+      'tool1',
+      'tool2',
+      'tool3',
+      'tool4',
+      'ad',
+      'tool5',
+      'tool6',
+      'tool7',
+      'tool8',
+      'tool9',
+      'ad',
+      'tool10',
+      'tool11',
+      'tool12',
+    ]);
+    expect(p.debugLines).toContain('_tools length : 14');
+  });
+
+  it('places no markers when the ad settings have no readable interval', async () => {
+    useAdSettings({ adIndexInTool: '5' });
+    p.http.respond(homeUrl, toolsJson(6));
+    const model = new DashboardProvider();
+    await settle();
+    expect(model.tools).toHaveLength(6);
+  });
+
+  it('shows a success status other than 200 by its message and keeps the feed empty', async () => {
+    p.http.respond(homeUrl, '', { statusCode: 204, statusMessage: 'Nothing new' });
+    const model = new DashboardProvider();
+    await settle();
+    expect(p.snackbars).toEqual(['Nothing new']);
+    expect(model.tools).toEqual([]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an HTTP error', new HttpError(homeUrl, 503, 'Service Unavailable')],
+    ['a body that is not a tool list', undefined],
+  ])('after %s it reports, ends loading and tells the user', async (_, error) => {
+    if (error) p.http.fail(homeUrl, error);
+    else p.http.respond(homeUrl, [{ toolName: 'no links' }]);
+    const model = new DashboardProvider();
+    const seen = observe(model);
+    await settle();
+
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.snackbars).toEqual([failed]);
+    expect(model.tools).toEqual([]);
+    expect(seen.at(-1)).toEqual({ loading: false, length: 0 });
+  });
+
+  it('offline at start shows the offline message, then loads once the device is online', async () => {
+    p.connect('none');
+    p.http.respond(homeUrl, toolsJson(3));
+    const model = new DashboardProvider();
+    const seen = observe(model);
+    await settle();
+
+    expect(p.snackbars).toEqual([offline]);
+    expect(p.http.requests).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(model.isLoading).toBe(false);
+
+    p.connect('ethernet');
+    await settle();
+    expect(p.http.requests).toEqual([homeUrl]);
+    expect(model.tools).toHaveLength(3);
+
+    // Loaded: a later return online fetches nothing more.
+    p.connect('none');
+    p.connect('wifi');
+    await settle();
+    expect(p.http.requests).toHaveLength(1);
+  });
+
+  it('runs a failed first load again when the device next comes online', async () => {
+    p.http.fail(homeUrl, new TypeError('Network request failed'));
+    const model = new DashboardProvider();
+    await settle();
+    p.http.respond(homeUrl, toolsJson(2));
+    p.connect('none');
+    p.connect('mobile');
+    await settle();
+    expect(p.http.requests).toEqual([homeUrl, homeUrl]);
+    expect(model.tools).toHaveLength(2);
+  });
+});
 
 describe('DashboardProvider tabs', () => {
   it('starts on the home tab with the four screens in bar order', () => {
@@ -13,6 +139,7 @@ describe('DashboardProvider tabs', () => {
   });
 
   it('notifies on every updateWidget, also for the tab already shown', () => {
+    p.connect('none');
     const model = new DashboardProvider();
     const listener = jest.fn();
     model.addListener(listener);

@@ -1,4 +1,9 @@
-import { ChangeNotifier } from '@/shared/changeNotifier';
+import { Tool } from '@/module/models/toolsModel';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
+import { FeedModel } from '@/shared/feedModel';
+import { debugPrint } from '@/utils/debugPrint';
+import { Utils } from '@/utils/utils';
 
 /** The four tabs of the shell, in bottom-bar order. */
 export const dashboardScreens = [
@@ -10,7 +15,10 @@ export const dashboardScreens = [
 
 export type DashboardTab = (typeof dashboardScreens)[number];
 
-export class DashboardProvider extends ChangeNotifier {
+/** The shell's model: which tab is shown, and the verified tools of the home feed. */
+export class DashboardProvider extends FeedModel {
+  isLoading = false;
+  readonly tools: FeedEntry<Tool>[] = [];
   selectedIndex = 0;
 
   /**
@@ -18,6 +26,52 @@ export class DashboardProvider extends ChangeNotifier {
    * keeps this model free of UI imports.
    */
   readonly screens: readonly DashboardTab[] = dashboardScreens;
+
+  constructor() {
+    super();
+    // Later than construction, so the first observers are attached by then.
+    setTimeout(() => void this.futureCalls(), 0);
+  }
+
+  /** The one fetch of the home feed. */
+  async futureCalls(): Promise<void> {
+    if (!this.checkOnline()) {
+      this.retryWhenOnline(() => this.futureCalls());
+      return;
+    }
+    this.isLoading = true;
+    const loaded = await this.getHomeTools();
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!loaded) this.retryWhenOnline(() => this.futureCalls());
+  }
+
+  /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
+  async getHomeTools(): Promise<boolean> {
+    this.tools.length = 0;
+    this.isLoading = true;
+    this.notifyListeners();
+    let loaded = true;
+    try {
+      const response = await this.httpClient.get(
+        `${this.directoryBaseUrl}/api/tools?page=1&sort=verified`,
+      );
+      if (response.statusCode === 200) {
+        this.tools.push(...Tool.fromList(response.body));
+        const interval = AdHelper.adIndexInTool;
+        if (interval !== undefined) placeAdMarkers(this.tools, interval);
+        debugPrint(`_tools length : ${this.tools.length}`);
+      } else {
+        Utils.showSnackBar(response.statusMessage || undefined);
+      }
+    } catch (error) {
+      loaded = false;
+      this.reportFailure(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return loaded;
+  }
 
   /** Shows the tab at `index`; notifies even when it is already shown. */
   updateWidget(index: number): void {

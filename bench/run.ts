@@ -1,0 +1,203 @@
+// Costs of the record layer against the floor the platform sets:
+//  1. decoding and reading a 1,000-tool body against JSON.parse of the same text;
+//  2. placing ad markers in a 20,000-entry feed against one filter pass over it.
+// Exits non-zero when a ratio misses its target.
+import { Tool } from '@/module/models/toolsModel';
+import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
+import { setDebugSink } from '@/utils/debugPrint';
+import { decodeJson, needsExactPath } from '@/utils/json';
+
+const WARM_UP_RUNS = 5;
+const MEASURED_RUNS = 15;
+
+/** Deterministic, so every run measures the same body. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const random = prng(20240501);
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+const int = (below: number) => Math.floor(random() * below);
+
+const words = [
+  'model',
+  'writing',
+  'images',
+  'v2.0',
+  'GPT-4.5',
+  'faster',
+  'the',
+  'and',
+  'with',
+  'API',
+  'www.example.com',
+  'teams',
+  '$9.99/month',
+  'prompt',
+  'video',
+  'voice',
+  'code',
+  'agents',
+  'summaries',
+  'e.g.',
+  'workflow',
+  'open-source',
+  '1.5x',
+  'data',
+  'search',
+  'chat',
+  'notes',
+];
+const pricing = ['Free', 'Freemium', 'Paid', 'Free Trial', 'Contact for Pricing'];
+const features = ['Mobile App', 'API', 'Browser Extension', 'Open Source', 'Discord Community'];
+const categoryNames = ['Copywriting', 'Image Generator', 'Productivity', 'Video Editing', 'Code'];
+
+const sentence = (count: number) => Array.from({ length: count }, () => pick(words)).join(' ');
+const id = () => Math.floor(random() * 2 ** 48).toString(36);
+const stamp = (day: number) => `2024-0${1 + (day % 9)}-1${day % 10}T0${day % 10}:12:33.512Z`;
+
+function category(n: number) {
+  return {
+    _createdAt: stamp(n),
+    _id: id(),
+    _rev: id(),
+    _type: 'category',
+    _updatedAt: stamp(n + 1),
+    categoryCode: `cat-${n}`,
+    categoryName: pick(categoryNames),
+    relatedCategories: Array.from({ length: 2 }, () => ({
+      _key: id(),
+      _ref: id(),
+      _type: 'reference',
+    })),
+    slug: { _type: 'slug', current: `category-${n}` },
+  };
+}
+
+function block(n: number) {
+  const linkKey = id();
+  return {
+    _key: id(),
+    _type: 'block',
+    children: Array.from({ length: 1 + int(4) }, (_, i) => ({
+      _key: id(),
+      _type: 'span',
+      marks: i === 1 ? ['strong'] : i === 2 ? [linkKey] : [],
+      text: sentence(8 + int(20)),
+    })),
+    markDefs: [{ _key: linkKey, _type: 'link', href: `https://docs.example.com/guide/v1.${n}` }],
+    style: n === 0 ? 'h2' : 'normal',
+    ...(n % 3 === 2 ? { level: 1, listItem: 'bullet' } : {}),
+  };
+}
+
+function tool(n: number) {
+  const name = `Tool ${n} ${pick(words)}`;
+  return {
+    _createdAt: stamp(n),
+    _id: id(),
+    _rev: id(),
+    _type: 'tool',
+    _updatedAt: stamp(n + 3),
+    defunct: { defunctReason: null, defunctStatus: false },
+    duplicate: false,
+    favCount: int(5000),
+    id: `tool-${n}`,
+    mainImage: {
+      _type: 'image',
+      asset: {
+        _ref: `image-${id()}${id()}-640x334-${pick(['png', 'jpg', 'webp'])}`,
+        _type: 'reference',
+      },
+    },
+    newFeatures: [pick(features), pick(features)],
+    pricing: [pick(pricing)],
+    publishedAt: stamp(n + 5),
+    publishedAt_timestamp: 1_700_000_000_000 + n * 86_400_000,
+    slug: { _type: 'slug', current: `tool-${n}` },
+    slugIndex: name.toLowerCase(),
+    startingPrice: `$${1 + int(50)}.99/month`,
+    status: 'published',
+    tagsIndex: [pick(categoryNames), pick(categoryNames)],
+    toolCategories: [category(n), category(n + 1)],
+    toolDescription: sentence(40),
+    toolName: name,
+    toolShortDescription: sentence(14),
+    verified: n % 4 === 0,
+    verifiedReason: n % 4 === 0 ? 'Checked by the editors in v3.1 of the review' : undefined,
+    websiteUrl: `https://www.tool${n}.example.com/landing/page.html?utm_source=newsletter&ref=velomira&plan=pro%20plus`,
+    toolRichTextDescription: Array.from({ length: 4 + int(8) }, (_, i) => block(i)),
+  };
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Median milliseconds per call of each task, measured alternately in the same run. */
+function compare(task: () => unknown, baseline: () => unknown, repeat: number) {
+  const time = (fn: () => unknown) => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < repeat; i++) fn();
+    return Number(process.hrtime.bigint() - start) / 1e6 / repeat;
+  };
+  for (let i = 0; i < WARM_UP_RUNS; i++) {
+    time(task);
+    time(baseline);
+  }
+  const taskSamples: number[] = [];
+  const baselineSamples: number[] = [];
+  for (let i = 0; i < MEASURED_RUNS; i++) {
+    taskSamples.push(time(task));
+    baselineSamples.push(time(baseline));
+  }
+  const taskMs = median(taskSamples);
+  const baselineMs = median(baselineSamples);
+  return { taskMs, baselineMs, ratio: taskMs / baselineMs };
+}
+
+function report(name: string, result: ReturnType<typeof compare>, target: number): boolean {
+  const ok = result.ratio <= target;
+  console.log(
+    `${name}: ${result.taskMs.toFixed(3)} ms vs ${result.baselineMs.toFixed(3)} ms, ` +
+      `ratio ${result.ratio.toFixed(2)} (target <= ${target}) ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}
+
+setDebugSink(() => {});
+
+const body = JSON.stringify(Array.from({ length: 1000 }, (_, n) => tool(n)));
+if (Tool.fromList(decodeJson(body)).length !== 1000) throw new Error('the body did not read');
+// Its texts hold versions, prices and addresses; it must still take the fast path.
+if (needsExactPath(body)) throw new Error('the body took the exact path');
+console.log(`tool body: ${(body.length / 1e6).toFixed(2)} million characters, fast path`);
+const reading = compare(
+  () => Tool.fromList(decodeJson(body)),
+  () => JSON.parse(body),
+  1,
+);
+
+type Entry = FeedEntry<{ n: number }>;
+// 16,667 records and their 3,333 markers: a feed of 20,000 entries.
+const feed: Entry[] = Array.from({ length: 16_667 }, (_, n) => ({ n }));
+placeAdMarkers(feed, 5);
+const placing = compare(
+  () => placeAdMarkers(feed, 5),
+  () => feed.filter((entry) => typeof entry !== 'string'),
+  50,
+);
+
+const results = [
+  report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 2.5),
+  report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3),
+];
+if (!results.every(Boolean)) process.exitCode = 1;

@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+
+import defaultAdSettings from './data/ad-settings.json';
+import { startTestServer } from './testServer';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await startTestServer();
+});
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset' });
+});
+afterAll(() => app.close());
+
+async function adServiceText(host = 'localhost:8787'): Promise<string> {
+  const response = await app.inject({ url: '/__dev/remote-config', headers: { host } });
+  expect(response.statusCode).toBe(200);
+  const body = response.json();
+  expect(Object.keys(body.parameters)).toEqual(['AdService']);
+  return body.parameters.AdService;
+}
+
+const put = (payload: unknown) =>
+  app.inject({ method: 'PUT', url: '/__dev/remote-config', payload: payload as object });
+
+describe('/__dev/remote-config', () => {
+  test('serves the default document as text, with all twelve keys and their JSON types', async () => {
+    const document = JSON.parse(await adServiceText());
+    expect(document).toEqual({
+      ...defaultAdSettings,
+      privacyPolicy: 'http://localhost:8787/privacy',
+    });
+    const types = Object.fromEntries(
+      Object.entries(document).map(([key, value]) => [key, typeof value]),
+    );
+    expect(types).toEqual({
+      appopen: 'string',
+      banner: 'string',
+      interstitial: 'string',
+      rewarded: 'string',
+      showAppOpenAd: 'boolean',
+      showBannerAd: 'boolean',
+      showAppInterstitialAd: 'boolean',
+      showAppRewardedAd: 'boolean',
+      adIndexInTool: 'number',
+      adIndexInNews: 'number',
+      rewardedAdOnFilterClickCount: 'number',
+      privacyPolicy: 'string',
+    });
+  });
+
+  test('the privacy address follows the origin the caller used', async () => {
+    expect(JSON.parse(await adServiceText('127.0.0.1:9123')).privacyPolicy).toBe(
+      'http://127.0.0.1:9123/privacy',
+    );
+  });
+
+  test('PUT of a document replaces it; an absolute privacy address is kept as it is', async () => {
+    const document = {
+      ...defaultAdSettings,
+      showBannerAd: false,
+      privacyPolicy: 'https://example.com/p',
+    };
+    expect((await put(document)).statusCode).toBe(200);
+    expect(JSON.parse(await adServiceText())).toEqual(document);
+  });
+
+  test('PUT of {AdService: text} serves that text unchanged, broken or not', async () => {
+    await put({ AdService: '{"adIndexInTool": 4.0,' });
+    expect(await adServiceText()).toBe('{"adIndexInTool": 4.0,');
+  });
+
+  test.each([
+    ['an array', [1, 2]],
+    ['AdService that is not a text', { AdService: 7 }],
+  ])('PUT of %s is refused', async (_name, payload) => {
+    const response = await put(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('PUT of a body that is not JSON is refused without a stack trace', async () => {
+    const response = await app.inject({
+      method: 'PUT',
+      url: '/__dev/remote-config',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"showBannerAd": tru',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'body is not valid JSON' });
+  });
+});
+
+describe.each([
+  ['/__dev/events', { name: 'app_open', params: { source: 'cold' } }, { params: {} }],
+  [
+    '/__dev/crashes',
+    { message: 'boom', stack: 'Error: boom\n  at x', fatal: false, source: 'guarded' },
+    { message: 'x', fatal: 'no' },
+  ],
+])('%s', (url, valid, invalid) => {
+  test('POST records with a receive time, GET lists in order, DELETE clears', async () => {
+    const before = Date.now();
+    const first = await app.inject({ method: 'POST', url, payload: valid });
+    expect(first.statusCode).toBe(201);
+    await app.inject({ method: 'POST', url, payload: { ...valid, second: true } });
+    const listed = (await app.inject(url)).json();
+    expect(listed).toEqual([
+      { ...valid, receivedAt: expect.any(String) },
+      { ...valid, second: true, receivedAt: expect.any(String) },
+    ]);
+    expect(Date.parse(listed[0].receivedAt)).toBeGreaterThanOrEqual(before - 1000);
+    expect((await app.inject({ method: 'DELETE', url })).statusCode).toBe(204);
+    expect((await app.inject(url)).json()).toEqual([]);
+  });
+
+  test('accepts the JSON as a text/plain body, as navigator.sendBeacon sends it', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: JSON.stringify(valid),
+    });
+    expect(response.statusCode).toBe(201);
+    expect((await app.inject(url)).json()).toHaveLength(1);
+  });
+
+  test('refuses a record with a missing or mistyped field', async () => {
+    const response = await app.inject({ method: 'POST', url, payload: invalid });
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject(url)).json()).toEqual([]);
+  });
+});
+
+describe('/__dev/ad-faults', () => {
+  const next = async (kind: string) => {
+    const response = await app.inject(`/__dev/ad-faults/next?kind=${kind}`);
+    return response.json().fail;
+  };
+
+  test('each pending failure is consumed by one ask for that kind only', async () => {
+    const added = await app.inject({
+      method: 'POST',
+      url: '/__dev/ad-faults',
+      payload: { kind: 'interstitial', count: 2 },
+    });
+    expect(added.statusCode).toBe(201);
+    expect((await app.inject('/__dev/ad-faults')).json()).toEqual({
+      appOpen: 0,
+      interstitial: 2,
+      rewarded: 0,
+      banner: 0,
+    });
+    expect(await next('appOpen')).toBe(false);
+    expect([
+      await next('interstitial'),
+      await next('interstitial'),
+      await next('interstitial'),
+    ]).toEqual([true, true, false]);
+  });
+
+  test('DELETE clears them', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload: { kind: 'banner' } });
+    await app.inject({ method: 'DELETE', url: '/__dev/ad-faults' });
+    expect(await next('banner')).toBe(false);
+  });
+
+  test.each([{ kind: 'video', count: 1 }, { kind: 'rewarded', count: 0 }, { count: 1 }])(
+    'refuses %j',
+    async (payload) => {
+      const response = await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload });
+      expect(response.statusCode).toBe(400);
+    },
+  );
+
+  test('refuses to answer for an unknown kind', async () => {
+    const response = await app.inject('/__dev/ad-faults/next?kind=video');
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBe(
+      'kind must be one of appOpen, interstitial, rewarded, banner',
+    );
+  });
+});
+
+test('POST /__dev/reset restores every dev state', async () => {
+  await put({ AdService: 'broken' });
+  await app.inject({ method: 'POST', url: '/__dev/events', payload: { name: 'x' } });
+  await app.inject({ method: 'POST', url: '/__dev/crashes', payload: { message: 'x' } });
+  await app.inject({
+    method: 'POST',
+    url: '/__dev/faults',
+    payload: { path: '/api/tags', status: 500 },
+  });
+  await app.inject({
+    method: 'POST',
+    url: '/__dev/ad-faults',
+    payload: { kind: 'rewarded', count: 3 },
+  });
+
+  // A bare POST, as fetch() sends it: no body, no content type.
+  expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
+
+  expect(JSON.parse(await adServiceText()).adIndexInTool).toBe(5);
+  expect((await app.inject('/__dev/events')).json()).toEqual([]);
+  expect((await app.inject('/__dev/crashes')).json()).toEqual([]);
+  expect((await app.inject('/__dev/faults')).json()).toEqual([]);
+  expect((await app.inject('/__dev/ad-faults')).json()).toEqual({
+    appOpen: 0,
+    interstitial: 0,
+    rewarded: 0,
+    banner: 0,
+  });
+  expect((await app.inject('/api/tags')).statusCode).toBe(200);
+});

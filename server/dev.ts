@@ -1,0 +1,197 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import defaultAdSettings from './data/ad-settings.json';
+import { FaultQueue, parseFaultSpec } from './faults';
+import { BadRequestError, single, type Query } from './query';
+
+export const adKinds = ['appOpen', 'interstitial', 'rewarded', 'banner'] as const;
+export type AdKind = (typeof adKinds)[number];
+
+type JsonObject = Record<string, unknown>;
+
+/** Either a document the service serialises, or text served as it is (to test broken ones). */
+type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; text: string };
+
+interface Recorded extends JsonObject {
+  receivedAt: string;
+}
+
+export class DevState {
+  adService: AdServiceDocument = DevState.defaultDocument();
+  events: Recorded[] = [];
+  crashes: Recorded[] = [];
+  readonly faults = new FaultQueue();
+  adFaults: Record<AdKind, number> = DevState.noAdFaults();
+
+  reset(): void {
+    this.adService = DevState.defaultDocument();
+    this.events = [];
+    this.crashes = [];
+    this.faults.clear();
+    this.clearAdFaults();
+  }
+
+  clearAdFaults(): void {
+    this.adFaults = DevState.noAdFaults();
+  }
+
+  private static defaultDocument(): AdServiceDocument {
+    return { kind: 'object', value: structuredClone(defaultAdSettings) as JsonObject };
+  }
+
+  private static noAdFaults(): Record<AdKind, number> {
+    return { appOpen: 0, interstitial: 0, rewarded: 0, banner: 0 };
+  }
+}
+
+/** JSON bodies arrive parsed; sendBeacon-style text bodies are parsed here. */
+function objectBody(request: FastifyRequest): JsonObject {
+  let body: unknown = request.body;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      throw new BadRequestError('body is not valid JSON');
+    }
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadRequestError('body must be a JSON object');
+  }
+  return body as JsonObject;
+}
+
+function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', required: boolean) {
+  const value = body[key];
+  if (value === undefined && !required) return;
+  if (typeof value !== type) throw new BadRequestError(`${key} must be a ${type}`);
+}
+
+/**
+ * A path-absolute privacy address is stored so the document works on whatever port the
+ * service listens; it becomes absolute against the origin the caller used.
+ */
+function serialise(document: AdServiceDocument, origin: string): string {
+  if (document.kind === 'raw') return document.text;
+  const value = { ...document.value };
+  const privacy = value.privacyPolicy;
+  if (typeof privacy === 'string' && privacy.startsWith('/') && !privacy.startsWith('//')) {
+    value.privacyPolicy = new URL(privacy, origin).href;
+  }
+  return JSON.stringify(value);
+}
+
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function parseAdKind(value: unknown): AdKind {
+  if (typeof value !== 'string' || !(adKinds as readonly string[]).includes(value)) {
+    throw new BadRequestError(`kind must be one of ${adKinds.join(', ')}`);
+  }
+  return value as AdKind;
+}
+
+function registerLog(
+  app: FastifyInstance,
+  path: string,
+  list: () => Recorded[],
+  clear: () => void,
+  validate: (body: JsonObject) => void,
+) {
+  app.post(path, async (request, reply) => {
+    const body = objectBody(request);
+    validate(body);
+    const entry: Recorded = { ...body, receivedAt: new Date().toISOString() };
+    list().push(entry);
+    return reply.code(201).send(entry);
+  });
+  app.get(path, async () => list());
+  app.delete(path, async (_request, reply) => {
+    clear();
+    return reply.code(204).send();
+  });
+}
+
+export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
+  app.get('/__dev/remote-config', async (request) => ({
+    parameters: { AdService: serialise(state.adService, requestOrigin(request)) },
+  }));
+
+  app.put('/__dev/remote-config', async (request) => {
+    const body = objectBody(request);
+    const keys = Object.keys(body);
+    if (keys.length === 1 && keys[0] === 'AdService') {
+      if (typeof body.AdService !== 'string') throw new BadRequestError('AdService must be a text');
+      state.adService = { kind: 'raw', text: body.AdService };
+    } else {
+      state.adService = { kind: 'object', value: body };
+    }
+    return { parameters: { AdService: serialise(state.adService, requestOrigin(request)) } };
+  });
+
+  app.post('/__dev/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  registerLog(
+    app,
+    '/__dev/events',
+    () => state.events,
+    () => (state.events = []),
+    (body) => {
+      requireType(body, 'name', 'string', true);
+      if (
+        body.params !== undefined &&
+        (typeof body.params !== 'object' || Array.isArray(body.params))
+      ) {
+        throw new BadRequestError('params must be a JSON object');
+      }
+    },
+  );
+
+  registerLog(
+    app,
+    '/__dev/crashes',
+    () => state.crashes,
+    () => (state.crashes = []),
+    (body) => {
+      requireType(body, 'message', 'string', true);
+      requireType(body, 'stack', 'string', false);
+      requireType(body, 'fatal', 'boolean', false);
+      requireType(body, 'source', 'string', false);
+    },
+  );
+
+  app.post('/__dev/faults', async (request, reply) =>
+    reply.code(201).send(state.faults.add(parseFaultSpec(objectBody(request)))),
+  );
+  app.get('/__dev/faults', async () => state.faults.list());
+  app.delete('/__dev/faults', async (_request, reply) => {
+    state.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__dev/ad-faults', async (request, reply) => {
+    const body = objectBody(request);
+    const kind = parseAdKind(body.kind);
+    const count = body.count ?? 1;
+    if (!Number.isSafeInteger(count) || (count as number) < 1) {
+      throw new BadRequestError('count must be a positive whole number');
+    }
+    state.adFaults[kind] += count as number;
+    return reply.code(201).send(state.adFaults);
+  });
+  app.get('/__dev/ad-faults', async () => state.adFaults);
+  // The browser's stand-in ad network asks this before every load; a GET so it is one line there.
+  app.get<{ Querystring: Query }>('/__dev/ad-faults/next', async (request) => {
+    const kind = parseAdKind(single(request.query, 'kind'));
+    const fail = state.adFaults[kind] > 0;
+    if (fail) state.adFaults[kind] -= 1;
+    return { fail };
+  });
+  app.delete('/__dev/ad-faults', async (_request, reply) => {
+    state.clearAdFaults();
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,150 @@
+import { STATUS_CODES } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { BadRequestError } from './query';
+
+export interface FaultSpec {
+  /** URL path without the query, matched exactly: "/api/tools", "/", "/__dev/remote-config". */
+  path: string;
+  count: number;
+  status?: number;
+  statusMessage?: string;
+  body?: string;
+  notJson?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface PendingFault extends FaultSpec {
+  remaining: number;
+}
+
+// Faults on these would lock a test out of the switches it needs to recover.
+const unfaultable = ['/__dev/faults', '/__dev/reset'];
+const MAX_DELAY_MS = 60_000;
+
+function optional<T>(
+  body: Record<string, unknown>,
+  key: string,
+  check: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (!check(value)) throw new BadRequestError(`${key} must be ${expected}`);
+  return value;
+}
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
+
+export function parseFaultSpec(body: Record<string, unknown>): FaultSpec {
+  const path = body.path;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+    throw new BadRequestError('path must be a URL path such as "/api/tools", without a query');
+  }
+  if (unfaultable.includes(path)) throw new BadRequestError(`${path} cannot be given faults`);
+  const count = optional(body, 'count', isWhole, 'a positive whole number') ?? 1;
+  if (count < 1) throw new BadRequestError('count must be a positive whole number');
+  const status = optional(body, 'status', isWhole, 'an HTTP status between 200 and 599');
+  if (status !== undefined && (status < 200 || status > 599)) {
+    throw new BadRequestError('status must be an HTTP status between 200 and 599');
+  }
+  const statusMessage = optional(body, 'statusMessage', isString, 'a text');
+  // Node refuses control characters in the reason phrase and would throw mid-response.
+  if (statusMessage !== undefined && /[^\t\x20-\x7e]/.test(statusMessage)) {
+    throw new BadRequestError('statusMessage must be printable ASCII');
+  }
+  const delayMs = optional(body, 'delayMs', isWhole, `a whole number of milliseconds`);
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > MAX_DELAY_MS)) {
+    throw new BadRequestError(`delayMs must lie between 0 and ${MAX_DELAY_MS}`);
+  }
+  const spec: FaultSpec = {
+    path,
+    count,
+    status,
+    statusMessage,
+    body: optional(body, 'body', isString, 'a text'),
+    notJson: optional(body, 'notJson', isBoolean, 'true or false'),
+    delayMs,
+    drop: optional(body, 'drop', isBoolean, 'true or false'),
+  };
+  if (
+    spec.status === undefined &&
+    spec.statusMessage === undefined &&
+    spec.body === undefined &&
+    !spec.notJson &&
+    !spec.drop &&
+    spec.delayMs === undefined
+  ) {
+    throw new BadRequestError(
+      'a fault needs one of status, statusMessage, body, notJson, delayMs or drop',
+    );
+  }
+  return Object.fromEntries(
+    Object.entries(spec).filter(([, value]) => value !== undefined),
+  ) as unknown as FaultSpec;
+}
+
+export class FaultQueue {
+  private pending: PendingFault[] = [];
+
+  add(spec: FaultSpec): PendingFault {
+    const fault = { ...spec, remaining: spec.count };
+    this.pending.push(fault);
+    return fault;
+  }
+
+  /** Consumes one use of the oldest fault for the path; faults for one path queue in order. */
+  take(path: string): FaultSpec | undefined {
+    const index = this.pending.findIndex((fault) => fault.path === path);
+    if (index < 0) return undefined;
+    const fault = this.pending[index] as PendingFault;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.pending.splice(index, 1);
+    return fault;
+  }
+
+  list(): PendingFault[] {
+    return this.pending.map((fault) => ({ ...fault }));
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs before routing so a fault fits every path, 404s included. Registered after the CORS
+ * hook: a faulty answer still carries the CORS headers, or a browser would see a network error
+ * in place of the status the test asked for.
+ */
+export function installFaultHook(app: FastifyInstance, queue: FaultQueue): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const fault = queue.take(request.url.split('?')[0] ?? '');
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    // Node keeps a preset reason phrase when the response head is written later.
+    if (fault.statusMessage !== undefined) reply.raw.statusMessage = fault.statusMessage;
+    // A delay or a reason phrase alone leaves the answer itself to the route.
+    if (fault.status === undefined && fault.body === undefined && !fault.notJson) return;
+    const status = fault.status ?? 200;
+    reply.code(status);
+    if (status === 204 || status === 304) return reply.send();
+    if (fault.notJson) {
+      return reply.type('application/json; charset=utf-8').send(fault.body ?? '{"broken": [1, 2,');
+    }
+    if (fault.body !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.body);
+    return reply.send({ error: fault.statusMessage ?? STATUS_CODES[status] ?? 'fault' });
+  });
+}

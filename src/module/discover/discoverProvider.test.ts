@@ -1,0 +1,191 @@
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+
+import { DiscoverProvider } from './discoverProvider';
+
+const tagsUrl = `${baseUrl}/api/tags`;
+const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
+const category = (name: string, slug?: string) => ({
+  categoryName: name,
+  ...(slug === undefined ? {} : { slug: { current: slug } }),
+});
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  p.connect('wifi');
+  useAdSettings({ adIndexInTool: 5 });
+});
+
+async function loadedModel(categories = [category('copywriting', 'copywriting')]) {
+  p.http.respond(tagsUrl, categories);
+  p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(3));
+  const model = new DiscoverProvider();
+  await settle();
+  return model;
+}
+
+describe('DiscoverProvider first load', () => {
+  it('sorts categories by code unit and fetches page 1 of the first one', async () => {
+    p.http.respond(tagsUrl, [
+      category('chatbots', 'chatbots'),
+      category('Audio', 'audio'),
+      category('art', 'art'),
+    ]);
+    p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(12));
+    const model = new DiscoverProvider();
+    expect(p.http.requests).toEqual([]);
+    await settle();
+
+    expect(model.categories.map((c) => c.categoryName)).toEqual(['Audio', 'art', 'chatbots']);
+    expect(p.http.requests).toEqual([tagsUrl, toolsUrl('tag=audio&page=1')]);
+    expect(p.debugLines).toContain('queryParams : {tag: audio, page: 1, pricing: [], feature: []}');
+    expect(model.tools).toHaveLength(14);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('with no categories it ends loading, says so, and a refresh runs the first load again', async () => {
+    p.http.respond(tagsUrl, []);
+    const model = new DiscoverProvider();
+    await settle();
+    expect(model.isLoading).toBe(false);
+    expect(p.http.requests).toEqual([tagsUrl]);
+
+    p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+    p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(2));
+    model.page = 1;
+    await model.getToolByCategory();
+    expect(p.http.requests).toEqual([tagsUrl, tagsUrl, toolsUrl('tag=copywriting&page=1')]);
+    expect(model.tools).toHaveLength(2);
+  });
+
+  it('keeps no categories when one cannot be sorted, and reports it', async () => {
+    p.http.respond(tagsUrl, [category('b', 'b'), { slug: { current: 'nameless' } }]);
+    const model = new DiscoverProvider();
+    await settle();
+    expect(model.categories).toEqual([]);
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
+  });
+
+  it('offline it only tells the user, then loads once online', async () => {
+    p.connect('none');
+    const model = new DiscoverProvider();
+    await settle();
+    expect(p.snackbars).toEqual(['Please check your internet connection!']);
+    expect(p.http.requests).toEqual([]);
+
+    p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+    p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(1));
+    p.connect('wifi');
+    await settle();
+    expect(model.tools).toHaveLength(1);
+  });
+});
+
+describe('DiscoverProvider tools requests', () => {
+  it('sends the chosen filters with spaces as plus signs, in the order chosen', async () => {
+    const model = await loadedModel();
+    model.updatePriceList('Free Trial');
+    model.updatePriceList('Paid');
+    model.updateFeatureList('Open Source');
+    model.page = 2;
+    const url = toolsUrl(
+      'tag=copywriting&page=2&pricing=Free+Trial&pricing=Paid&feature=Open+Source',
+    );
+    p.http.respond(url, []);
+    await model.getToolByCategory();
+
+    expect(p.http.requests.at(-1)).toBe(url);
+    expect(p.debugLines).toContain(
+      'queryParams : {tag: copywriting, page: 2, pricing: [Free+Trial, Paid], feature: [Open+Source]}',
+    );
+    expect(model.queryParams).toEqual({
+      tag: 'copywriting',
+      page: '2',
+      pricing: ['Free+Trial', 'Paid'],
+      feature: ['Open+Source'],
+    });
+  });
+
+  it('sends the tag key alone for a slug without text', async () => {
+    p.http.respond(tagsUrl, [{ categoryName: 'x', slug: {} }]);
+    p.http.respond(toolsUrl('tag&page=1'), []);
+    await new DiscoverProvider();
+    await settle();
+    expect(p.http.requests).toContain(toolsUrl('tag&page=1'));
+  });
+
+  it('gives the same feed for pages 1 and 2 as for one page of both', async () => {
+    useAdSettings({ adIndexInTool: 3 });
+    const model = await loadedModel();
+    model.page = 2;
+    p.http.respond(toolsUrl('tag=copywriting&page=2'), toolsJson(4, 'more'));
+    await model.getToolByCategory();
+    expect(feedShape(model.tools, (t) => t.toolName)).toEqual([
+      'tool1',
+      'tool2',
+      'ad',
+      'tool3',
+      'more1',
+      'more2',
+      'ad',
+      'more3',
+      'more4',
+    ]);
+  });
+
+  it('toggles a filter label and notifies each time', async () => {
+    const model = await loadedModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+    model.updatePriceList('Paid');
+    model.updatePriceList('Paid');
+    expect(model.priceList).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline leaves the feed untouched and notifies nobody', async () => {
+    const model = await loadedModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+    p.connect('none');
+    await model.getToolByCategory();
+    expect(model.tools).toHaveLength(3);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('shows the message of a 204 and keeps what the page-1 fetch emptied', async () => {
+    const model = await loadedModel();
+    p.http.respond(toolsUrl('tag=copywriting&page=1'), '', {
+      statusCode: 204,
+      statusMessage: 'No tools',
+    });
+    await model.getToolByCategory();
+    expect(p.snackbars).toEqual(['No tools']);
+    expect(model.tools).toEqual([]);
+  });
+
+  it('appends a late next-page answer to the list a refresh started', async () => {
+    const model = await loadedModel();
+    model.page = 2;
+    const page2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
+    const next = model.getToolByCategory();
+    model.page = 1;
+    p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(1, 'fresh'));
+    await model.getToolByCategory();
+    page2.resolve(toolsJson(1, 'late'));
+    await next;
+    expect(feedShape(model.tools, (t) => t.toolName)).toEqual(['fresh1', 'late1']);
+  });
+
+  it('reports a selected index outside the list without a request', async () => {
+    const model = await loadedModel();
+    model.updateSelectedCategoryIndex(4);
+    const before = p.http.requests.length;
+    await model.getToolByCategory();
+    expect(p.http.requests).toHaveLength(before);
+    expect(p.crashReporter.errors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,172 @@
+import { CategoryModel } from '@/module/models/categoryModel';
+import { Tool } from '@/module/models/toolsModel';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
+import { FeedModel } from '@/shared/feedModel';
+import { debugPrint } from '@/utils/debugPrint';
+import { Utils } from '@/utils/utils';
+
+/** The query of the latest tools request, keys in the order they are sent. */
+export interface ToolQuery {
+  tag: string | undefined;
+  page: string;
+  pricing: string[];
+  feature: string[];
+}
+
+/** Plain UTF-16 code-unit order: every upper-case ASCII letter before every lower-case one. */
+function compareNames(a: CategoryModel, b: CategoryModel): number {
+  const left = a.categoryName;
+  const right = b.categoryName;
+  if (left === undefined || right === undefined) {
+    throw new TypeError('CategoryModel.categoryName ("categoryName") is needed to sort categories');
+  }
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+function queryText(query: ToolQuery): string {
+  const list = (items: string[]) => `[${items.join(', ')}]`;
+  return (
+    `{tag: ${query.tag ?? 'null'}, page: ${query.page}, ` +
+    `pricing: ${list(query.pricing)}, feature: ${list(query.feature)}}`
+  );
+}
+
+/** The discover tab's model: the categories, the chosen filters and the paged tools feed. */
+export class DiscoverProvider extends FeedModel {
+  readonly categories: CategoryModel[] = [];
+  isLoading = false;
+  readonly tools: FeedEntry<Tool>[] = [];
+  selectedCategoryIndex = 0;
+  queryParams: Partial<ToolQuery> = {};
+  priceList: string[] = [];
+  featureList: string[] = [];
+  /** The page that the next `getToolByCategory` fetches; the screen and the filter dialog set it. */
+  page = 1;
+
+  private _firstLoad?: Promise<void>;
+
+  constructor() {
+    super();
+    setTimeout(() => void this.futureCalls(), 0);
+  }
+
+  /** The first load: categories, then page `page` of the first category's tools. */
+  futureCalls(): Promise<void> {
+    // A refresh while the first load runs joins it instead of starting another.
+    this._firstLoad ??= this._runFirstLoad().finally(() => {
+      this._firstLoad = undefined;
+    });
+    return this._firstLoad;
+  }
+
+  private async _runFirstLoad(): Promise<void> {
+    if (!this.checkOnline()) {
+      this.retryWhenOnline(() => this.futureCalls());
+      return;
+    }
+    this.isLoading = true;
+    let loaded = this.categories.length > 0 || (await this.getCategories());
+    if (loaded) loaded = await this._fetchTools();
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!loaded) this.retryWhenOnline(() => this.futureCalls());
+  }
+
+  /** Fetches and sorts the categories; answers whether any arrived. */
+  async getCategories(): Promise<boolean> {
+    try {
+      const response = await this.httpClient.get(`${this.directoryBaseUrl}/api/tags`);
+      if (response.statusCode === 200) {
+        // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
+        const sorted = CategoryModel.fromList(response.body).sort(compareNames);
+        this.categories.push(...sorted);
+      } else {
+        Utils.showSnackBar(response.statusMessage || undefined);
+      }
+    } catch (error) {
+      this.reportFailure(error);
+    }
+    this.notifyListeners();
+    return this.categories.length > 0;
+  }
+
+  /** Fetches page `page` of the selected category with the chosen filters. */
+  async getToolByCategory(): Promise<void> {
+    // Without categories there is nothing to ask for: a refresh then runs the first load again.
+    if (this.categories.length === 0) {
+      return this.futureCalls();
+    }
+    await this._fetchTools();
+  }
+
+  private async _fetchTools(): Promise<boolean> {
+    if (!this.checkOnline()) return true;
+    if (this.page === 1) this.tools.length = 0;
+    this.notifyListeners();
+    try {
+      const url = this._buildRequest();
+      const response = await this.httpClient.get(url);
+      if (response.statusCode === 200) {
+        this.tools.push(...Tool.fromList(response.body));
+        debugPrint(`_tools length : ${this.tools.length}`);
+        const interval = AdHelper.adIndexInTool;
+        if (interval !== undefined) placeAdMarkers(this.tools, interval);
+      } else {
+        Utils.showSnackBar(response.statusMessage || undefined);
+      }
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.reportFailure(error);
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private _buildRequest(): string {
+    const category = this.categories[this.selectedCategoryIndex];
+    if (!category) {
+      throw new RangeError(`No category at index ${this.selectedCategoryIndex}`);
+    }
+    if (!category.slug) {
+      throw new TypeError(`Category "${category.categoryName ?? ''}" has no slug`);
+    }
+    const plus = (labels: string[]) => labels.map((label) => label.replaceAll(' ', '+'));
+    const query: ToolQuery = {
+      tag: category.slug.current,
+      page: String(this.page),
+      pricing: plus(this.priceList),
+      feature: plus(this.featureList),
+    };
+    this.queryParams = query;
+    debugPrint(`queryParams : ${queryText(query)}`);
+
+    const parts = [query.tag ? `tag=${query.tag}` : 'tag', `page=${query.page}`];
+    for (const label of query.pricing) parts.push(`pricing=${label}`);
+    for (const label of query.feature) parts.push(`feature=${label}`);
+    return `${this.directoryBaseUrl}/api/tools?${parts.join('&')}`;
+  }
+
+  /** Selects a category; the caller fetches. */
+  updateSelectedCategoryIndex(index: number): void {
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+  }
+
+  updatePriceList(label: string): void {
+    toggle(this.priceList, label);
+    this.notifyListeners();
+  }
+
+  updateFeatureList(label: string): void {
+    toggle(this.featureList, label);
+    this.notifyListeners();
+  }
+}
+
+function toggle(list: string[], label: string): void {
+  const at = list.indexOf(label);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(label);
+}

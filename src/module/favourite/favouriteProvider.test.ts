@@ -1,0 +1,125 @@
+import { HttpError } from '@/shared/platformServices';
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { baseUrl, feedShape, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+
+import { FavouriteProvider } from './favouriteProvider';
+
+const postsUrl = (page: number) => `${baseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`;
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  p.connect('wifi');
+  useAdSettings({ adIndexInNews: 4 });
+});
+
+async function loadedModel(count = 3) {
+  p.http.respond(postsUrl(1), newsJson(count));
+  const model = new FavouriteProvider();
+  await settle();
+  return model;
+}
+
+describe('FavouriteProvider', () => {
+  it('requests page 1 once after creation, never during it, and prints the response', async () => {
+    p.http.respond(postsUrl(1), newsJson(5));
+    const model = new FavouriteProvider();
+    expect(p.http.requests).toEqual([]);
+    await settle();
+
+    expect(p.http.requests).toEqual([postsUrl(1)]);
+    expect(feedShape(model.newsList, (n) => n.title)).toEqual([
+      'post1',
+      'post2',
+      'post3',
+      'ad',
+      'post4',
+      'post5',
+    ]);
+    expect(model.isLoading).toBe(false);
+    const lines = p.logger.messages('debug');
+    expect(lines.slice(0, 3)).toEqual(['='.repeat(39), '200', 'OK']);
+    expect(lines.at(-1)).toBe('='.repeat(39));
+  });
+
+  it('re-places the markers over all pages; an empty page changes no record', async () => {
+    const model = await loadedModel(3);
+    model.page = 2;
+    p.http.respond(postsUrl(2), newsJson(3, 'next'));
+    await model.getNews();
+    model.page = 3;
+    p.http.respond(postsUrl(3), []);
+    await model.getNews();
+    expect(p.http.requests.at(-1)).toBe(postsUrl(3));
+    expect(feedShape(model.newsList, (n) => n.title)).toEqual([
+      'post1',
+      'post2',
+      'post3',
+      'ad',
+      'next1',
+      'next2',
+      'next3',
+    ]);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('offline refresh keeps the list and sends nothing', async () => {
+    const model = await loadedModel(2);
+    p.connect('none');
+    model.page = 1;
+    await model.getNews();
+    expect(model.newsList).toHaveLength(2);
+    expect(p.http.requests).toHaveLength(1);
+    expect(p.snackbars).toEqual(['Please check your internet connection!']);
+  });
+
+  it('a failed page 1 empties the list, ends loading and tells the user', async () => {
+    const model = await loadedModel(2);
+    p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
+    await model.getNews();
+    expect(model.newsList).toEqual([]);
+    expect(model.isLoading).toBe(false);
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
+  });
+
+  it('shows the message of a 204 and leaves the list as it was', async () => {
+    const model = await loadedModel(2);
+    model.page = 2;
+    p.http.respond(postsUrl(2), '', { statusCode: 204, statusMessage: 'No more posts' });
+    await model.getNews();
+    expect(p.snackbars).toEqual(['No more posts']);
+    expect(model.newsList).toHaveLength(2);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('fetches a first page that failed again once the device comes back online', async () => {
+    p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+    const model = new FavouriteProvider();
+    await settle();
+    p.http.respond(postsUrl(1), newsJson(1));
+    p.connect('none');
+    p.connect('wifi');
+    await settle();
+    expect(model.newsList).toHaveLength(1);
+    p.connect('none');
+    p.connect('wifi');
+    await settle();
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it('the first of overlapping fetches to finish clears the loading flag', async () => {
+    const model = await loadedModel(1);
+    model.page = 2;
+    const slow = p.http.defer(postsUrl(2));
+    const first = model.getNews();
+    model.page = 3;
+    p.http.respond(postsUrl(3), newsJson(1, 'p3'));
+    await model.getNews();
+    expect(model.isLoading).toBe(false);
+    slow.resolve(newsJson(1, 'p2'));
+    await first;
+    expect(feedShape(model.newsList, (n) => n.title)).toEqual(['post1', 'p31', 'p21']);
+  });
+});

@@ -1,0 +1,209 @@
+import {
+  isJsonNumber,
+  isJsonObject,
+  JsonFloat,
+  jsonNumberValue,
+  type JsonObject,
+} from '@/utils/json';
+import { removeRef } from '@/utils/removeRef';
+
+/**
+ * Why a record could not be read. The message starts with the record, member and key at fault;
+ * every list or nested record the error passes through adds its place, so a failure deep inside a
+ * thousand-tool body still says which tool it was.
+ */
+export class RecordReadError extends TypeError {
+  private readonly places: string[] = [];
+
+  constructor(
+    readonly detail: string,
+    options?: { cause?: unknown },
+  ) {
+    super(detail, options);
+    this.name = 'RecordReadError';
+  }
+
+  within(place: string): this {
+    this.places.unshift(place);
+    this.message = `${this.detail} (in ${this.places.join(' > ')})`;
+    return this;
+  }
+}
+
+/** The JSON kind of a value, with the value itself when it is short. */
+export function describeJsonValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonFloat) {
+    return value.source.length <= 24 ? value.source : 'a number with a fraction or an exponent';
+  }
+  switch (typeof value) {
+    case 'string':
+      return value.length <= 24 ? `the text ${JSON.stringify(value)}` : 'a text';
+    case 'number':
+      return String(value);
+    case 'bigint': {
+      const digits = String(value);
+      return digits.length <= 24 ? `the integer ${digits}` : 'an integer of more than 24 digits';
+    }
+    case 'boolean':
+      return String(value);
+    case 'object':
+      return 'an object';
+    default:
+      return `a ${typeof value}, which JSON does not have`;
+  }
+}
+
+function misfit(where: string, expected: string, value: unknown): RecordReadError {
+  return new RecordReadError(`${where}: expected ${expected}, got ${describeJsonValue(value)}`);
+}
+
+/** One JSON object as the readers of `record` see it. Absent keys and nulls are alike. */
+export class JsonFields {
+  constructor(
+    private readonly object: JsonObject,
+    private readonly recordName: string,
+  ) {}
+
+  text(member: string, key: string): string | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    throw misfit(this.where(member, key), 'a text', value);
+  }
+
+  requiredText(member: string, key: string): string {
+    const value = this.object[key];
+    if (typeof value === 'string') return value;
+    throw misfit(this.where(member, key), 'a text', value);
+  }
+
+  /** A required text that must be a link; stored without its referral parameters. */
+  link(member: string, key: string): string {
+    const link = this.requiredText(member, key);
+    try {
+      return removeRef(link);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      throw new RecordReadError(`${this.where(member, key)}: ${error.message}`, { cause: error });
+    }
+  }
+
+  bool(member: string, key: string): boolean | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'boolean') return value;
+    throw misfit(this.where(member, key), 'true or false', value);
+  }
+
+  /** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
+  int(member: string, key: string): number | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'bigint') {
+      throw misfit(this.where(member, key), 'an integer of at most 2^53 - 1 in size', value);
+    }
+    throw misfit(this.where(member, key), 'an integer', value);
+  }
+
+  /** Any number, whole or fractional; its nearest double. */
+  number(member: string, key: string): number | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (isJsonNumber(value)) return jsonNumberValue(value);
+    throw misfit(this.where(member, key), 'a number', value);
+  }
+
+  textList(member: string, key: string): string[] | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    return this.texts(member, key, value);
+  }
+
+  requiredTextList(member: string, key: string): string[] {
+    return this.texts(member, key, this.object[key]);
+  }
+
+  /** An array whose elements are kept as they are. */
+  valueList(member: string, key: string): unknown[] | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (Array.isArray(value)) return value.slice();
+    throw misfit(this.where(member, key), 'an array', value);
+  }
+
+  record<T>(member: string, key: string, read: (object: JsonObject) => T): T | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonObject(value)) throw misfit(this.where(member, key), 'an object', value);
+    try {
+      return read(value);
+    } catch (error) {
+      if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}`);
+      throw error;
+    }
+  }
+
+  recordList<T>(member: string, key: string, read: (object: JsonObject) => T): T[] | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
+    const records: T[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (!isJsonObject(element)) {
+        throw misfit(`${this.where(member, key)}[${i}]`, 'an object', element);
+      }
+      try {
+        records.push(read(element));
+      } catch (error) {
+        if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}[${i}]`);
+        throw error;
+      }
+    }
+    return records;
+  }
+
+  private texts(member: string, key: string, value: unknown): string[] {
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (typeof element !== 'string') {
+        throw misfit(`${this.where(member, key)}[${i}]`, 'a text', element);
+      }
+    }
+    return (value as string[]).slice();
+  }
+
+  private where(member: string, key: string): string {
+    return `${this.recordName}.${member} (${JSON.stringify(key)})`;
+  }
+}
+
+/** The object a record is read from; `record` names the record in the message. */
+export function jsonObjectOf(value: unknown, record: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw misfit(record, 'an object', value);
+}
+
+/** A whole response body read into records: every element or none. */
+export function readRecordList<T>(
+  value: unknown,
+  record: string,
+  read: (element: unknown) => T,
+): T[] {
+  if (!Array.isArray(value)) throw misfit(`${record} list`, 'an array', value);
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    try {
+      records.push(read(value[i]));
+    } catch (error) {
+      if (error instanceof RecordReadError) error.within(`${record} list[${i}]`);
+      throw error;
+    }
+  }
+  return records;
+}

@@ -1,0 +1,17 @@
+import { createGoogleMobileAds } from './ads/googleMobileAds';
+import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
+import { createCrashlyticsReporter } from './crashReporter/crashlyticsReporter';
+import { createFirebaseApp } from './firebase/firebaseApp';
+import type { OutsideServices } from './localServices';
+import { createFirebaseRemoteConfig } from './remoteConfig/firebaseRemoteConfig';
+
+/** Firebase and Google Mobile Ads; phone builds only. */
+export function createFirebaseServices(): OutsideServices {
+  return {
+    crashReporter: createCrashlyticsReporter(),
+    analytics: createFirebaseAnalytics(),
+    remoteConfig: createFirebaseRemoteConfig(),
+    ads: createGoogleMobileAds(),
+    firebase: createFirebaseApp(),
+  };
+}

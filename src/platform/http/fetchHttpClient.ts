@@ -1,0 +1,60 @@
+import { HttpError, type HttpClient } from '@/shared/platformServices';
+import { decodeJson } from '@/utils/json';
+
+// React Native's fetch never fills in statusText, and HTTP/2 carries no reason
+// phrase at all; the app shows the status message of a non-200 success to the
+// user, so a missing one is replaced by the standard phrase.
+const reasonPhrases: Record<number, string> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+  207: 'Multi-Status',
+  208: 'Already Reported',
+  226: 'IM Used',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export function statusMessageOf(response: Response): string {
+  return response.statusText || reasonPhrases[response.status] || '';
+}
+
+function declaresJson(contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+export function createFetchHttpClient(): HttpClient {
+  return {
+    async get(url) {
+      const response = await fetch(url);
+      const statusMessage = statusMessageOf(response);
+      if (!response.ok) throw new HttpError(url, response.status, statusMessage);
+      const text = await response.text();
+      // An empty body (a 204, or a server that sends a JSON content type with
+      // nothing after it) stays the empty text: there is no JSON value to decode.
+      const body =
+        text !== '' && declaresJson(response.headers.get('content-type')) ? decodeJson(text) : text;
+      return { statusCode: response.status, statusMessage, body };
+    },
+  };
+}

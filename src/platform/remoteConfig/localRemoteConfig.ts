@@ -1,0 +1,54 @@
+import { HttpError, type RemoteConfigBackend } from '@/shared/platformServices';
+import { decodeJson, isJsonObject } from '@/utils/json';
+
+import { statusMessageOf } from '../http/fetchHttpClient';
+
+// Firebase's own default, for a fetch made before any settings.
+const defaultFetchTimeoutMillis = 60_000;
+
+export function createLocalRemoteConfig(directoryBaseUrl: string): RemoteConfigBackend {
+  const url = `${directoryBaseUrl}/__dev/remote-config`;
+  let fetchTimeoutMillis = defaultFetchTimeoutMillis;
+  let parameters: Record<string, string> = {};
+  return {
+    // The minimum fetch interval has nothing to guard here: the app fetches once
+    // per run, and the local service has no quota.
+    async setSettings(settings) {
+      fetchTimeoutMillis = settings.fetchTimeoutMillis;
+    },
+    async fetchAndActivate() {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, fetchTimeoutMillis);
+      try {
+        const response = await fetch(url, { signal: controller.signal });
+        if (!response.ok) throw new HttpError(url, response.status, statusMessageOf(response));
+        parameters = readParameters(decodeJson(await response.text()));
+      } catch (error) {
+        if (timedOut) throw new Error(`GET ${url} timed out after ${fetchTimeoutMillis} ms`);
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    getString: (key) => parameters[key] ?? '',
+  };
+}
+
+function readParameters(document: unknown): Record<string, string> {
+  const parameters = isJsonObject(document) ? document.parameters : undefined;
+  if (!isJsonObject(parameters)) {
+    throw new TypeError('The remote config document has no "parameters" object');
+  }
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parameters)) {
+    if (typeof value !== 'string') {
+      throw new TypeError(`The remote config parameter "${key}" is not a text`);
+    }
+    texts[key] = value;
+  }
+  return texts;
+}

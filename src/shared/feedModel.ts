@@ -1,0 +1,52 @@
+import { Utils } from '@/utils/utils';
+import { Reachability } from '@/utils/reachability';
+
+import { buildSettings } from './buildSettings';
+import { ChangeNotifier } from './changeNotifier';
+import { platformServices, type HttpClient } from './platformServices';
+
+export const offlineMessage = 'Please check your internet connection!';
+
+/** What the feed models share: their HTTP client, the service address and failure handling. */
+export abstract class FeedModel extends ChangeNotifier {
+  readonly httpClient: HttpClient = platformServices().http;
+  private _stopWaitingForOnline?: () => void;
+
+  protected get directoryBaseUrl(): string {
+    return buildSettings().directoryBaseUrl;
+  }
+
+  /** Asks the connectivity monitor; offline, tells the user and answers false. */
+  protected checkOnline(): boolean {
+    if (Reachability.instance.isInterNetAvailable()) return true;
+    Utils.showSnackBar(offlineMessage);
+    return false;
+  }
+
+  /**
+   * A failed fetch still goes to crash reporting, but the user hears of it too:
+   * otherwise a loader would spin for the rest of the run without a word.
+   */
+  protected reportFailure(error: unknown): void {
+    platformServices().crashReporter.recordError(error);
+    Utils.showSnackBar();
+  }
+
+  /**
+   * Runs `load` once when the device next comes online. A first load that was
+   * skipped offline or failed would otherwise leave its tab empty for the run.
+   */
+  protected retryWhenOnline(load: () => Promise<unknown>): void {
+    if (this._stopWaitingForOnline) return;
+    this._stopWaitingForOnline = Reachability.instance.onOnline(() => {
+      this._stopWaitingForOnline?.();
+      this._stopWaitingForOnline = undefined;
+      void load();
+    });
+  }
+
+  override dispose(): void {
+    this._stopWaitingForOnline?.();
+    super.dispose();
+  }
+}

@@ -1,0 +1,15 @@
+import { type HttpResponse, platformServices } from '@/shared/platformServices';
+import { jsonText } from '@/utils/jsonText';
+
+const rule = '='.repeat(39);
+
+/** Dumps a response to the levelled logger, which writes only in development builds. */
+export function println(response: HttpResponse): void {
+  const { logger } = platformServices();
+  logger.debug(rule);
+  logger.debug(String(response.statusCode));
+  logger.debug(response.statusMessage);
+  // A body that was not JSON is its raw text already.
+  logger.debug(typeof response.body === 'string' ? response.body : jsonText(response.body));
+  logger.debug(rule);
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { setSnackbarHost } from '@/shared/platformServices';
+import { textStyle } from '@/theme';
+import { colors } from '@/utils/uiStyle';
+
+/**
+ * The app-wide snackbar host, placed beside the root navigator. A new message
+ * replaces the one on screen at once: the new key mounts a fresh snackbar
+ * instead of animating the old one out.
+ */
+export function AppSnackbar() {
+  const [current, setCurrent] = useState<{ id: number; message: string } | undefined>();
+
+  useEffect(() => {
+    let next = 0;
+    setSnackbarHost({ show: (message) => setCurrent({ id: ++next, message }) });
+    return () => setSnackbarHost(undefined);
+  }, []);
+
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      onDismiss={() => setCurrent((shown) => (shown?.id === current.id ? undefined : shown))}
+      style={styles.snackbar}
+      elevation={0}
+      theme={{ colors: { inverseOnSurface: colors.black } }}
+    >
+      {current.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbar: { backgroundColor: colors.snackbar, ...textStyle() },
+});

@@ -1,0 +1,35 @@
+import { DefaultFirebaseOptions } from '@/firebaseOptions';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { AnalyticsService } from '@/services/firebase_service/analyticsService';
+import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { buildSettings } from '@/shared/buildSettings';
+import { platformServices } from '@/shared/platformServices';
+import { Reachability } from '@/utils/reachability';
+
+/**
+ * The start-up steps in their order, each finished before the next. A failed
+ * step is reported and start-up goes on: the app root is always shown, with
+ * whatever the failed step would have provided left empty.
+ */
+export async function runStartUp(): Promise<void> {
+  const report = (error: unknown) => platformServices().crashReporter.recordError(error);
+  const step = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (error) {
+      report(error);
+    }
+  };
+
+  // The local services have no Firebase to set up.
+  if (buildSettings().services === 'firebase') {
+    await step(() =>
+      platformServices().firebase.initializeApp(DefaultFirebaseOptions.currentPlatform),
+    );
+  }
+  await step(() => Reachability.instance.setUpConnectivity());
+  await step(() => RemoteConfigService.instance.initRemoteConfig());
+  await step(() => AnalyticsService.logAppOpen());
+  // Started, not waited for: the first screens may ask for ads before it is done.
+  AdHelper.instance.initialize().catch(report);
+}

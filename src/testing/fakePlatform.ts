@@ -1,0 +1,436 @@
+// Fakes of every platform service, for tests that run the models and services under plain Node.
+//
+//   let p: FakePlatform;
+//   beforeEach(() => {
+//     p = fakePlatformServices().install();
+//   });
+//
+//   p.connect('wifi');                                  // Reachability now answers online
+//   p.http.respond(url, '[{"_id": "1", "rating": 4.0}]'); // wire text, decoded like the real client
+//   await model.fetch();
+//   expect(p.snackbars).toEqual([noConnectionMessage]);
+//
+// install() wires the fakes in, captures debug lines in p.debugLines and drops the singletons
+// (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process.
+
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import {
+  type BuildSettings,
+  type FirebasePlatformOptions,
+  setBuildSettings,
+} from '@/shared/buildSettings';
+import {
+  type AdapterStatus,
+  type AdsBackend,
+  type Analytics,
+  type AppLifecycleState,
+  type ConnectivityKind,
+  type ConnectivityMonitor,
+  type CrashReporter,
+  type FirebaseBackend,
+  type ForegroundEvents,
+  type HttpClient,
+  HttpError,
+  type HttpResponse,
+  type Logger,
+  type PlatformServices,
+  type Preferences,
+  type RemoteConfigBackend,
+  type SnackbarHost,
+  type UrlOpener,
+  setPlatformServices,
+  setSnackbarHost,
+} from '@/shared/platformServices';
+import { setDebugSink } from '@/utils/debugPrint';
+import { decodeJson } from '@/utils/json';
+import { Reachability } from '@/utils/reachability';
+
+/** A settable failure: while it is set, the fake's asynchronous calls reject with it. */
+interface Failing {
+  failure: unknown;
+}
+
+function rejectIfFailing(fake: Failing): Promise<void> {
+  return fake.failure === undefined ? Promise.resolve() : Promise.reject(fake.failure);
+}
+
+class Listeners<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): () => void {
+    const entry = (value: T) => listener(value);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this._listeners]) listener(value);
+  }
+
+  get count(): number {
+    return this._listeners.size;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityMonitor, Failing {
+  /** What check() answers; emit() leaves it alone (see FakePlatform.connect for both). */
+  answer: ConnectivityKind = 'wifi';
+  failure: unknown = undefined;
+  checks = 0;
+  private readonly _listeners = new Listeners<ConnectivityKind>();
+
+  async check(): Promise<ConnectivityKind> {
+    this.checks += 1;
+    await rejectIfFailing(this);
+    return this.answer;
+  }
+
+  onChange(listener: (kind: ConnectivityKind) => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  /** A change notification, delivered at once to every subscriber. */
+  emit(kind: ConnectivityKind): void {
+    this._listeners.emit(kind);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.count;
+  }
+}
+
+export interface ResponseInit {
+  /** 200 unless given; outside 200 to 299 the GET rejects with an HttpError, as the client does. */
+  statusCode?: number;
+  statusMessage?: string;
+}
+
+export interface PendingResponse {
+  resolve(body: unknown, init?: ResponseInit): void;
+  reject(error: unknown): void;
+}
+
+type Answer = { response: HttpResponse } | { error: unknown };
+
+export class FakeHttp implements HttpClient {
+  /** Every address asked for, in order. */
+  readonly requests: string[] = [];
+  private readonly _answers = new Map<string, Answer>();
+  private readonly _pending = new Map<string, Deferred<Answer>[]>();
+
+  /**
+   * Answers every later GET of `url` (matched exactly, query included). A text body is the wire
+   * text: decoded as JSON like the real client does (4.0 stays a JsonFloat), or kept as text when
+   * it is not JSON. Any other body is taken as already decoded.
+   */
+  respond(url: string, body: unknown, init: ResponseInit = {}): this {
+    this._answers.set(url, { response: response(body, init) });
+    return this;
+  }
+
+  /** Every later GET of `url` rejects with `error` (a network failure, a broken body). */
+  fail(url: string, error: unknown): this {
+    this._answers.set(url, { error });
+    return this;
+  }
+
+  /** The next GET of `url` waits until the test resolves or rejects it; then respond() rules. */
+  defer(url: string): PendingResponse {
+    const deferred = new Deferred<Answer>();
+    const queue = this._pending.get(url) ?? [];
+    queue.push(deferred);
+    this._pending.set(url, queue);
+    return {
+      resolve: (body, init = {}) => deferred.resolve({ response: response(body, init) }),
+      reject: (error) => deferred.resolve({ error }),
+    };
+  }
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const pending = this._pending.get(url)?.shift();
+    const answer = pending ? await pending.promise : this._answers.get(url);
+    if (!answer) throw new Error(`fakePlatform: no response set for GET ${url}`);
+    if ('error' in answer) throw answer.error;
+    const { statusCode, statusMessage } = answer.response;
+    if (statusCode < 200 || statusCode > 299) throw new HttpError(url, statusCode, statusMessage);
+    return answer.response;
+  }
+}
+
+function response(body: unknown, { statusCode = 200, statusMessage }: ResponseInit): HttpResponse {
+  return {
+    statusCode,
+    statusMessage: statusMessage ?? (statusCode === 200 ? 'OK' : ''),
+    body: typeof body === 'string' ? decodedOrText(body) : body,
+  };
+}
+
+function decodedOrText(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}
+
+export class FakePreferences implements Preferences, Failing {
+  readonly values = new Map<string, number>();
+  failure: unknown = undefined;
+
+  async getInt(key: string): Promise<number | undefined> {
+    await rejectIfFailing(this);
+    return this.values.get(key);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    await rejectIfFailing(this);
+    this.values.set(key, value);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener, Failing {
+  /** Addresses handed to the platform, also those that then failed. */
+  readonly opened: string[] = [];
+  failure: unknown = undefined;
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+    await rejectIfFailing(this);
+  }
+}
+
+export class FakeForeground implements ForegroundEvents {
+  private readonly _listeners = new Listeners<AppLifecycleState>();
+
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    this._listeners.emit(state);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.count;
+  }
+}
+
+export type LogLevel = keyof Logger;
+
+export class RecordingLogger implements Logger {
+  readonly entries: { level: LogLevel; message: string }[] = [];
+
+  /** The messages written, of one level or of all. */
+  messages(level?: LogLevel): string[] {
+    return this.entries
+      .filter((e) => level === undefined || e.level === level)
+      .map((e) => e.message);
+  }
+
+  verbose(message: string): void {
+    this.entries.push({ level: 'verbose', message });
+  }
+
+  debug(message: string): void {
+    this.entries.push({ level: 'debug', message });
+  }
+
+  info(message: string): void {
+    this.entries.push({ level: 'info', message });
+  }
+
+  warning(message: string): void {
+    this.entries.push({ level: 'warning', message });
+  }
+
+  error(message: string): void {
+    this.entries.push({ level: 'error', message });
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly errors: { error: unknown; source: 'guarded' | 'ui' | undefined }[] = [];
+
+  recordError(error: unknown, options?: { source?: 'guarded' | 'ui' }): void {
+    this.errors.push({ error, source: options?.source });
+  }
+}
+
+export class FakeAnalytics implements Analytics, Failing {
+  appOpens = 0;
+  failure: unknown = undefined;
+
+  async logAppOpen(): Promise<void> {
+    await rejectIfFailing(this);
+    this.appOpens += 1;
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
+  /** The string parameters; one that is not set reads as the empty text. */
+  readonly values: Record<string, string> = {};
+  /** The backend calls in order: "setSettings", "fetchAndActivate", "getString AdService". */
+  readonly calls: string[] = [];
+  readonly settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }[] = [];
+  /** Makes fetchAndActivate reject while set. */
+  failure: unknown = undefined;
+
+  /** Sets "AdService": a text as written (so 4.0 can be said), anything else as its JSON. */
+  setAdService(document: unknown): this {
+    this.values.AdService = typeof document === 'string' ? document : JSON.stringify(document);
+    return this;
+  }
+
+  async setSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void> {
+    this.calls.push('setSettings');
+    this.settings.push({ ...settings });
+  }
+
+  async fetchAndActivate(): Promise<void> {
+    this.calls.push('fetchAndActivate');
+    await rejectIfFailing(this);
+  }
+
+  getString(key: string): string {
+    this.calls.push(`getString ${key}`);
+    return this.values[key] ?? '';
+  }
+}
+
+export class FakeAds implements AdsBackend, Failing {
+  statuses: AdapterStatus[] = [{ name: 'LocalTestAds', description: 'Ready', state: 1 }];
+  initializeCalls = 0;
+  failure: unknown = undefined;
+
+  async initialize(): Promise<AdapterStatus[]> {
+    this.initializeCalls += 1;
+    await rejectIfFailing(this);
+    return this.statuses;
+  }
+}
+
+export class FakeFirebase implements FirebaseBackend, Failing {
+  readonly initializedWith: FirebasePlatformOptions[] = [];
+  failure: unknown = undefined;
+
+  async initializeApp(options: FirebasePlatformOptions): Promise<void> {
+    this.initializedWith.push(options);
+    await rejectIfFailing(this);
+  }
+}
+
+/** Build settings of a test build: Android, local services, development. */
+export function fakeBuildSettings(overrides: Partial<BuildSettings> = {}): BuildSettings {
+  return {
+    platform: 'android',
+    services: 'local',
+    directoryBaseUrl: 'https://directory.test',
+    imageCdnBase: 'https://cdn.test',
+    imageProject: 'test-project',
+    development: true,
+    firebase: {},
+    ...overrides,
+  };
+}
+
+export interface InstallOptions {
+  /** Install the recording snackbar host (default true); false is the time before the app root. */
+  snackbarHost?: boolean;
+  buildSettings?: Partial<BuildSettings>;
+}
+
+export interface FakePlatform {
+  readonly http: FakeHttp;
+  readonly connectivity: FakeConnectivity;
+  readonly preferences: FakePreferences;
+  readonly urlOpener: FakeUrlOpener;
+  readonly foreground: FakeForeground;
+  readonly logger: RecordingLogger;
+  readonly crashReporter: FakeCrashReporter;
+  readonly analytics: FakeAnalytics;
+  readonly remoteConfig: FakeRemoteConfig;
+  readonly ads: FakeAds;
+  readonly firebase: FakeFirebase;
+  /** What install() hands to the app: the fakes above, with the overrides in their place. */
+  readonly services: PlatformServices;
+  /** Messages shown through the recording snackbar host, in order. */
+  readonly snackbars: string[];
+  readonly snackbarHost: SnackbarHost;
+  /** Plain debug lines (debugPrint) written since install(). */
+  readonly debugLines: string[];
+  install(options?: InstallOptions): FakePlatform;
+  installSnackbarHost(): void;
+  removeSnackbarHost(): void;
+  /**
+   * The device's connectivity becomes `kind` at once: the next check() answers it, and Reachability
+   * (created now if need be) gets a change notification, so an offline-to-online step also calls
+   * its onOnline listeners.
+   */
+  connect(kind?: ConnectivityKind): void;
+}
+
+/** Fresh fakes of every platform service; `overrides` replace single services in `services`. */
+export function fakePlatformServices(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const fakes = {
+    http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
+    preferences: new FakePreferences(),
+    urlOpener: new FakeUrlOpener(),
+    foreground: new FakeForeground(),
+    logger: new RecordingLogger(),
+    crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    remoteConfig: new FakeRemoteConfig(),
+    ads: new FakeAds(),
+    firebase: new FakeFirebase(),
+  };
+  const snackbars: string[] = [];
+  const debugLines: string[] = [];
+  const snackbarHost: SnackbarHost = { show: (message) => snackbars.push(message) };
+
+  const platform: FakePlatform = {
+    ...fakes,
+    services: { ...fakes, ...overrides },
+    snackbars,
+    snackbarHost,
+    debugLines,
+    install(options = {}) {
+      Reachability.resetForTests();
+      RemoteConfigService.resetForTests();
+      AdHelper.resetForTests();
+      setPlatformServices(platform.services);
+      setBuildSettings(fakeBuildSettings(options.buildSettings));
+      setSnackbarHost(options.snackbarHost === false ? undefined : snackbarHost);
+      debugLines.length = 0;
+      setDebugSink((line) => debugLines.push(line));
+      return platform;
+    },
+    installSnackbarHost() {
+      setSnackbarHost(snackbarHost);
+    },
+    removeSnackbarHost() {
+      setSnackbarHost(undefined);
+    },
+    connect(kind = 'wifi') {
+      fakes.connectivity.answer = kind;
+      // Created before the notification, which reaches only subscribers.
+      void Reachability.instance;
+      fakes.connectivity.emit(kind);
+    },
+  };
+  return platform;
+}
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  readonly promise = new Promise<T>((resolve) => {
+    this.resolve = resolve;
+  });
+}

@@ -1,0 +1,274 @@
+/**
+ * The decoder of every HTTP body and of the ad-settings document.
+ *
+ * `JSON.parse` forgets how a number was written, but the record readers must refuse 3.0 or 1e2
+ * where an integer is asked for. So a number token written with a fraction or an exponent whose
+ * value is whole decodes to a `JsonFloat`; a fractional one stays a plain `number`. A plain number
+ * that is whole was therefore written as an integer.
+ *
+ * Integers beyond ±(2^53 − 1) decode to `bigint`. A double would round them silently, and the
+ * service's integers are signed 64-bit values; with a `bigint` the value stays exact, keys that no
+ * record names still decode, and each reader decides: the integer readers refuse a `bigint`
+ * (their members are plain numbers), members that take any number accept its nearest double,
+ * values that are kept as they are keep it (JSON.stringify cannot write those back).
+ */
+
+export class JsonFloat {
+  constructor(
+    readonly value: number,
+    /** The token as the text wrote it, for messages. */
+    readonly source: string,
+  ) {}
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  /** JSON.stringify writes it back as a plain number. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.source;
+  }
+}
+
+export type JsonObject = { [key: string]: unknown };
+
+export type JsonNumber = number | bigint | JsonFloat;
+
+/** A number written as an integer; a `bigint` is one that a double cannot hold exactly. */
+export function isJsonInteger(value: unknown): value is number | bigint {
+  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonFloat;
+}
+
+/** The nearest double; exact for everything but a `bigint`. */
+export function jsonNumberValue(value: JsonNumber): number {
+  return typeof value === 'object' ? value.value : Number(value);
+}
+
+/** A JSON object: not an array, not null, not a `JsonFloat`. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Parses like `JSON.parse` (and throws its `SyntaxError`), keeping how numbers were written. */
+export function decodeJson(text: string): unknown {
+  return needsExactPath(text) ? new ExactParser(text).parseDocument() : JSON.parse(text);
+}
+
+// A number token outside a string always stands after ':', ',' or '[' (and JSON white space) and
+// before ',', ']' or '}'. Texts rarely look like that, while dotted texts (addresses, versions,
+// prices) are everywhere, so this finds every token that matters and few false candidates. Whole
+// integer tokens are not candidates unless they have 16 digits or more.
+const candidateToken =
+  /[:,[]\s*(-?(?:\d{16,}|\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)))\s*[,\]}]/g;
+
+/**
+ * Whether `JSON.parse` could lose something in this text: a whole number written with a fraction
+ * or an exponent, or an integer a double cannot hold. Errs towards true (a candidate inside a
+ * string counts). Exported so that tests can hold the fast path to real bodies.
+ */
+export function needsExactPath(text: string): boolean {
+  let start = 0;
+  while (start < text.length && isJsonSpace(text.charCodeAt(start))) start++;
+  const first = text.charCodeAt(start);
+  // Only a container puts every number token between the delimiters the pattern looks for.
+  if (first !== 0x7b && first !== 0x5b) return true;
+  candidateToken.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = candidateToken.exec(text)) !== null) {
+    const token = match[1] ?? '';
+    const value = Number(token);
+    if (isIntegerToken(token) ? !Number.isSafeInteger(value) : Number.isInteger(value)) {
+      candidateToken.lastIndex = 0;
+      return true;
+    }
+    // The closing delimiter may open the next candidate (",1.0,2.0,").
+    candidateToken.lastIndex--;
+  }
+  return false;
+}
+
+function isIntegerToken(token: string): boolean {
+  return !/[.eE]/.test(token);
+}
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** The slow path: a strict JSON parser that sees every number token. */
+class ExactParser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): unknown {
+    this.skipSpace();
+    const value = this.parseValue();
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail();
+    return value;
+  }
+
+  private parseValue(): unknown {
+    const code = this.text.charCodeAt(this.pos);
+    switch (code) {
+      case 0x7b:
+        return this.parseObject();
+      case 0x5b:
+        return this.parseArray();
+      case 0x22:
+        return this.parseString();
+      case 0x74:
+        return this.parseLiteral('true', true);
+      case 0x66:
+        return this.parseLiteral('false', false);
+      case 0x6e:
+        return this.parseLiteral('null', null);
+      default:
+        if (code === 0x2d || isDigit(code)) return this.parseNumber();
+        return this.fail();
+    }
+  }
+
+  private parseObject(): JsonObject {
+    const object: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return object;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail();
+      const key = this.parseString();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail();
+      this.pos++;
+      this.skipSpace();
+      const value = this.parseValue();
+      if (key === '__proto__') {
+        // JSON.parse makes an own member of this key; plain assignment would set the prototype.
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        object[key] = value;
+      }
+      this.skipSpace();
+      const next = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (next === 0x7d) return object;
+      if (next !== 0x2c) this.fail(this.pos - 1);
+      this.skipSpace();
+    }
+  }
+
+  private parseArray(): unknown[] {
+    const array: unknown[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.parseValue());
+      this.skipSpace();
+      const next = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (next === 0x5d) return array;
+      if (next !== 0x2c) this.fail(this.pos - 1);
+      this.skipSpace();
+    }
+  }
+
+  private parseString(): string {
+    const { text } = this;
+    const start = this.pos;
+    let escaped = false;
+    let i = start + 1;
+    for (;;) {
+      if (i >= text.length) this.fail(i);
+      const code = text.charCodeAt(i);
+      if (code === 0x22) break;
+      if (code === 0x5c) {
+        escaped = true;
+        i += 2;
+        continue;
+      }
+      if (code < 0x20) this.fail(i);
+      i++;
+    }
+    this.pos = i + 1;
+    // JSON.parse decodes (and checks) the escapes of this one string literal.
+    return escaped ? (JSON.parse(text.slice(start, i + 1)) as string) : text.slice(start + 1, i);
+  }
+
+  private parseLiteral<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail();
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseNumber(): number | bigint | JsonFloat {
+    const { text } = this;
+    const start = this.pos;
+    let i = start;
+    if (text.charCodeAt(i) === 0x2d) i++;
+    if (text.charCodeAt(i) === 0x30) {
+      i++;
+    } else if (isDigit(text.charCodeAt(i))) {
+      while (isDigit(text.charCodeAt(i))) i++;
+    } else {
+      this.fail(i);
+    }
+    let written = false;
+    if (text.charCodeAt(i) === 0x2e) {
+      i++;
+      if (!isDigit(text.charCodeAt(i))) this.fail(i);
+      while (isDigit(text.charCodeAt(i))) i++;
+      written = true;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      if (!isDigit(text.charCodeAt(i))) this.fail(i);
+      while (isDigit(text.charCodeAt(i))) i++;
+      written = true;
+    }
+    this.pos = i;
+    const token = text.slice(start, i);
+    const value = Number(token);
+    if (written) return Number.isInteger(value) ? new JsonFloat(value, token) : value;
+    return Number.isSafeInteger(value) ? value : BigInt(token);
+  }
+
+  private skipSpace(): void {
+    while (isJsonSpace(this.text.charCodeAt(this.pos))) this.pos++;
+  }
+
+  private fail(at: number = this.pos): never {
+    const found =
+      at < this.text.length ? `token ${JSON.stringify(this.text.charAt(at))}` : 'end of JSON input';
+    throw new SyntaxError(`Unexpected ${found} at position ${at}`);
+  }
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
