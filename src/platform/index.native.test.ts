@@ -43,7 +43,6 @@ const settings = (services: BuildSettings['services']): BuildSettings => ({
 function build(services: BuildSettings['services']): PlatformServices {
   let built!: PlatformServices;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const factory: typeof import('./index.native') = require('./index.native');
     built = factory.createPlatformServices(settings(services));
   });
