@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import defaultAdSettings from './data/ad-settings.json';
-import { FaultQueue, parseFaultSpec } from './faults';
+import { FaultQueue, parseFault } from './faults';
 import { BadRequestError, single, type Query } from './query';
 
 export const adKinds = ['appOpen', 'interstitial', 'rewarded', 'banner'] as const;
@@ -164,7 +164,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
   );
 
   app.post('/__dev/faults', async (request, reply) =>
-    reply.code(201).send(state.faults.add(parseFaultSpec(objectBody(request)))),
+    reply.code(201).send(state.faults.add(parseFault(objectBody(request)))),
   );
   app.get('/__dev/faults', async () => state.faults.list());
   app.delete('/__dev/faults', async (_request, reply) => {

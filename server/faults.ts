@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BadRequestError } from './query';
 
-export interface FaultSpec {
+export interface Fault {
   /** URL path without the query, matched exactly: "/api/tools", "/", "/__dev/remote-config". */
   path: string;
   count: number;
@@ -16,7 +16,7 @@ export interface FaultSpec {
   drop?: boolean;
 }
 
-export interface PendingFault extends FaultSpec {
+export interface PendingFault extends Fault {
   remaining: number;
 }
 
@@ -40,7 +40,7 @@ const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
-export function parseFaultSpec(body: Record<string, unknown>): FaultSpec {
+export function parseFault(body: Record<string, unknown>): Fault {
   const path = body.path;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     throw new BadRequestError('path must be a URL path such as "/api/tools", without a query');
@@ -61,7 +61,7 @@ export function parseFaultSpec(body: Record<string, unknown>): FaultSpec {
   if (delayMs !== undefined && (delayMs < 0 || delayMs > MAX_DELAY_MS)) {
     throw new BadRequestError(`delayMs must lie between 0 and ${MAX_DELAY_MS}`);
   }
-  const spec: FaultSpec = {
+  const requested: Fault = {
     path,
     count,
     status,
@@ -72,33 +72,31 @@ export function parseFaultSpec(body: Record<string, unknown>): FaultSpec {
     drop: optional(body, 'drop', isBoolean, 'true or false'),
   };
   if (
-    spec.status === undefined &&
-    spec.statusMessage === undefined &&
-    spec.body === undefined &&
-    !spec.notJson &&
-    !spec.drop &&
-    spec.delayMs === undefined
+    requested.status === undefined &&
+    requested.statusMessage === undefined &&
+    requested.body === undefined &&
+    !requested.notJson &&
+    !requested.drop &&
+    requested.delayMs === undefined
   ) {
     throw new BadRequestError(
       'a fault needs one of status, statusMessage, body, notJson, delayMs or drop',
     );
   }
-  return Object.fromEntries(
-    Object.entries(spec).filter(([, value]) => value !== undefined),
-  ) as unknown as FaultSpec;
+  return requested;
 }
 
 export class FaultQueue {
   private pending: PendingFault[] = [];
 
-  add(spec: FaultSpec): PendingFault {
-    const fault = { ...spec, remaining: spec.count };
+  add(requested: Fault): PendingFault {
+    const fault = { ...requested, remaining: requested.count };
     this.pending.push(fault);
     return fault;
   }
 
   /** Consumes one use of the oldest fault for the path; faults for one path queue in order. */
-  take(path: string): FaultSpec | undefined {
+  take(path: string): Fault | undefined {
     const index = this.pending.findIndex((fault) => fault.path === path);
     if (index < 0) return undefined;
     const fault = this.pending[index] as PendingFault;

@@ -103,23 +103,37 @@ export function renderLogo(subject: LogoSubject): Buffer {
 
   const png = new PNG({ width: LOGO_WIDTH, height: LOGO_HEIGHT });
   const data = png.data;
-  for (let y = 0; y < LOGO_HEIGHT; y += 1) {
-    for (let x = 0; x < LOGO_WIDTH; x += 1) {
-      let colour = shape(x - LOGO_WIDTH / 2, y - LOGO_HEIGHT / 2, radius) ? badge : background;
-      if (glyph) {
-        const col = Math.floor((x - glyphLeft) / cell);
-        const row = Math.floor((y - glyphTop) / cell);
-        if (row >= 0 && row < 7 && col >= 0 && col < 5 && glyph[row]?.[col] === '#') colour = ink;
-      }
-      const offset = (y * LOGO_WIDTH + x) * 4;
-      data[offset] = colour[0];
-      data[offset + 1] = colour[1];
-      data[offset + 2] = colour[2];
-      data[offset + 3] = 255;
+  const paint = (x: number, y: number, colour: Rgb) => {
+    const offset = (y * LOGO_WIDTH + x) * 4;
+    data[offset] = colour[0];
+    data[offset + 1] = colour[1];
+    data[offset + 2] = colour[2];
+    data[offset + 3] = 255;
+  };
+  // Background by whole rows, then only the pixels that the badge and the letter can cover.
+  const stride = LOGO_WIDTH * 4;
+  for (let x = 0; x < LOGO_WIDTH; x += 1) paint(x, 0, background);
+  for (let y = 1; y < LOGO_HEIGHT; y += 1) data.copy(data, y * stride, 0, stride);
+  const cx = LOGO_WIDTH / 2;
+  const cy = LOGO_HEIGHT / 2;
+  const reach = Math.ceil(radius * 1.2);
+  for (let y = Math.max(0, cy - reach); y < Math.min(LOGO_HEIGHT, cy + reach); y += 1) {
+    for (let x = cx - reach; x < cx + reach; x += 1) {
+      if (shape(x - cx, y - cy, radius)) paint(x, y, badge);
     }
   }
-  // RGBA as stored: pngjs's RGBA-to-RGB repacking is many times slower than the deflate itself.
-  return PNG.sync.write(png, { colorType: 6 });
+  glyph?.forEach((line, row) => {
+    for (let col = 0; col < 5; col += 1) {
+      if (line[col] !== '#') continue;
+      for (let y = 0; y < cell; y += 1) {
+        for (let x = 0; x < cell; x += 1)
+          paint(glyphLeft + col * cell + x, glyphTop + row * cell + y, ink);
+      }
+    }
+  });
+  // RGBA as stored and the "sub" filter alone: flat colour runs compress just as well with it,
+  // and pngjs's repacking and adaptive filtering cost far more than the deflate itself.
+  return PNG.sync.write(png, { colorType: 6, filterType: 1 });
 }
 
 export interface Logo {

@@ -185,6 +185,13 @@ function articleLink(prng: Prng, title: string, publishedMs: number): string {
   ]);
 }
 
+const imageFormats = [
+  ['png', 75],
+  ['jpg', 12],
+  ['webp', 8],
+  ['gif', 5],
+] as const;
+
 function makeMainImage(
   prng: Prng,
   kind: 'normal' | 'none' | 'noRef' | 'svg' | 'jpeg',
@@ -192,18 +199,7 @@ function makeMainImage(
   if (kind === 'none') return undefined;
   if (kind === 'noRef') return { _type: 'image', asset: { _type: 'reference' } };
   const ext =
-    kind === 'normal'
-      ? (weightedPick(
-          prng,
-          [
-            ['png', 75],
-            ['jpg', 12],
-            ['webp', 8],
-            ['gif', 5],
-          ] as const,
-          ([, w]) => w,
-        )[0] as string)
-      : kind;
+    kind === 'normal' ? weightedPick(prng, imageFormats, ([, weight]) => weight)[0] : kind;
   return {
     _type: 'image',
     asset: { _ref: `image-${prng.hex(40)}-640x334-${ext}`, _type: 'reference' },

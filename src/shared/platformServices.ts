@@ -35,7 +35,10 @@ export type ConnectivityKind =
 export interface ConnectivityMonitor {
   /** The current kind; rejects when the platform cannot tell. */
   check(): Promise<ConnectivityKind>;
-  /** Called on every change; returns the unsubscribe function. */
+  /**
+   * Called on every change of kind; the phone's monitor may also call it once with the current
+   * kind right after subscribing. Returns the unsubscribe function.
+   */
   onChange(listener: (kind: ConnectivityKind) => void): () => void;
 }
 
@@ -65,7 +68,10 @@ export interface Logger {
 }
 
 export interface CrashReporter {
-  /** Reports a non-fatal error with its stack; does not wait for the report to be sent. */
+  /**
+   * Reports a non-fatal error with its stack; does not wait for the report to be sent. The source
+   * is the hook that caught it, "guarded" when not given.
+   */
   recordError(error: unknown, options?: { source?: 'guarded' | 'ui' }): void;
 }
 

@@ -1,11 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakePlatformServices } from '@/testing/fakePlatform';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { DashboardProvider } from './dashboardProvider';
 import { DashboardScreen } from './DashboardScreen';
 
 const tab = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  // Offline, so the home feed asks for nothing while the shell is tested.
+  fakePlatformServices().install().connect('none');
+});
 
 describe('DashboardScreen', () => {
   it('opens on the home tab and mounts only the selected tab', async () => {
