@@ -9,7 +9,7 @@ test('the shell opens on the home tab and the bottom bar switches tabs', async (
   await expect(page.getByText('Quorvane', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Quorvane : AI Tools directory');
 
-  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
   for (const [name, heading] of [

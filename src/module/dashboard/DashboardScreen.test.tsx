@@ -6,7 +6,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { DashboardProvider } from './dashboardProvider';
 import { DashboardScreen } from './DashboardScreen';
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   // Offline, so the home feed asks for nothing while the shell is tested.
@@ -33,9 +33,7 @@ describe('DashboardScreen', () => {
     async (name) => {
       await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
       await fireEvent.press(tab(name));
-      expect(
-        screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected),
-      ).toHaveLength(1);
+      expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
       expect(tab(name)).toBeSelected();
       expect(screen.getByText(name)).toBeTruthy();
     },

@@ -30,9 +30,9 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={isSelected}
       testID={`bottom-bar-${label.toLowerCase()}`}
     >
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
@@ -49,7 +49,10 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 export function FloatingBottomBar() {
   const dashboard = useWatchModel(DashboardProvider);
   return (
-    <View style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
+    <View
+      role="tablist"
+      style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}
+    >
       {items.map((item, index) => (
         <BottomBarItem
           key={item.label}
