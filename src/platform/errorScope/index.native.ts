@@ -6,7 +6,6 @@ interface RejectionTracker {
   }) => void;
 }
 
-const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
 
 /**
  * Catches what nothing else handles on the phone: errors that reach React
@@ -22,6 +21,7 @@ export function installGuardedErrorScope(onError: (error: unknown) => void): voi
   });
 
   // React Native runs on Hermes, whose own promises report unhandled rejections here.
+  const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => onError(error),

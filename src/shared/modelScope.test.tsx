@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChangeNotifier } from './changeNotifier';
+import { ModelScope, useReadModel, useWatchModel } from './modelScope';
+
+let created = 0;
+
+class CounterModel extends ChangeNotifier {
+  count = 0;
+  constructor() {
+    super();
+    created += 1;
+  }
+  increment() {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+let model: CounterModel | undefined;
+
+function Watcher() {
+  model = useWatchModel(CounterModel);
+  return <Text>watched {model.count}</Text>;
+}
+
+function Reader() {
+  const read = useReadModel(CounterModel);
+  return <Text>read {read.count}</Text>;
+}
+
+beforeEach(() => {
+  created = 0;
+  model = undefined;
+});
+
+describe('ModelScope', () => {
+  it('makes a model on first lookup only and shares it', async () => {
+    await render(
+      <ModelScope models={[CounterModel]}>
+        <Text>no lookup</Text>
+      </ModelScope>,
+    );
+    expect(created).toBe(0);
+
+    await render(
+      <ModelScope models={[CounterModel]}>
+        <Watcher />
+        <Reader />
+      </ModelScope>,
+    );
+    expect(created).toBe(1);
+  });
+
+  it('rebuilds observers on notify, not components that read once', async () => {
+    await render(
+      <ModelScope models={[CounterModel]}>
+        <Watcher />
+        <Reader />
+      </ModelScope>,
+    );
+    await act(() => model?.increment());
+    expect(screen.getByText('watched 1')).toBeTruthy();
+    expect(screen.getByText('read 0')).toBeTruthy();
+  });
+
+  it('refuses a model that the scope does not provide', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<ModelScope models={[]}>{<Watcher />}</ModelScope>)).rejects.toThrow(
+      'No model of type CounterModel',
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { Reachability } from '@/utils/reachability';
+
+import { runStartUp } from './startUp';
+
+const firebaseOptions = {
+  apiKey: 'key',
+  appId: 'app',
+  messagingSenderId: 'sender',
+  projectId: 'project',
+  storageBucket: 'bucket',
+};
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = fakePlatformServices().install({
+    buildSettings: { services: 'firebase', firebase: { android: firebaseOptions } },
+  });
+  p.remoteConfig.setAdService({ adIndexInTool: 5 });
+});
+
+describe('runStartUp', () => {
+  it('runs the steps in order, each after the one before', async () => {
+    await runStartUp();
+    expect(p.firebase.initializedWith).toEqual([firebaseOptions]);
+    expect(Reachability.instance.connectionStatus).toBe('wifi');
+    expect(p.remoteConfig.calls).toEqual([
+      'setSettings',
+      'fetchAndActivate',
+      'getString AdService',
+    ]);
+    expect(RemoteConfigService.instance.adServiceData).toEqual({ adIndexInTool: 5 });
+    expect(p.analytics.appOpens).toBe(1);
+    expect(p.ads.initializeCalls).toBe(1);
+  });
+
+  it('offline: no remote fetch, the app-open event is still logged', async () => {
+    p.connectivity.answer = 'none';
+    await runStartUp();
+    expect(p.remoteConfig.calls).toEqual([]);
+    expect(RemoteConfigService.instance.adServiceData).toEqual({});
+    expect(p.analytics.appOpens).toBe(1);
+  });
+
+  it('reports a failed step and goes on with the next ones', async () => {
+    p.firebase.failure = new Error('no google-services file');
+    p.remoteConfig.failure = new Error('fetch timed out');
+    p.ads.failure = new Error('ads SDK missing');
+    await runStartUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.analytics.appOpens).toBe(1);
+    expect(p.crashReporter.errors.map((e) => String(e.error))).toEqual([
+      'Error: no google-services file',
+      'Error: fetch timed out',
+      'Error: ads SDK missing',
+    ]);
+  });
+
+  it('a local build sets up no Firebase', async () => {
+    p.install({ buildSettings: { services: 'local', platform: 'web' } });
+    await runStartUp();
+    expect(p.firebase.initializedWith).toEqual([]);
+    expect(p.crashReporter.errors).toEqual([]);
+    expect(p.snackbars).toEqual([]);
+  });
+});
