@@ -6,6 +6,8 @@ test.beforeEach(async ({ request }) => {
 
 test('the shell opens on the home tab and the bottom bar switches tabs', async ({ page }) => {
   await page.goto('/');
+  // The app-open test ad covers the shell at start; closing it hands the shell to the user.
+  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByText('Quorvane', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Quorvane : AI Tools directory');
 

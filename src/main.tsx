@@ -13,6 +13,7 @@ import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { createPlatformServices } from '@/platform';
+import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { setBuildSettings } from '@/shared/buildSettings';
@@ -70,6 +71,8 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <AppSnackbar />
+            {/* Last, so that a full-screen test ad covers everything above. */}
+            <TestAdOverlay />
           </ModelScope>
         </UiErrorBoundary>
       </PaperProvider>

@@ -1,3 +1,5 @@
+import type { BuildSettings } from '@/shared/buildSettings';
+
 import { createGoogleMobileAds } from './ads/googleMobileAds';
 import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
 import { createCrashlyticsReporter } from './crashReporter/crashlyticsReporter';
@@ -6,12 +8,12 @@ import type { OutsideServices } from './localServices';
 import { createFirebaseRemoteConfig } from './remoteConfig/firebaseRemoteConfig';
 
 /** Firebase and Google Mobile Ads; phone builds only. */
-export function createFirebaseServices(): OutsideServices {
+export function createFirebaseServices(settings: BuildSettings): OutsideServices {
   return {
     crashReporter: createCrashlyticsReporter(),
     analytics: createFirebaseAnalytics(),
     remoteConfig: createFirebaseRemoteConfig(),
-    ads: createGoogleMobileAds(),
+    ads: createGoogleMobileAds({ platform: settings.platform }),
     firebase: createFirebaseApp(),
   };
 }

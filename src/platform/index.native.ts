@@ -11,7 +11,7 @@ export function createPlatformServices(settings: BuildSettings): PlatformService
     // modules as soon as they load, and a local build may be made without them.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const firebase: typeof import('./firebaseServices') = require('./firebaseServices');
-    return { ...device, ...firebase.createFirebaseServices() };
+    return { ...device, ...firebase.createFirebaseServices(settings) };
   }
   return { ...device, ...createLocalServices(settings.directoryBaseUrl) };
 }

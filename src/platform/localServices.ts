@@ -17,7 +17,7 @@ export function createLocalServices(directoryBaseUrl: string): OutsideServices {
     crashReporter: createLocalCrashReporter(directoryBaseUrl),
     analytics: createLocalAnalytics(directoryBaseUrl),
     remoteConfig: createLocalRemoteConfig(directoryBaseUrl),
-    ads: createLocalAds(),
+    ads: createLocalAds(directoryBaseUrl),
     firebase: createLocalFirebaseApp(),
   };
 }

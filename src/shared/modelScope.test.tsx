@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changeNotifier';
@@ -21,8 +22,11 @@ class CounterModel extends ChangeNotifier {
 let model: CounterModel | undefined;
 
 function Watcher() {
-  model = useWatchModel(CounterModel);
-  return <Text>watched {model.count}</Text>;
+  const watched = useWatchModel(CounterModel);
+  useEffect(() => {
+    model = watched;
+  });
+  return <Text>watched {watched.count}</Text>;
 }
 
 function Reader() {

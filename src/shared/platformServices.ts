@@ -96,10 +96,62 @@ export interface AdapterStatus {
   latencyMillis?: number;
 }
 
-/** The ads SDK as start-up sees it; the ad requests themselves live with the ad widgets. */
+export type FullScreenAdKind = 'appOpen' | 'interstitial' | 'rewarded';
+
+/** A failure as the ads service reports it, for a load or for a show. */
+export interface AdError {
+  code: string;
+  message: string;
+}
+
+export interface AdReward {
+  type: string;
+  amount: number;
+}
+
+/** What the ads service reports while a loaded full-screen ad is on screen, or fails to get there. */
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent?(ad: FullScreenAd): void;
+  onAdDismissedFullScreenContent?(ad: FullScreenAd): void;
+  onAdFailedToShowFullScreenContent?(ad: FullScreenAd, error: AdError): void;
+}
+
+/** A loaded full-screen ad. It stays with the ads service until it is disposed. */
+export interface FullScreenAd {
+  readonly kind: FullScreenAdKind;
+  readonly adUnitId: string;
+  /** Events of an ad without callbacks are dropped. */
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  /** Asks for the ad to cover the system bars too; only Android has such a mode. */
+  setImmersiveMode(enabled: boolean): void;
+  /**
+   * Hands the ad over for showing. A failure is reported to onAdFailedToShowFullScreenContent on a
+   * later turn of the event loop, never thrown, so the caller's own steps after show() come first.
+   */
+  show(onUserEarnedReward?: (reward: AdReward) => void): void;
+  /** Releases the ad; later events are dropped, and a second call does nothing. */
+  dispose(): void;
+}
+
+export interface FullScreenAdLoadCallback {
+  onAdLoaded(ad: FullScreenAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+/** The ads SDK as the core sees it; banners are components of the platform (src/platform/ads/). */
 export interface AdsBackend {
   /** Starts the ads SDK; answers with one status per ad network adapter. */
   initialize(): Promise<AdapterStatus[]>;
+  /**
+   * Hands a Google Ad Manager request without targeting (the empty request; app-open ads in
+   * portrait) to the ads service and returns; the outcome arrives through `callback`, on a later
+   * turn of the event loop.
+   */
+  loadFullScreenAd(
+    kind: FullScreenAdKind,
+    adUnitId: string,
+    callback: FullScreenAdLoadCallback,
+  ): void;
 }
 
 /** Firebase itself, as start-up sees it. */

@@ -10,6 +10,10 @@
 //   await model.fetch();
 //   expect(p.snackbars).toEqual([noConnectionMessage]);
 //
+//   void new FullScreenAdHelper().showAppOpenAd();
+//   const ad = p.ads.lastRequest.load();                // or .fail(error)
+//   ad.dismiss();                                       // or .showed(), .failToShow(error)
+//
 // install() wires the fakes in, captures debug lines in p.debugLines and drops the singletons
 // (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process.
 
@@ -21,6 +25,8 @@ import {
   setBuildSettings,
 } from '@/shared/buildSettings';
 import {
+  type AdError,
+  type AdReward,
   type AdapterStatus,
   type AdsBackend,
   type Analytics,
@@ -30,6 +36,10 @@ import {
   type CrashReporter,
   type FirebaseBackend,
   type ForegroundEvents,
+  type FullScreenAd,
+  type FullScreenAdKind,
+  type FullScreenAdLoadCallback,
+  type FullScreenContentCallback,
   type HttpClient,
   HttpError,
   type HttpResponse,
@@ -304,15 +314,96 @@ export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
   }
 }
 
+/** A loaded ad that records what the app does with it; the test plays the ads service's events. */
+export class FakeFullScreenAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined = undefined;
+  /** "setImmersiveMode true", "show", "dispose", in order. */
+  readonly calls: string[] = [];
+  rewardHandler: ((reward: AdReward) => void) | undefined = undefined;
+  /** Runs inside show(), to look at the app's state at that moment. */
+  onShow: (() => void) | undefined = undefined;
+
+  constructor(
+    readonly kind: FullScreenAdKind,
+    readonly adUnitId: string,
+  ) {}
+
+  get disposed(): boolean {
+    return this.calls.includes('dispose');
+  }
+
+  setImmersiveMode(enabled: boolean): void {
+    this.calls.push(`setImmersiveMode ${enabled}`);
+  }
+
+  show(onUserEarnedReward?: (reward: AdReward) => void): void {
+    this.calls.push('show');
+    this.rewardHandler = onUserEarnedReward;
+    this.onShow?.();
+  }
+
+  dispose(): void {
+    this.calls.push('dispose');
+  }
+
+  showed(): void {
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  failToShow(error: AdError = { code: 'not-ready', message: 'Ad was not ready' }): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+  }
+}
+
+/** One full-screen ad request, waiting for the test to answer it. */
+export class FakeAdRequest {
+  constructor(
+    readonly kind: FullScreenAdKind,
+    readonly adUnitId: string,
+    private readonly _callback: FullScreenAdLoadCallback,
+  ) {}
+
+  /** Answers with a loaded ad (a fresh one unless given) and returns it. */
+  load(ad = new FakeFullScreenAd(this.kind, this.adUnitId)): FakeFullScreenAd {
+    this._callback.onAdLoaded(ad);
+    return ad;
+  }
+
+  fail(error: AdError = { code: 'no-fill', message: 'No fill' }): void {
+    this._callback.onAdFailedToLoad(error);
+  }
+}
+
 export class FakeAds implements AdsBackend, Failing {
   statuses: AdapterStatus[] = [{ name: 'LocalTestAds', description: 'Ready', state: 1 }];
   initializeCalls = 0;
   failure: unknown = undefined;
+  /** Every full-screen request, in order; none is answered until the test says so. */
+  readonly requests: FakeAdRequest[] = [];
 
   async initialize(): Promise<AdapterStatus[]> {
     this.initializeCalls += 1;
     await rejectIfFailing(this);
     return this.statuses;
+  }
+
+  loadFullScreenAd(
+    kind: FullScreenAdKind,
+    adUnitId: string,
+    callback: FullScreenAdLoadCallback,
+  ): void {
+    this.requests.push(new FakeAdRequest(kind, adUnitId, callback));
+  }
+
+  /** The latest request; throws when there is none, so a test cannot answer nothing. */
+  get lastRequest(): FakeAdRequest {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error('No full-screen ad was requested');
+    return request;
   }
 }
 

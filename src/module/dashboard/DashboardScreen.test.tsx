@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakePlatformServices } from '@/testing/fakePlatform';
+import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
+import { useAdSettings } from '@/testing/feedFixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { DashboardProvider } from './dashboardProvider';
@@ -8,9 +9,12 @@ import { DashboardScreen } from './DashboardScreen';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+let p: FakePlatform;
+
 beforeEach(() => {
   // Offline, so the home feed asks for nothing while the shell is tested.
-  fakePlatformServices().install().connect('none');
+  p = fakePlatformServices().install();
+  p.connect('none');
 });
 
 describe('DashboardScreen', () => {
@@ -38,4 +42,28 @@ describe('DashboardScreen', () => {
       expect(screen.getByText(name)).toBeTruthy();
     },
   );
+});
+
+describe('app-open ads', () => {
+  const appOpenRequests = () => p.ads.requests.filter((request) => request.kind === 'appOpen');
+
+  beforeEach(() => useAdSettings({ showAppOpenAd: true, appopen: 'unit/app-open' }));
+
+  it('asks once when the shell is set up, and anew on every return to the foreground', async () => {
+    const { unmount } = await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+    await fireEvent.press(tab('News'));
+    expect(appOpenRequests()).toHaveLength(1);
+    // The first ad is on screen, so its helper would refuse another: a new helper must ask.
+    p.ads.lastRequest.load();
+
+    await act(async () => p.foreground.emit('background'));
+    expect(appOpenRequests()).toHaveLength(1);
+    await act(async () => p.foreground.emit('foreground'));
+    await act(async () => p.foreground.emit('background'));
+    await act(async () => p.foreground.emit('foreground'));
+    expect(appOpenRequests()).toHaveLength(3);
+
+    await unmount();
+    expect(p.foreground.listenerCount).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,7 +7,9 @@ import { FavouriteScreen } from '@/module/favourite/FavouriteScreen';
 import { HomeScreen } from '@/module/home/HomeScreen';
 import { SettingScreen } from '@/module/setting/SettingScreen';
 import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
+import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
+import { platformServices } from '@/shared/platformServices';
 import { textStyle } from '@/theme';
 
 import { DashboardProvider, type DashboardTab } from './dashboardProvider';
@@ -19,7 +21,17 @@ const tabComponents: Record<DashboardTab, ComponentType> = {
   SettingScreen,
 };
 
+/** An app-open ad now, and another on every return to the foreground; each its own helper. */
+function requestAppOpenAds(): () => void {
+  void new FullScreenAdHelper().showAppOpenAd();
+  return platformServices().foreground.onChange((state) => {
+    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd();
+  });
+}
+
 export function DashboardScreen() {
+  // The shell lives as long as the app, so the subscription does too.
+  useEffect(requestAppOpenAds, []);
   const dashboard = useWatchModel(DashboardProvider);
   const tab = dashboard.screens[dashboard.selectedIndex];
   // Only the selected tab is mounted: switching tabs discards the previous

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { FullScreenAdKind } from '@/shared/platformServices';
+import { textStyle } from '@/theme';
+import { colors } from '@/utils/uiStyle';
+
+import { type TestAd, setTestAdHost } from './testAdHost';
+
+const kindLabels: Record<FullScreenAdKind, string> = {
+  appOpen: 'App open',
+  interstitial: 'Interstitial',
+  rewarded: 'Rewarded',
+};
+
+/**
+ * Where the simulated network draws its full-screen test ads: placed last in the app root, so it
+ * covers the navigator as a real ad covers the app. Ads that arrive while one is shown stack on
+ * top of it. Firebase builds never present anything here.
+ */
+export function TestAdOverlay() {
+  const [ads, setAds] = useState<readonly TestAd[]>([]);
+
+  useEffect(() => {
+    setTestAdHost({
+      present(ad) {
+        setAds((shown) => [...shown, ad]);
+        return () => setAds((shown) => shown.filter((entry) => entry !== ad));
+      },
+    });
+    return () => setTestAdHost(undefined);
+  }, []);
+
+  const top = ads.at(-1);
+  useEffect(() => {
+    top?.onShown();
+  }, [top]);
+
+  if (!top) return null;
+  return (
+    <View
+      style={styles.cover}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="Advertisement"
+    >
+      <Text style={textStyle(28, 700)}>Test Ad</Text>
+      <Text style={[textStyle(18, 500), styles.kind]}>{kindLabels[top.kind]}</Text>
+      <Button mode="contained" onPress={() => top.onClosed()}>
+        Close ad
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  kind: { marginTop: 8, marginBottom: 32, color: colors.grey },
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlatformBannerAd } from '@/platform/ads/PlatformBannerAd';
+import { debugPrint } from '@/utils/debugPrint';
+
+import { AdHelper } from './adHelper';
+import { adErrorText } from './adText';
+
+export interface BannerAdWidgetProps {
+  width: number;
+  height: number;
+  /**
+   * The slot's position in its list. React Native has no semantic index for list rows, so it
+   * names the slot instead (testID "ad-slot-<index>"), for tests and accessibility tools.
+   */
+  accessibilityIndex?: number;
+}
+
+/**
+ * A banner ad slot of one size. It requests its ad when it is created, whether banners are switched
+ * on or not, and takes no space until the ad has loaded and banners are on. Unmounting the slot
+ * releases the ad; a slot built again is a new slot with a new request.
+ */
+export function BannerAdWidget({ width, height, accessibilityIndex }: BannerAdWidgetProps) {
+  // Read once: the slot makes its one request with the unit it was created with.
+  const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
+  const [adLoaded, setAdLoaded] = useState(false);
+  const [released, setReleased] = useState(false);
+
+  if (adUnitId === undefined || released) return null;
+  const shown = adLoaded && AdHelper.showBannerAd;
+  return (
+    // The banner stays mounted while hidden, so that its load goes on and the same ad appears.
+    <View
+      style={shown ? styles.shown : styles.hidden}
+      testID={accessibilityIndex === undefined ? undefined : `ad-slot-${accessibilityIndex}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={{ width, height }} role="region" accessibilityLabel="Advertisement">
+        <PlatformBannerAd
+          unitId={adUnitId}
+          width={width}
+          height={height}
+          onAdLoaded={() => setAdLoaded(true)}
+          onAdFailedToLoad={(error) => {
+            debugPrint(`Ad failed to load: ${adErrorText(error)}`);
+            setAdLoaded(false);
+            // Unmounting the platform banner is its release.
+            setReleased(true);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { paddingBottom: 20 },
+  hidden: { height: 0, overflow: 'hidden' },
+});
