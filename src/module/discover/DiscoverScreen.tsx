@@ -1,17 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { TabPlaceholder } from '@/module/widgets/TabPlaceholder';
 
-import { textStyle } from '@/theme';
-
-// Stand-in until this tab's own screen lands.
 export function DiscoverScreen() {
-  return (
-    <View style={styles.page}>
-      <Text style={textStyle(18, 700)}>Discover</Text>
-    </View>
-  );
+  return <TabPlaceholder name="Discover" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20 },
-});
