@@ -1,5 +1,5 @@
 // Runs every check in turn and ends with one summary line that adds up all
-// runners: the type check and the linter count as one test each.
+// runners: the type check, the linter and the format check count as one test each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -30,6 +30,7 @@ function readJson(path) {
 for (const [title, args] of [
   ['type check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings=0']],
+  ['format', ['prettier', '--check', '.']],
 ]) {
   if (run(title, 'npx', args)) passed += 1;
   else failed += 1;

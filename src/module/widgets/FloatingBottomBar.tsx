@@ -49,10 +49,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 export function FloatingBottomBar() {
   const dashboard = useWatchModel(DashboardProvider);
   return (
-    <View
-      role="tablist"
-      style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}
-    >
+    <View role="tablist" style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
       {items.map((item, index) => (
         <BottomBarItem
           key={item.label}

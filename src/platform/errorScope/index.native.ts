@@ -6,7 +6,6 @@ interface RejectionTracker {
   }) => void;
 }
 
-
 /**
  * Catches what nothing else handles on the phone: errors that reach React
  * Native's global handler and promise rejections that nobody handles. They
