@@ -1,11 +1,9 @@
-import { Utils } from '@/utils/utils';
+import { noConnectionMessage, Utils } from '@/utils/utils';
 import { Reachability } from '@/utils/reachability';
 
 import { buildSettings } from './buildSettings';
 import { ChangeNotifier } from './changeNotifier';
 import { platformServices, type HttpClient } from './platformServices';
-
-export const offlineMessage = 'Please check your internet connection!';
 
 /** What the feed models share: their HTTP client, the service address and failure handling. */
 export abstract class FeedModel extends ChangeNotifier {
@@ -19,7 +17,7 @@ export abstract class FeedModel extends ChangeNotifier {
   /** Asks the connectivity monitor; offline, tells the user and answers false. */
   protected checkOnline(): boolean {
     if (Reachability.instance.isInterNetAvailable()) return true;
-    Utils.showSnackBar(offlineMessage);
+    Utils.showSnackBar(noConnectionMessage);
     return false;
   }
 

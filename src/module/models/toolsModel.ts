@@ -134,7 +134,7 @@ export class ToolCategories {
   readonly relatedCategories?: readonly RelatedCategories[];
   readonly slug?: Slug;
 
-  private constructor(f: JsonFields) {
+  protected constructor(f: JsonFields) {
     this.createdAt = f.text('createdAt', '_createdAt');
     this.id = f.text('id', '_id');
     this.rev = f.text('rev', '_rev');
