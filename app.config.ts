@@ -58,10 +58,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId }]);
   }
   if (env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics', [
-      'expo-build-properties',
-      { ios: { useFrameworks: 'static' } },
-    ]);
+    // The project's own plugin goes after Firebase's so that its mod runs first.
+    plugins.push(
+      '@react-native-firebase/app',
+      './plugins/withFirebaseConfigure.js',
+      '@react-native-firebase/crashlytics',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    );
   }
 
   const extra: QuorvaneExtra = {

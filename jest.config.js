@@ -1,7 +1,9 @@
-// Two runners: components and platform adapters run under the Expo preset;
+// Three runners: components and phone adapters run under the Expo preset;
+// the browser adapters run under its web preset (react-native-web and jsdom);
 // everything else (records, models, services, the local directory service)
 // runs in plain Node, which also proves it needs no React Native.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const webTests = '<rootDir>/src/**/*.web.test.ts';
 
 module.exports = {
   projects: [
@@ -9,6 +11,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/platform/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [webTests],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
@@ -19,6 +29,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/'],
       moduleNameMapper: alias,
