@@ -11,6 +11,9 @@ import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { ToolDetail } from '@/module/widgets/ToolDetail';
+import { WebViewScreen } from '@/module/webview/WebViewScreen';
+import { DialogPage } from '@/navigation/DialogPage';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
@@ -68,6 +71,14 @@ export function MyApp() {
               <StatusBar style="dark" />
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Dashboard" component={DashboardScreen} />
+                <Stack.Screen name="ToolDetail" component={ToolDetail} />
+                <Stack.Screen name="WebView" component={WebViewScreen} />
+                <Stack.Screen
+                  name="Dialog"
+                  component={DialogPage}
+                  // The page fades itself, on every platform alike.
+                  options={{ presentation: 'transparentModal', animation: 'none' }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
             <AppSnackbar />

@@ -1,7 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { Tool } from '@/module/models/toolsModel';
+
+/** The dialogs that open as a see-through page over the current tab. */
+export type DialogKind = 'about';
+
 export type RootStackParamList = {
   Dashboard: undefined;
+  /** The record stays in its model's feed list; the page only refers to it. */
+  ToolDetail: { tool: Tool };
+  WebView: { title: string; url: string };
+  Dialog: { kind: DialogKind };
 };
 
 /** The app-wide handle of the root navigator; it has no context until the app root is built. */

@@ -39,3 +39,20 @@ export class ChangeNotifier {
     this._listeners.clear();
   }
 }
+
+/** One observable value; a different value notifies. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set(next: T): void {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}

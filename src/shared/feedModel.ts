@@ -26,8 +26,13 @@ export abstract class FeedModel extends ChangeNotifier {
    * otherwise a loader would spin for the rest of the run without a word.
    */
   protected reportFailure(error: unknown): void {
-    platformServices().crashReporter.recordError(error);
+    this.recordFailure(error);
     Utils.showSnackBar();
+  }
+
+  /** Sends a failure to crash reporting only. */
+  protected recordFailure(error: unknown): void {
+    platformServices().crashReporter.recordError(error);
   }
 
   /**

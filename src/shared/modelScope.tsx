@@ -63,6 +63,15 @@ export function useReadModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   return useRegistry().lookup(type);
 }
 
+/**
+ * Looks a model up when called, for handlers that change it (such as a screen writing the page
+ * its model fetches next).
+ */
+export function useModelLookup<T extends ChangeNotifier>(type: ModelType<T>): () => T {
+  const registry = useRegistry();
+  return useCallback(() => registry.lookup(type), [registry, type]);
+}
+
 /** Observes a model: the component renders again every time it notifies. */
 export function useWatchModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = useRegistry().lookup(type);

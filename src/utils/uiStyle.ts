@@ -11,6 +11,12 @@ export const colors = {
   black: '#000000',
 } as const;
 
+/** A `#RRGGBB` colour at the given opacity, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
 export interface Decoration {
   backgroundColor: string;
   borderRadius: number;

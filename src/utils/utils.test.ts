@@ -42,14 +42,40 @@ describe('Utils.openUrl', () => {
     expect(p.snackbars).toEqual([]);
   });
 
-  test.each([
-    ['the platform refuses', address, 'Error: No activity found to handle intent'],
-    ['the text is no address', 'example.test/privacy', 'Error: Not an absolute address'],
-  ])('prints the error when %s, and shows nothing', async (_, text, printed) => {
+  it('prints the error when the platform refuses, and shows nothing', async () => {
     p.connect('wifi');
     p.urlOpener.failure = new Error('No activity found to handle intent');
-    await expect(Utils.openUrl(text)).resolves.toBeUndefined();
-    expect(p.debugLines.at(-1)).toContain(printed);
+    await expect(Utils.openUrl(address)).resolves.toBeUndefined();
+    expect(p.debugLines.at(-1)).toContain('Error: No activity found to handle intent');
     expect(p.snackbars).toEqual([]);
   });
+
+  test.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript://%0aalert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'mailto:someone@example.test',
+    'quorvane://settings',
+    'example.test/privacy',
+    'https:///no-host',
+    ' https://example.test/leading-space',
+    '',
+  ])('refuses %j with a debug line, even offline, and does nothing else', async (text) => {
+    p.connect('none');
+    await Utils.openUrl(text);
+    expect(p.urlOpener.opened).toEqual([]);
+    expect(p.snackbars).toEqual([]);
+    expect(p.debugLines.at(-1)).toContain('only http and https addresses are opened');
+  });
+
+  test.each(['http://example.test', 'HTTPS://Example.test/Path?q=1#top'])(
+    'opens %s',
+    async (text) => {
+      p.connect('wifi');
+      await Utils.openUrl(text);
+      expect(p.urlOpener.opened).toEqual([text]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { currentSnackbarHost, platformServices } from '@/shared/platformServices
 import { debugPrint } from '@/utils/debugPrint';
 import { Reachability } from '@/utils/reachability';
 import { timeAgoSinceDate } from '@/utils/timeAgo';
+import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
 
 /** What every network action shows when the device counts as offline. */
 export const noConnectionMessage = 'Please check your internet connection!';
@@ -17,14 +18,21 @@ export class Utils {
     currentSnackbarHost()?.show(message ?? fallbackMessage);
   }
 
-  /** Opens the address in another application; failures reach the debug output only. */
+  /**
+   * Opens an http or https address in another application; any other address is refused with a
+   * debug line. Failures reach the debug output only.
+   */
   static async openUrl(address: string): Promise<void> {
+    if (!isWebAddress(address)) {
+      debugPrint(refusedAddressLine(address));
+      return;
+    }
     if (!Reachability.instance.isInterNetAvailable()) {
       Utils.showSnackBar(noConnectionMessage);
       return;
     }
     try {
-      await platformServices().urlOpener.open(absoluteAddress(address));
+      await platformServices().urlOpener.open(address);
     } catch (error) {
       debugPrint(String(error));
     }
@@ -33,11 +41,4 @@ export class Utils {
   static timeAgoSinceDate(text: string): string {
     return timeAgoSinceDate(text);
   }
-}
-
-// Only checked, not rebuilt: a URL object would normalise the text (a trailing slash, escapes),
-// and React Native's URL differs from the browser's in how it does so.
-function absoluteAddress(text: string): string {
-  if (!/^[a-z][a-z\d+.-]*:\S/i.test(text)) throw new Error(`Not an absolute address: "${text}"`);
-  return text;
 }

@@ -4,10 +4,22 @@ import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform'
 import { useAdSettings } from '@/testing/feedFixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
 
+import { DiscoverProvider } from '@/module/discover/discoverProvider';
+import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+
 import { DashboardProvider } from './dashboardProvider';
 import { DashboardScreen } from './DashboardScreen';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const models = [DashboardProvider, DiscoverProvider, FavouriteProvider];
+
+/** Something only the given tab shows. */
+const tabContent: Record<string, () => unknown> = {
+  Home: () => screen.queryByText('The largest AI tools directory.'),
+  Discover: () => screen.queryByText('Discover'),
+  News: () => screen.queryByTestId('news-list'),
+  Settings: () => screen.queryByText('Privacy Policy'),
+};
 
 let p: FakePlatform;
 
@@ -19,27 +31,29 @@ beforeEach(() => {
 
 describe('DashboardScreen', () => {
   it('opens on the home tab and mounts only the selected tab', async () => {
-    await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+    await renderWithApp(<DashboardScreen />, { models });
 
     expect(screen.getByText('Quorvane')).toBeTruthy();
     expect(tab('Home')).toBeSelected();
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(tabContent.Home?.()).toBeTruthy();
 
     await fireEvent.press(tab('News'));
     expect(tab('News')).toBeSelected();
     expect(tab('Home')).not.toBeSelected();
-    expect(screen.getByText('News')).toBeTruthy();
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(tabContent.News?.()).toBeTruthy();
+    expect(tabContent.Home?.()).toBeNull();
   });
 
   it.each(['Discover', 'News', 'Settings', 'Home'])(
     'the %s item selects its tab alone',
     async (name) => {
-      await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+      await renderWithApp(<DashboardScreen />, { models });
       await fireEvent.press(tab(name));
       expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
       expect(tab(name)).toBeSelected();
-      expect(screen.getByText(name)).toBeTruthy();
+      for (const [other, content] of Object.entries(tabContent)) {
+        expect(Boolean(content())).toBe(other === name);
+      }
     },
   );
 });
@@ -50,7 +64,7 @@ describe('app-open ads', () => {
   beforeEach(() => useAdSettings({ showAppOpenAd: true, appopen: 'unit/app-open' }));
 
   it('asks once when the shell is set up, and anew on every return to the foreground', async () => {
-    const { unmount } = await renderWithApp(<DashboardScreen />, { models: [DashboardProvider] });
+    const { unmount } = await renderWithApp(<DashboardScreen />, { models });
     await fireEvent.press(tab('News'));
     expect(appOpenRequests()).toHaveLength(1);
     // The first ad is on screen, so its helper would refuse another: a new helper must ask.

@@ -122,4 +122,58 @@ describe('FavouriteProvider', () => {
     await first;
     expect(feedShape(model.newsList, (n) => n.title)).toEqual(['post1', 'p31', 'p21']);
   });
+
+  describe('a refresh starts a new list', () => {
+    test.each([
+      ['a next page', 2],
+      ['an earlier refresh', 1],
+    ])('%s asked for before it and answered after it is dropped', async (_, stalePage) => {
+      const model = await loadedModel(2);
+      model.page = stalePage;
+      const slow = p.http.defer(postsUrl(stalePage));
+      const staleFetch = model.getNews();
+
+      model.page = 1;
+      const fresh = p.http.defer(postsUrl(1));
+      const refresh = model.getNews();
+      slow.resolve(newsJson(2, 'old'));
+      await staleFetch;
+      // The refresh is still on its way: the stale answer neither fills the list nor ends loading.
+      expect(model.newsList).toEqual([]);
+      expect(model.isLoading).toBe(true);
+
+      fresh.resolve(newsJson(2, 'new'));
+      await refresh;
+      expect(feedShape(model.newsList, (n) => n.title)).toEqual(['new1', 'new2']);
+      expect(model.isLoading).toBe(false);
+    });
+
+    it('a stale failure reaches crash reporting but not the user', async () => {
+      const model = await loadedModel(2);
+      model.page = 2;
+      const slow = p.http.defer(postsUrl(2));
+      const staleFetch = model.getNews();
+      model.page = 1;
+      p.http.respond(postsUrl(1), newsJson(1, 'new'));
+      await model.getNews();
+      slow.reject(new TypeError('Network request failed'));
+      await staleFetch;
+      expect(p.crashReporter.errors).toHaveLength(1);
+      expect(p.snackbars).toEqual([]);
+      expect(feedShape(model.newsList, (n) => n.title)).toEqual(['new1']);
+    });
+
+    it('a next page asked for after the refresh is appended as it arrives', async () => {
+      const model = await loadedModel(2);
+      model.page = 1;
+      const fresh = p.http.defer(postsUrl(1));
+      const refresh = model.getNews();
+      model.page = 2;
+      p.http.respond(postsUrl(2), newsJson(1, 'next'));
+      await model.getNews();
+      fresh.resolve(newsJson(1, 'new'));
+      await refresh;
+      expect(feedShape(model.newsList, (n) => n.title)).toEqual(['next1', 'new1']);
+    });
+  });
 });

@@ -13,6 +13,8 @@ export class FavouriteProvider extends FeedModel {
   readonly newsList: FeedEntry<NewsModel>[] = [];
 
   private _firstPageShown = false;
+  /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
+  private _listGeneration = 0;
 
   constructor() {
     super();
@@ -35,11 +37,20 @@ export class FavouriteProvider extends FeedModel {
     }
   }
 
-  /** Fetches page `page` and merges it into `newsList`. */
+  /**
+   * Fetches page `page` and merges it into `newsList`. Page 1 starts a new list: a response
+   * asked for before it belongs to the old list and is dropped, or a refresh would show old
+   * entries twice or out of order.
+   */
   async getNews(): Promise<void> {
     if (!this.checkOnline()) return;
     const page = this.page;
-    if (page === 1) this.newsList.length = 0;
+    if (page === 1) {
+      this.newsList.length = 0;
+      this._listGeneration += 1;
+    }
+    const generation = this._listGeneration;
+    const stale = () => generation !== this._listGeneration;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -47,6 +58,8 @@ export class FavouriteProvider extends FeedModel {
         `${this.directoryBaseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`,
       );
       println(response);
+      // The newer fetch owns the list and the loading flag.
+      if (stale()) return;
       if (response.statusCode === 200) {
         this.newsList.push(...NewsModel.fromList(response.body));
         const interval = AdHelper.adIndexInNews;
@@ -56,6 +69,11 @@ export class FavouriteProvider extends FeedModel {
         Utils.showSnackBar(response.statusMessage || undefined);
       }
     } catch (error) {
+      if (stale()) {
+        // Nothing the user still looks at failed; the report is kept for the crash log.
+        this.recordFailure(error);
+        return;
+      }
       this.reportFailure(error);
     }
     this.isLoading = false;

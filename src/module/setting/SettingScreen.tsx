@@ -1,5 +1,34 @@
-import { TabPlaceholder } from '@/module/widgets/TabPlaceholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { openDialog } from '@/navigation/pages';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { Utils } from '@/utils/utils';
+
+import { SettingTile } from './SettingTile';
+
+/** The settings tab: the privacy policy (in another app), the about dialog and a large banner. */
 export function SettingScreen() {
-  return <TabPlaceholder name="Settings" />;
+  const openPrivacyPolicy = () => {
+    const address = AdHelper.privayPolicy;
+    if (address !== undefined) void Utils.openUrl(address);
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <SettingTile title="Privacy Policy" onTap={openPrivacyPolicy} />
+      <View style={styles.gap} />
+      <SettingTile title="About" onTap={() => openDialog('about')} />
+      <View style={styles.beforeBanner} />
+      <View style={styles.banner}>
+        <BannerAdWidget width={300} height={250} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 140 },
+  gap: { height: 20 },
+  beforeBanner: { height: 100 },
+  banner: { alignItems: 'center' },
+});

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { useWatchModel } from '@/shared/modelScope';
+import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { colors, UIHelper } from '@/utils/uiStyle';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -48,23 +49,26 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 
 export function FloatingBottomBar() {
   const dashboard = useWatchModel(DashboardProvider);
+  // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
-    <View role="tablist" style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
-      {items.map((item, index) => (
-        <BottomBarItem
-          key={item.label}
-          {...item}
-          isSelected={dashboard.selectedIndex === index}
-          onTap={() => dashboard.updateWidget(index)}
-        />
-      ))}
-    </View>
+    <CustomHeroWidget tag="bottom-bar" style={styles.slot}>
+      <View role="tablist" style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
+        {items.map((item, index) => (
+          <BottomBarItem
+            key={item.label}
+            {...item}
+            isSelected={dashboard.selectedIndex === index}
+            onTap={() => dashboard.updateWidget(index)}
+          />
+        ))}
+      </View>
+    </CustomHeroWidget>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { margin: 20 },
   bar: {
-    margin: 20,
     padding: 20,
     flexDirection: 'row',
     justifyContent: 'space-around',

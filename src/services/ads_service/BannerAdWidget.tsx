@@ -57,6 +57,6 @@ export function BannerAdWidget({ width, height, accessibilityIndex }: BannerAdWi
 }
 
 const styles = StyleSheet.create({
-  shown: { paddingBottom: 20 },
+  shown: { paddingBottom: 20, alignItems: 'center' },
   hidden: { height: 0, overflow: 'hidden' },
 });

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { textStyle } from '@/theme';
+import { UIHelper } from '@/utils/uiStyle';
+
+/** One row of the settings tab: its title and a chevron mark; a tap anywhere runs `onTap`. */
+export function SettingTile({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      role="button"
+      aria-label={title}
+      style={[UIHelper.createDecoration(), styles.row]}
+    >
+      <Text style={textStyle()}>{title}</Text>
+      <CircularIconButton icon="chevron-right" label={title} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+});

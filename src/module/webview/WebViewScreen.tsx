@@ -1,0 +1,110 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closePage } from '@/navigation/pages';
+import type { RootStackParamList } from '@/navigatorKey';
+import { PageView } from '@/platform/webview/PageView';
+import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { ValueNotifier } from '@/shared/changeNotifier';
+import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { textStyle } from '@/theme';
+import { debugPrint } from '@/utils/debugPrint';
+import { Utils } from '@/utils/utils';
+import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
+
+/** Only http and https pages are loaded, first or by a link inside the page. */
+function allowNavigation(url: string): boolean {
+  if (isWebAddress(url)) return true;
+  debugPrint(refusedAddressLine(url));
+  return false;
+}
+
+/** The 6-unit strip under the title bar; the only part that redraws as loads start and stop. */
+function ProgressStrip({ isLoading }: { isLoading: ValueNotifier<boolean> }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => isLoading.addListener(onChange),
+    [isLoading],
+  );
+  const loading = useSyncExternalStore(subscribe, () => isLoading.value);
+  const { colors } = useTheme();
+  return (
+    <View style={styles.strip}>
+      {loading ? (
+        <ProgressBar
+          indeterminate
+          color={colors.primary}
+          style={styles.bar}
+          accessibilityLabel="Loading page"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** One web page inside the app, under a title bar; its address can be handed to the browser. */
+export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamList, 'WebView'>) {
+  const { title, url } = route.params;
+  const [loadable] = useState(() => allowNavigation(url));
+  // Loading from the first frame, before the view reports its first load.
+  const [isLoading] = useState(() => new ValueNotifier(loadable));
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.titleBar}>
+        <CircularIconButton
+          icon="chevron-left"
+          label="Back"
+          onPress={closePage}
+          style={styles.back}
+        />
+        <Appbar.Content
+          title={
+            <Text role="heading" numberOfLines={1} style={textStyle(20, 500)}>
+              {title}
+            </Text>
+          }
+        />
+        <Appbar.Action
+          icon="open-in-new"
+          accessibilityLabel="Open in browser"
+          // The address the screen was opened with, not the page shown now.
+          onPress={() => void Utils.openUrl(url)}
+        />
+      </Appbar.Header>
+      <ProgressStrip isLoading={isLoading} />
+      <View style={styles.content}>
+        {loadable ? (
+          <PageView
+            url={url}
+            allowNavigation={allowNavigation}
+            onLoadStart={() => {
+              debugPrint('on load start');
+              isLoading.set(true);
+            }}
+            onLoadEnd={() => {
+              debugPrint('on load stop');
+              isLoading.set(false);
+            }}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.banner, { paddingBottom: insets.bottom }]}>
+        <BannerAdWidget width={320} height={100} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: '#FFFFFF' },
+  back: { margin: 10 },
+  strip: { height: 6 },
+  bar: { height: 6 },
+  content: { flex: 1 },
+  banner: { alignItems: 'center' },
+});

@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Tool } from '@/module/models/toolsModel';
+import { openToolDetail } from '@/navigation/pages';
+import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
+import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
+import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
+import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
+import { textStyle } from '@/theme';
+import { colors, UIHelper } from '@/utils/uiStyle';
+
+import { toolHeroTags } from './toolHeroTags';
+
+/** The chips of a tool: its pricing labels, then its new features. */
+export function toolChipLabels(tool: Tool): string[] {
+  return [...tool.pricing, ...tool.newFeatures];
+}
+
+/** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
+export function ToolTile({ tool }: { tool: Tool }) {
+  const tags = toolHeroTags(tool);
+  const onPress = () => {
+    // Every tap makes its own helper and does not wait for it.
+    void new FullScreenAdHelper().showInterstitialAd();
+    openToolDetail(tool);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={tool.toolName ?? ''}
+      testID="tool-tile"
+      style={[UIHelper.createDecoration(), styles.card]}
+    >
+      <CustomHeroWidget tag={tags.logo}>
+        <CustomNetworkImage url={tool.getImageUrl()} height={200} fit="cover" radius={14} />
+      </CustomHeroWidget>
+      <View style={styles.texts}>
+        <CustomHeroWidget tag={tags.name}>
+          <Text style={textStyle(18, 700)}>{tool.toolName ?? ''}</Text>
+        </CustomHeroWidget>
+        <View style={styles.nameGap} />
+        <CustomHeroWidget tag={tags.description}>
+          <Text style={[textStyle(), styles.grey]} numberOfLines={3} ellipsizeMode="tail">
+            {tool.toolShortDescription ?? ''}
+          </Text>
+        </CustomHeroWidget>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chipRow}
+        >
+          {toolChipLabels(tool).map((label, index) => (
+            <CustomToolChip key={index} label={label} />
+          ))}
+        </ScrollView>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 20 },
+  texts: { marginTop: 10, paddingHorizontal: 20 },
+  nameGap: { height: 6 },
+  grey: { color: colors.grey },
+  chipStrip: { height: 60, flexGrow: 0 },
+  chipRow: { alignItems: 'center' },
+});

@@ -1,0 +1,30 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { Tool } from '@/module/models/toolsModel';
+import { type DialogKind, navigatorKey } from '@/navigatorKey';
+
+import { withHeroFlight } from './heroFlight';
+
+// The pages that open over the dashboard. Each goes through the root navigator, so tiles and
+// buttons deep in a list need no navigation prop, and each page change carries the flights of
+// the shared elements.
+
+// Pages are pushed, never reused: every tap opens a page of its own.
+export function openToolDetail(tool: Tool): void {
+  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })));
+}
+
+export function openWebView(title: string, url: string): void {
+  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
+}
+
+/** The see-through dialog page over the current tab. */
+export function openDialog(kind: DialogKind): void {
+  navigatorKey.navigate('Dialog', { kind });
+}
+
+/** Closes the page on top, with the flights back to the page below. */
+export function closePage(): void {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+  withHeroFlight(() => navigatorKey.goBack());
+}

@@ -1,0 +1,56 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { colors } from '@/utils/uiStyle';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface CircularIconButtonProps {
+  icon: IconName;
+  /** What a screen reader says for the control. */
+  label: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The app's circular icon control: a 24-unit icon in the primary colour inside a light grey
+ * circle, 6 units of space around the icon. Without `onPress` it is a mark, not a control.
+ */
+export function CircularIconButton({ icon, label, onPress, style }: CircularIconButtonProps) {
+  const { colors: theme } = useTheme();
+  const glyph = <MaterialCommunityIcons name={icon} size={24} color={theme.primary} />;
+  if (!onPress) {
+    return (
+      <View
+        style={[styles.circle, style]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {glyph}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      hitSlop={8}
+      style={[styles.circle, style]}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    padding: 6,
+    borderRadius: 999,
+    backgroundColor: colors.lightGrey,
+    alignSelf: 'flex-start',
+  },
+});

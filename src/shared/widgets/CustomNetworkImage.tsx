@@ -1,0 +1,90 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
+
+import { colors, withOpacity } from '@/utils/uiStyle';
+
+/** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
+export type ImageFit = 'cover' | 'fitWidth';
+
+export interface CustomNetworkImageProps {
+  url: string;
+  height: number;
+  /** Every caller passes the full available width. */
+  width?: DimensionValue;
+  fit?: ImageFit;
+  /** Corner radius of the box and the image alike. */
+  radius?: number;
+  /** Read out by screen readers; without it the image is hidden from them. */
+  label?: string;
+}
+
+const placeholderColor = withOpacity(colors.primary, 0.3);
+
+/** An address whose last path segment is empty names no file: asking for it would only fail. */
+function namesAFile(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return !path.endsWith('/');
+}
+
+/**
+ * A network image through the app's memory and disk cache. While it loads, and in place of an
+ * image that cannot be loaded, the box is filled with the primary colour at 30 %.
+ */
+export function CustomNetworkImage({
+  url,
+  height,
+  width = '100%',
+  fit = 'fitWidth',
+  radius = 0,
+  label,
+}: CustomNetworkImageProps) {
+  const requestable = namesAFile(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Scaling to the width is "cover" for an image taller than the box's shape and "contain" for
+  // a wider one; which one is known once the image's size is.
+  const [tallerThanBox, setTallerThanBox] = useState(false);
+  const [boxWidth, setBoxWidth] = useState(0);
+
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    setState('loaded');
+    if (boxWidth > 0 && source.width > 0) {
+      setTallerThanBox((source.height / source.width) * boxWidth > height);
+    }
+  };
+
+  const showImage = requestable && state !== 'failed';
+  const contentFit = fit === 'cover' || tallerThanBox ? 'cover' : 'contain';
+  return (
+    <View
+      style={[
+        styles.box,
+        { height, width, borderRadius: radius },
+        state !== 'loaded' && { backgroundColor: placeholderColor },
+      ]}
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+      testID="network-image"
+      aria-busy={showImage && state === 'loading'}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={label ? undefined : true}
+    >
+      {showImage ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          onError={() => setState('failed')}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textStyle } from '@/theme';
+import { colors, UIHelper } from '@/utils/uiStyle';
+
+/** A pricing or feature label on a light grey rounded chip. */
+export function CustomToolChip({ label }: { label: string }) {
+  return (
+    <View style={[styles.chip, UIHelper.roundedRectangleBorder()]}>
+      <Text style={[textStyle(12), styles.label]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    backgroundColor: colors.lightGrey,
+    padding: 4,
+    paddingHorizontal: 8,
+    marginRight: 10,
+    alignSelf: 'flex-start',
+    minWidth: 16,
+    minHeight: 26,
+    justifyContent: 'center',
+  },
+  label: { color: colors.primary },
+});

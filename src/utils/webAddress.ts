@@ -1,0 +1,13 @@
+/**
+ * Whether an outside address may be opened: only http and https with a host. Links come from the
+ * directory service and the ad settings; any other scheme (javascript:, intent:, file:, a custom
+ * app scheme) could run script or start another application.
+ */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\/[^\s/?#\\]/i.test(text);
+}
+
+/** The debug line written for an address that is not opened. */
+export function refusedAddressLine(text: string): string {
+  return `Refused to open "${text}": only http and https addresses are opened`;
+}
