@@ -31,7 +31,7 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -15,14 +15,14 @@ module.exports = {
       // Reanimated and Worklets run their web implementation under Jest.
       resolver: 'react-native-reanimated/jest/resolver',
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.tsx'],
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: [webTests],
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.tsx'],
     },
     {
       displayName: 'node',

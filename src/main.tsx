@@ -1,20 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
-import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
-import { ToolDetail } from '@/module/widgets/ToolDetail';
-import { WebViewScreen } from '@/module/webview/WebViewScreen';
-import { DialogPage } from '@/navigation/DialogPage';
-import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
+import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
@@ -29,28 +22,8 @@ import { fontFiles, theme } from '@/theme';
 
 export const appTitle = 'Quorvane : AI Tools directory';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // Made on first lookup by a screen, in this order, and kept for the run.
 const appModels = [DashboardProvider, DiscoverProvider, FavouriteProvider] as const;
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: theme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: 'transparent',
-    notification: theme.colors.primary,
-  },
-  fonts: {
-    regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' as const },
-    medium: { fontFamily: 'Poppins_500Medium', fontWeight: '500' as const },
-    bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
-  },
-};
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -63,24 +36,7 @@ export function MyApp() {
       <PaperProvider theme={theme}>
         <UiErrorBoundary>
           <ModelScope models={appModels}>
-            <NavigationContainer
-              ref={navigatorKey}
-              documentTitle={{ formatter: () => appTitle }}
-              theme={navigationTheme}
-            >
-              <StatusBar style="dark" />
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Dashboard" component={DashboardScreen} />
-                <Stack.Screen name="ToolDetail" component={ToolDetail} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-                <Stack.Screen
-                  name="Dialog"
-                  component={DialogPage}
-                  // The page fades itself, on every platform alike.
-                  options={{ presentation: 'transparentModal', animation: 'none' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <RootNavigator documentTitle={appTitle} />
             <AppSnackbar />
             {/* Last, so that a full-screen test ad covers everything above. */}
             <TestAdOverlay />

@@ -4,8 +4,13 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
+import { DiscoverProvider } from '@/module/discover/discoverProvider';
+import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/shared/modelScope';
+import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
 import { theme } from '@/theme';
 
 const metrics = {
@@ -23,6 +28,23 @@ export function renderWithApp(
       <PaperProvider theme={theme}>
         <ModelScope models={models}>
           <NavigationContainer>{ui}</NavigationContainer>
+        </ModelScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * Renders the whole app below start-up: the page stack with the dashboard, the three models and
+ * the snackbar host, so that taps open real pages.
+ */
+export function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <ModelScope models={[DashboardProvider, DiscoverProvider, FavouriteProvider]}>
+          <RootNavigator />
+          <AppSnackbar />
         </ModelScope>
       </PaperProvider>
     </SafeAreaProvider>,

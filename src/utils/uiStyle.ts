@@ -4,7 +4,8 @@
 export const colors = {
   primary: '#6750A4',
   lightGrey: '#EDEDED',
-  grey: '#9E9E9E',
+  // Dark enough for small text on white to keep a 4.5:1 contrast.
+  grey: '#757575',
   shadowGrey: '#E0E0E0',
   snackbar: '#E1BEE7',
   white: '#FFFFFF',

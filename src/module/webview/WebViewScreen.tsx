@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -69,7 +70,10 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
           }
         />
         <Appbar.Action
-          icon="open-in-new"
+          // Paper's own icon is an unnamed image in the browser; the action already has a name.
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="open-in-new" size={size} color={color} />
+          )}
           accessibilityLabel="Open in browser"
           // The address the screen was opened with, not the page shown now.
           onPress={() => void Utils.openUrl(url)}

@@ -94,6 +94,9 @@ export function ToolDetail({ route }: NativeStackScreenProps<RootStackParamList,
             cachePolicy="memory-disk"
             blurRadius={10}
             accessible={false}
+            // A blurred backdrop only. The empty label becomes alt="" in the browser, which marks the
+            // picture as decoration; expo-image's own alt prop reaches only its placeholder.
+            accessibilityLabel=""
           />
           <CustomHeroWidget tag={tags.logo}>
             <CustomNetworkImage url={imageUrl} height={400} radius={14} />

@@ -50,6 +50,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          testID="chip-strip"
           style={styles.chipStrip}
           contentContainerStyle={styles.chipRow}
         >

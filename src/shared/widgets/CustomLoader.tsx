@@ -32,7 +32,7 @@ export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: 
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View role="progressbar" aria-label={label} style={{ width: size, height: size }}>
+    <View accessible role="progressbar" aria-label={label} style={{ width: size, height: size }}>
       <Animated.View
         style={[
           styles.ring,

@@ -42,18 +42,17 @@ export function CustomNetworkImage({
   const requestable = namesAFile(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Scaling to the width is "cover" for an image taller than the box's shape and "contain" for
-  // a wider one; which one is known once the image's size is.
-  const [tallerThanBox, setTallerThanBox] = useState(false);
+  // a wider one; which one is known once both the image's and the box's sizes are.
+  const [aspect, setAspect] = useState<number | undefined>();
   const [boxWidth, setBoxWidth] = useState(0);
 
   const onLoad = ({ source }: ImageLoadEventData) => {
     setState('loaded');
-    if (boxWidth > 0 && source.width > 0) {
-      setTallerThanBox((source.height / source.width) * boxWidth > height);
-    }
+    if (source.width > 0) setAspect(source.height / source.width);
   };
 
   const showImage = requestable && state !== 'failed';
+  const tallerThanBox = aspect !== undefined && aspect * boxWidth > height;
   const contentFit = fit === 'cover' || tallerThanBox ? 'cover' : 'contain';
   return (
     <View
@@ -79,6 +78,7 @@ export function CustomNetworkImage({
           onLoad={onLoad}
           onError={() => setState('failed')}
           accessible={false}
+          testID="network-image-content"
         />
       ) : null}
     </View>

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
+import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
+import { baseUrl, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { FavouriteProvider } from './favouriteProvider';
+import { FavouriteScreen } from './FavouriteScreen';
+
+const postsUrl = (page: number) => `${baseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`;
+const pagesAsked = () =>
+  p.http.requests.map((url) => Number(/page=(\d+)/.exec(url)?.[1])).filter(Boolean);
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  p.connect('wifi');
+  useAdSettings({ adIndexInNews: 4, banner: 'unit/banner' });
+  p.http.respond(postsUrl(1), newsJson(3));
+});
+
+async function showNews() {
+  await renderWithApp(<FavouriteScreen />, { models: [FavouriteProvider, DashboardProvider] });
+  await act(settle);
+  return screen.getByTestId('news-list');
+}
+
+/** A scroll position of the list, as the platform reports it: `offset` of at most 1,000. */
+const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number) =>
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 412, height: 1_800 },
+      layoutMeasurement: { width: 412, height: 800 },
+    },
+  });
+
+describe('FavouriteScreen', () => {
+  it('asks for one more page on every position at or past the end, and none before it', async () => {
+    const list = await showNews();
+    const page2 = p.http.defer(postsUrl(2));
+    await scrollTo(list, 999);
+    expect(pagesAsked()).toEqual([1]);
+
+    await scrollTo(list, 1_000);
+    // A bounce past the end before the first answer asks again: nothing else is checked.
+    await scrollTo(list, 1_030);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    await act(async () => page2.resolve(newsJson(1, 'next')));
+  });
+
+  it('shows one row per entry, a slot per marker, then the loader row while loading', async () => {
+    const list = await showNews();
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    p.http.defer(postsUrl(2));
+    await scrollTo(list, 1_000);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('a pull empties the list and fetches page 1, even while a next page is on its way', async () => {
+    const list = await showNews();
+    p.http.defer(postsUrl(2));
+    await scrollTo(list, 1_000);
+
+    p.http.respond(postsUrl(1), newsJson(5, 'fresh'));
+    const fresh = p.http.defer(postsUrl(1));
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(screen.queryAllByTestId('news-tile')).toHaveLength(0);
+    // The spinner of the pull closes at once; the loader row shows the fetch.
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+
+    await act(async () => {
+      fresh.resolve(newsJson(5, 'fresh'));
+      await settle();
+    });
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(5);
+    expect(screen.getByTestId('ad-slot-3', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

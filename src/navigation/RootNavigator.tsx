@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+
+import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
+import { WebViewScreen } from '@/module/webview/WebViewScreen';
+import { ToolDetail } from '@/module/widgets/ToolDetail';
+import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
+import { theme } from '@/theme';
+
+import { DialogPage } from './DialogPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: theme.colors.primary,
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#000000',
+    border: 'transparent',
+    notification: theme.colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Poppins_500Medium', fontWeight: '500' as const },
+    bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
+  },
+};
+
+/** The one page stack of the app, with the dashboard at its bottom for the whole run. */
+export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      documentTitle={
+        documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
+      }
+      theme={navigationTheme}
+    >
+      <StatusBar style="dark" />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+        <Stack.Screen name="ToolDetail" component={ToolDetail} />
+        <Stack.Screen name="WebView" component={WebViewScreen} />
+        <Stack.Screen
+          name="Dialog"
+          component={DialogPage}
+          // The page fades itself, on every platform alike.
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
