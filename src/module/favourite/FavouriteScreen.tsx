@@ -11,10 +11,10 @@ import {
 
 import { useTheme } from 'react-native-paper';
 
+import { FeedEntryView } from '@/module/widgets/FeedEntryView';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import type { NewsModel } from '@/module/models/newsModel';
-import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
-import { type FeedEntry, isAdMarker } from '@/shared/feedList';
+import type { FeedEntry } from '@/shared/feedList';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { RefreshButton } from '@/shared/widgets/RefreshButton';
@@ -104,8 +104,7 @@ function NewsRow({ row, index, loading }: { row: Row; index: number; loading: bo
       </View>
     ) : null;
   }
-  if (isAdMarker(row)) return <BannerAdWidget width={320} height={50} accessibilityIndex={index} />;
-  return <NewsTile news={row} />;
+  return <FeedEntryView entry={row} index={index} tile={(post) => <NewsTile news={post} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { FeedEntryView } from '@/module/widgets/FeedEntryView';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import { ToolTile } from '@/module/widgets/ToolTile';
-import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
 import { isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/shared/modelScope';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
@@ -45,18 +45,14 @@ export function HomeScreen() {
             <CustomLoader />
           </View>
         ) : (
-          dashboard.tools.map((entry, index) =>
-            isAdMarker(entry) ? (
-              <BannerAdWidget
-                key={`ad-${index}`}
-                width={320}
-                height={50}
-                accessibilityIndex={index}
-              />
-            ) : (
-              <ToolTile key={String(entry.nameHeroTag)} tool={entry} />
-            ),
-          )
+          dashboard.tools.map((entry, index) => (
+            <FeedEntryView
+              key={isAdMarker(entry) ? `ad-${index}` : String(entry.nameHeroTag)}
+              entry={entry}
+              index={index}
+              tile={(tool) => <ToolTile tool={tool} />}
+            />
+          ))
         )}
       </View>
       {dashboard.tools.length > 0 ? (
@@ -67,20 +63,14 @@ export function HomeScreen() {
         {'Latest AI News  |  All Time'}
       </Text>
       <View style={styles.newsEntries}>
-        {news.newsList
-          .slice(0, homeNewsCount)
-          .map((entry, index) =>
-            isAdMarker(entry) ? (
-              <BannerAdWidget
-                key={`ad-${index}`}
-                width={320}
-                height={50}
-                accessibilityIndex={index}
-              />
-            ) : (
-              <NewsTile key={`news-${index}`} news={entry} />
-            ),
-          )}
+        {news.newsList.slice(0, homeNewsCount).map((entry, index) => (
+          <FeedEntryView
+            key={`${isAdMarker(entry) ? 'ad' : 'news'}-${index}`}
+            entry={entry}
+            index={index}
+            tile={(post) => <NewsTile news={post} />}
+          />
+        ))}
       </View>
       {news.newsList.length > 0 ? (
         <>

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+
+import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { type FeedEntry, isAdMarker } from '@/shared/feedList';
+
+/**
+ * One entry of a feed list: a standard banner slot for an ad marker, carrying its list position,
+ * or the record's own tile.
+ */
+export function FeedEntryView<T>({
+  entry,
+  index,
+  tile,
+}: {
+  entry: FeedEntry<T>;
+  index: number;
+  tile: (record: T) => ReactNode;
+}) {
+  if (isAdMarker(entry)) {
+    return <BannerAdWidget width={320} height={50} accessibilityIndex={index} />;
+  }
+  return tile(entry);
+}
