@@ -16,7 +16,7 @@ const models = [DashboardProvider, DiscoverProvider, FavouriteProvider];
 /** Something only the given tab shows. */
 const tabContent: Record<string, () => unknown> = {
   Home: () => screen.queryByText('The largest AI tools directory.'),
-  Discover: () => screen.queryByText('Discover'),
+  Discover: () => screen.queryByRole('button', { name: 'Filter' }),
   News: () => screen.queryByTestId('news-list'),
   Settings: () => screen.queryByText('Privacy Policy'),
 };

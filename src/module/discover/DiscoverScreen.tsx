@@ -1,5 +1,68 @@
-import { TabPlaceholder } from '@/module/widgets/TabPlaceholder';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
+import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
+import { ToolTile } from '@/module/widgets/ToolTile';
+import { useModelLookup, useWatchModel } from '@/shared/modelScope';
+
+import { CategoryTabStrip } from './CategoryTabStrip';
+import { onCategoryTap } from './categoryTap';
+import { DiscoverProvider } from './discoverProvider';
+
+/**
+ * The discover tab: the filter box, the category tabs and the endless list of the selected
+ * category's tools. It drives the model's paging and selection and fetches nothing itself.
+ */
 export function DiscoverScreen() {
-  return <TabPlaceholder name="Discover" />;
+  const model = useWatchModel(DiscoverProvider);
+  const lookUp = useModelLookup(DiscoverProvider);
+
+  // Every position change at or beyond the end asks for one more page; nothing else is checked.
+  const _onScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (!reachedEnd(event)) return;
+      const discover = lookUp();
+      discover.page += 1;
+      void discover.getToolByCategory();
+    },
+    [lookUp],
+  );
+
+  const refresh = useCallback(() => {
+    const discover = lookUp();
+    discover.page = 1;
+    void discover.getToolByCategory();
+  }, [lookUp]);
+
+  return (
+    <FeedList
+      testID="discover-list"
+      entries={model.tools}
+      isLoading={model.isLoading}
+      version={model.version}
+      tile={(tool) => <ToolTile tool={tool} />}
+      onScroll={_onScroll}
+      onRefresh={refresh}
+      refreshLabel="Refresh tools"
+      endSpace={120}
+      header={
+        <View style={styles.header}>
+          <View style={styles.filterBox}>
+            <FilterBox />
+          </View>
+          <CategoryTabStrip
+            categories={model.categories}
+            selectedIndex={model.selectedCategoryIndex}
+            onTap={(index) => onCategoryTap(lookUp(), index)}
+          />
+        </View>
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { marginBottom: 40 },
+  filterBox: { marginHorizontal: 20, marginBottom: 20 },
+});

@@ -167,17 +167,41 @@ describe('DiscoverProvider tools requests', () => {
     expect(model.tools).toEqual([]);
   });
 
-  it('appends a late next-page answer to the list a refresh started', async () => {
+  test.each([
+    ['a next page', 'tag=copywriting&page=2', 2, 0],
+    ['the first page of a category tapped before', 'tag=audio&page=1', 1, 1],
+  ])(
+    '%s answered after a later page-1 fetch is dropped, not appended',
+    async (_, staleQuery, stalePage, staleIndex) => {
+      const model = await loadedModel([
+        category('audio', 'audio'),
+        category('copywriting', 'copywriting'),
+      ]);
+      model.updateSelectedCategoryIndex(staleIndex === 1 ? 0 : 1);
+      model.page = stalePage;
+      const slow = p.http.defer(toolsUrl(staleQuery));
+      const staleFetch = model.getToolByCategory();
+
+      model.updateSelectedCategoryIndex(1);
+      model.page = 1;
+      const fresh = p.http.defer(toolsUrl('tag=copywriting&page=1'));
+      const current = model.getToolByCategory();
+      slow.resolve(toolsJson(2, 'stale'));
+      await expect(staleFetch).resolves.toBe(true);
+      expect(model.tools).toEqual([]);
+
+      fresh.resolve(toolsJson(1, 'fresh'));
+      await expect(current).resolves.toBe(true);
+      expect(feedShape(model.tools, (t) => t.toolName)).toEqual(['fresh1']);
+    },
+  );
+
+  it('answers false for a fetch that ended in an error, and true offline', async () => {
     const model = await loadedModel();
-    model.page = 2;
-    const page2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
-    const next = model.getToolByCategory();
-    model.page = 1;
-    p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(1, 'fresh'));
-    await model.getToolByCategory();
-    page2.resolve(toolsJson(1, 'late'));
-    await next;
-    expect(feedShape(model.tools, (t) => t.toolName)).toEqual(['fresh1', 'late1']);
+    p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
+    await expect(model.getToolByCategory()).resolves.toBe(false);
+    p.connect('none');
+    await expect(model.getToolByCategory()).resolves.toBe(true);
   });
 
   it('reports a selected index outside the list without a request', async () => {

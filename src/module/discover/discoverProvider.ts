@@ -44,15 +44,20 @@ export class DiscoverProvider extends FeedModel {
   /** The page that the next `getToolByCategory` fetches; the screen and the filter dialog set it. */
   page = 1;
 
-  private _firstLoad?: Promise<void>;
+  private _firstLoad?: Promise<boolean>;
+  /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
+  private _listGeneration = 0;
 
   constructor() {
     super();
     setTimeout(() => void this.futureCalls(), 0);
   }
 
-  /** The first load: categories, then page `page` of the first category's tools. */
-  futureCalls(): Promise<void> {
+  /**
+   * The first load: categories, then page `page` of the first category's tools. Answers whether
+   * it ended without an error.
+   */
+  futureCalls(): Promise<boolean> {
     // A refresh while the first load runs joins it instead of starting another.
     this._firstLoad ??= this._runFirstLoad().finally(() => {
       this._firstLoad = undefined;
@@ -60,10 +65,10 @@ export class DiscoverProvider extends FeedModel {
     return this._firstLoad;
   }
 
-  private async _runFirstLoad(): Promise<void> {
+  private async _runFirstLoad(): Promise<boolean> {
     if (!this.checkOnline()) {
       this.retryWhenOnline(() => this.futureCalls());
-      return;
+      return true;
     }
     this.isLoading = true;
     let loaded = this.categories.length > 0 || (await this.getCategories());
@@ -71,6 +76,7 @@ export class DiscoverProvider extends FeedModel {
     this.isLoading = false;
     this.notifyListeners();
     if (!loaded) this.retryWhenOnline(() => this.futureCalls());
+    return loaded;
   }
 
   /** Fetches and sorts the categories; answers whether any arrived. */
@@ -91,22 +97,36 @@ export class DiscoverProvider extends FeedModel {
     return this.categories.length > 0;
   }
 
-  /** Fetches page `page` of the selected category with the chosen filters. */
-  async getToolByCategory(): Promise<void> {
+  /**
+   * Fetches page `page` of the selected category with the chosen filters. Answers whether the
+   * fetch ended without an error (offline, it ends without one: the user has been told).
+   */
+  async getToolByCategory(): Promise<boolean> {
     // Without categories there is nothing to ask for: a refresh then runs the first load again.
     if (this.categories.length === 0) {
       return this.futureCalls();
     }
-    await this._fetchTools();
+    return this._fetchTools();
   }
 
+  /**
+   * Page 1 starts a new list: a response asked for before it belongs to the old list (another
+   * category, other filters) and is dropped, or a quick second tab tap would show the first
+   * category's tools under the second's tab.
+   */
   private async _fetchTools(): Promise<boolean> {
     if (!this.checkOnline()) return true;
-    if (this.page === 1) this.tools.length = 0;
+    if (this.page === 1) {
+      this.tools.length = 0;
+      this._listGeneration += 1;
+    }
+    const generation = this._listGeneration;
+    const stale = () => generation !== this._listGeneration;
     this.notifyListeners();
     try {
       const url = this._buildRequest();
       const response = await this.httpClient.get(url);
+      if (stale()) return true;
       if (response.statusCode === 200) {
         this.tools.push(...Tool.fromList(response.body));
         debugPrint(`_tools length : ${this.tools.length}`);
@@ -118,6 +138,11 @@ export class DiscoverProvider extends FeedModel {
       this.notifyListeners();
       return true;
     } catch (error) {
+      if (stale()) {
+        // Nothing the user still looks at failed; the report is kept for the crash log.
+        this.recordFailure(error);
+        return true;
+      }
       this.reportFailure(error);
       this.notifyListeners();
       return false;

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { openDialog } from '@/navigation/pages';
+import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { textStyle } from '@/theme';
+import { UIHelper } from '@/utils/uiStyle';
+
+/** The box at the top of the discover tab; a tap opens the filter dialog over the tab. */
+export function FilterBox() {
+  return (
+    <Pressable
+      onPress={() => openDialog('filter')}
+      role="button"
+      aria-label="Filter"
+      style={[UIHelper.createDecoration(), styles.box]}
+    >
+      <Text style={textStyle()}>Filter</Text>
+      <CircularIconButton icon="filter-outline" label="Filter" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textStyle } from '@/theme';
+import { UIHelper } from '@/utils/uiStyle';
+
+import { CircularIconButton } from './CircularIconButton';
+import { useCloseDialog } from './SeeThroughDialogPage';
+
+/**
+ * The card of the app's dialogs on their see-through page: a title row with the close control,
+ * then the content. The card is as tall as its content and scrolls when that does not fit.
+ */
+export function DialogCard({ title, children }: { title: string; children: ReactNode }) {
+  const close = useCloseDialog();
+  return (
+    <View style={styles.page} pointerEvents="box-none">
+      <View style={[UIHelper.createDecoration(), styles.card]}>
+        <ScrollView>
+          <View style={styles.heading}>
+            <Text role="heading" style={textStyle(20, 700)}>
+              {title}
+            </Text>
+            <CircularIconButton icon="close" label="Close" onPress={close} />
+          </View>
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  card: {
+    marginTop: 100,
+    marginHorizontal: 20,
+    marginBottom: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexShrink: 1,
+    alignSelf: 'stretch',
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
