@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+
+import { chromiumArgs, chromiumNotFound, findChromium } from './scripts/chromium';
 
 // The config is evaluated again in every worker; the first evaluation picks a
 // free port and the workers inherit it through the environment.
@@ -13,15 +13,10 @@ if (!process.env.E2E_PORT) {
 }
 const port = Number(process.env.E2E_PORT);
 
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+function chromiumPath(): string {
+  const path = findChromium();
+  if (path === undefined) throw new Error(chromiumNotFound);
+  return path;
 }
 
 export default defineConfig({
@@ -36,15 +31,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
     },
     trace: 'retain-on-failure',
   },

@@ -1,11 +1,14 @@
 // Costs of the record layer against the floor the platform sets:
 //  1. decoding and reading a 1,000-tool body against JSON.parse of the same text;
-//  2. placing ad markers in a 20,000-entry feed against one filter pass over it.
-// Exits non-zero when a ratio misses its target.
+//  2. placing ad markers in a 20,000-entry feed against one filter pass over it;
+// then the browser build's figures (see browser.ts).
+// Exits non-zero when a figure misses its target.
 import { Tool } from '@/module/models/toolsModel';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson, needsExactPath } from '@/utils/json';
+
+import { runBrowserBenchmarks } from './browser';
 
 const WARM_UP_RUNS = 5;
 const MEASURED_RUNS = 15;
@@ -200,4 +203,12 @@ const results = [
   report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 2.5),
   report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3),
 ];
-if (!results.every(Boolean)) process.exitCode = 1;
+
+runBrowserBenchmarks()
+  .then((browserOk) => {
+    if (!results.every(Boolean) || !browserOk) process.exitCode = 1;
+  })
+  .catch((error: unknown) => {
+    console.error('browser figures not measured:', error);
+    process.exitCode = 1;
+  });

@@ -21,6 +21,8 @@ export interface BuildServerOptions {
   /** The moment the data set's dates count back from. */
   now?: Date;
   seed?: number;
+  /** How many posts the news feed holds; more than the default set's make a longer feed to page. */
+  postCount?: number;
   logger?: boolean;
 }
 
@@ -40,6 +42,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const data = generateDataSet({
     seed: options.seed ?? DEFAULT_SEED,
     now: options.now ?? new Date(),
+    postCount: options.postCount,
   });
   const dev = new DevState();
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;

@@ -153,6 +153,15 @@ test('page sizes are options', async () => {
   await small.close();
 });
 
+test('the news feed can be made longer, for paging through thousands of posts', async () => {
+  const long = await startTestServer({ postCount: 2_400 });
+  const page = async (n: number) =>
+    (await long.inject(`/api/getPosts?page=${n}&sort=New&time=All%20Time`)).json<PostJson[]>();
+  expect(await page(240)).toHaveLength(10);
+  expect(await page(241)).toEqual([]);
+  await long.close();
+});
+
 describe('bad requests', () => {
   const pageError = 'page must be a positive whole number';
   test.each([

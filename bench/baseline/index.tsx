@@ -1,0 +1,44 @@
+// The floor for the app's first screen: the same SDK, one fetch of the first page of verified
+// tools, and a list of their logos, with nothing else on the page.
+import { registerRootComponent } from 'expo';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+interface ToolJson {
+  mainImage?: { asset?: { _ref?: string } };
+}
+
+/** "image-<hash>-640x334-png" is served as /images/<project>/production/<hash>-640x334.png. */
+function logoUrl(tool: ToolJson): string {
+  const file = (tool.mainImage?.asset?._ref ?? '').replace(/^image-/, '').replace(/-(\w+)$/, '.$1');
+  return `/images/quorvane-local/production/${file}?w=640&h=334&auto=format&w=3840&q=75`;
+}
+
+function ImageList() {
+  const [urls, setUrls] = useState<string[]>([]);
+  useEffect(() => {
+    fetch('/api/tools?page=1&sort=verified')
+      .then((response) => response.json() as Promise<ToolJson[]>)
+      .then((tools) => setUrls(tools.map(logoUrl)))
+      .catch((error: unknown) => console.error(error));
+  }, []);
+  return (
+    <FlatList
+      data={urls}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <View testID="tool-tile" style={styles.row}>
+          <Image source={{ uri: item }} style={styles.image} contentFit="cover" />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 20 },
+  image: { height: 200, borderRadius: 14 },
+});
+
+registerRootComponent(ImageList);

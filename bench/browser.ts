@@ -1,0 +1,66 @@
+// The figures that need the browser build: the news feed's rows and heap over a long scroll, and
+// how long the first screen takes against a bare Expo page of images. Everything runs here: the
+// local directory service in-process, on free ports, and the system's Chromium.
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromium';
+import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
+import { measureFirstToolTile } from './firstToolTile';
+import { measureNewsFeed } from './newsFeed';
+import { startService } from './service';
+
+const root = join(__dirname, '..');
+
+/**
+ * The same SDK rendering one list of logos. It has a package.json only to name its entry file:
+ * it installs nothing, and Metro finds every package in the app's node_modules up the tree.
+ * The export goes under node_modules/.cache so that no linter, formatter or test runner sees it.
+ */
+const baselineWebExport: WebExport = {
+  name: 'baseline web export',
+  projectRoot: join(__dirname, 'baseline'),
+  inputs: ['index.tsx', 'app.json', 'package.json', '../../package-lock.json'],
+  outputDir: join(root, 'node_modules', '.cache', 'quorvane-bench', 'baseline-web'),
+  // As for the app: Expo runs without prompts or progress bars.
+  env: { ...process.env, CI: '1' },
+};
+
+/** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
+const FEED_POSTS = 2_400;
+
+/** Prints the browser figures; false when one missed its target or could not be measured. */
+export async function runBrowserBenchmarks(): Promise<boolean> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.error(`browser figures not measured: ${chromiumNotFound}`);
+    return false;
+  }
+  ensureWebExport(appWebExport);
+  ensureWebExport(baselineWebExport);
+
+  const closers: (() => Promise<unknown>)[] = [];
+  try {
+    const app = await startService({
+      staticDir: appWebExport.outputDir,
+      imageProject: appWebExport.env.IMAGE_PROJECT,
+      postCount: FEED_POSTS,
+    });
+    closers.push(() => app.close());
+    const baseline = await startService({ staticDir: baselineWebExport.outputDir });
+    closers.push(() => baseline.close());
+    await app.switchOffAppOpenAds();
+    await baseline.switchOffAppOpenAds();
+
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    closers.push(() => browser.close());
+    const results = [
+      ...(await measureNewsFeed(browser, app)),
+      await measureFirstToolTile(browser, app, baseline),
+    ];
+    return results.every(Boolean);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}

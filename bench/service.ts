@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, BrowserContext } from '@playwright/test';
+
+import { buildServer, type BuildServerOptions } from '../server/app';
+import defaultAdSettings from '../server/data/ad-settings.json';
+
+export interface Service {
+  url: string;
+  /** Switches the app-open ad off, so that nothing covers the first screen. */
+  switchOffAppOpenAds(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The local directory service on a free port of the loopback interface. */
+export async function startService(options: BuildServerOptions): Promise<Service> {
+  const app = buildServer(options);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    url,
+    async switchOffAppOpenAds() {
+      const response = await fetch(`${url}/__dev/remote-config`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...defaultAdSettings, showAppOpenAd: false }),
+      });
+      if (!response.ok) throw new Error(`the ad settings were refused: ${response.status}`);
+    },
+    close: () => app.close(),
+  };
+}
+
+export function figure(name: string, value: string, target: string, ok: boolean): boolean {
+  console.log(`${name}: ${value} (target ${target}) ${ok ? 'ok' : 'MISSED'}`);
+  return ok;
+}
+
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/**
+ * A phone-sized page in a context of its own: an empty cache and no stored preferences.
+ * tsx compiles with esbuild's keepNames, which wraps the named functions inside the callbacks
+ * handed to the page in calls to its `__name` helper; the page gets a stand-in that does nothing.
+ */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}

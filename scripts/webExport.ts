@@ -1,0 +1,102 @@
+// Browser exports of Expo projects, built again only when their inputs changed: an export takes
+// most of a minute, and the local services and the benchmarks start one every time.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export interface WebExport {
+  /** Named in the progress messages, e.g. "web export". */
+  name: string;
+  projectRoot: string;
+  /** Files and folders, relative to the project root, whose contents the export depends on. */
+  inputs: readonly string[];
+  outputDir: string;
+  env: NodeJS.ProcessEnv;
+  /** Further arguments to `expo export`. */
+  args?: readonly string[];
+}
+
+export class WebExportError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+const root = join(__dirname, '..');
+
+/** The app itself, as `npm run serve` and the browser tests load it. */
+export const appWebExport: WebExport = {
+  name: 'web export',
+  projectRoot: root,
+  inputs: ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'],
+  outputDir: join(root, 'dist'),
+  // The browser build always uses the local services and the page's own origin.
+  env: {
+    ...process.env,
+    QUORVANE_SERVICES: 'local',
+    DIRECTORY_BASE_URL: '',
+    IMAGE_CDN_BASE: '',
+    CI: '1',
+  },
+  // Values from the environment are inlined into the bundle, so Metro's cache must not be reused.
+  args: ['--clear'],
+};
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) {
+      if (!entry.endsWith('.test.ts') && !entry.endsWith('.test.tsx'))
+        yield* files(join(path, entry));
+    }
+  } else {
+    yield path;
+  }
+}
+
+function inputStamp(target: WebExport): string {
+  const hash = createHash('sha256');
+  for (const input of target.inputs) {
+    for (const file of files(join(target.projectRoot, input))) {
+      hash
+        .update(relative(target.projectRoot, file))
+        .update('\0')
+        .update(readFileSync(file))
+        .update('\0');
+    }
+  }
+  hash.update(String(target.env.IMAGE_PROJECT ?? ''));
+  return hash.digest('hex');
+}
+
+/** Exports the project unless the output was built from the same inputs; throws if Expo fails. */
+export function ensureWebExport(target: WebExport): void {
+  const stampFile = join(target.outputDir, '.build-stamp');
+  const stamp = inputStamp(target);
+  const title = target.name.charAt(0).toUpperCase() + target.name.slice(1);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`${title} is up to date.`);
+    return;
+  }
+  console.log(`Building the ${target.name}…`);
+  const result = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      relative(target.projectRoot, target.outputDir),
+      ...(target.args ?? []),
+    ],
+    { cwd: target.projectRoot, env: target.env, stdio: 'inherit' },
+  );
+  if (result.status !== 0)
+    throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
+  writeFileSync(stampFile, stamp);
+}
