@@ -22,6 +22,9 @@ declare global {
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The inspector keeps the arguments of the last thousand console calls for the driver (the
+  // app writes a debug line per link); that is the harness's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   // A second pass frees what the first one's finalisers let go of.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -14,15 +14,16 @@ test('the shell opens on the home tab and the bottom bar switches tabs', async (
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
-  for (const [name, heading] of [
-    ['Discover', 'Discover'],
-    ['News', 'News'],
-    ['Settings', 'Settings'],
-    ['Home', 'Home'],
+  // Each tab by something only its own screen shows.
+  for (const [name, mark] of [
+    ['Discover', page.getByRole('button', { name: 'Refresh tools' })],
+    ['News', page.getByRole('button', { name: 'Refresh news' })],
+    ['Settings', page.getByRole('button', { name: 'Privacy Policy' })],
+    ['Home', page.getByRole('heading', { name: 'The largest AI tools directory.' })],
   ] as const) {
     await tab(name).click();
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+    await expect(mark).toBeVisible();
   }
   await expect(tab('Discover')).toHaveAttribute('aria-selected', 'false');
 });

@@ -32,7 +32,15 @@ const root = join(__dirname, '..');
 export const appWebExport: WebExport = {
   name: 'web export',
   projectRoot: root,
-  inputs: ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'],
+  inputs: [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'package-lock.json',
+  ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
   env: {

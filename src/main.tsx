@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -69,6 +69,9 @@ function AppEntry() {
 }
 
 export function main(): void {
+  // The fonts load while start-up runs, rather than after it when the app root first asks for
+  // them; the app root still waits until they are there (or have failed).
+  loadAsync(fontFiles).catch(() => {});
   const settings = loadBuildSettings();
   setBuildSettings(settings);
   setPlatformServices(createPlatformServices(settings));

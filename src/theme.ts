@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from '@/utils/uiStyle';
 
@@ -23,9 +23,9 @@ export function textStyle(size?: number, weight: FontWeight = 400) {
 }
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: colors.primary,
     background: colors.white,
     surface: colors.white,

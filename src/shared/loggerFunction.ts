@@ -6,6 +6,8 @@ const rule = '='.repeat(39);
 /** Dumps a response to the levelled logger, which writes only in development builds. */
 export function println(response: HttpResponse): void {
   const { logger } = platformServices();
+  // A release build writes nothing: a page's body is not turned into text for nothing.
+  if (!logger.writes) return;
   logger.debug(rule);
   logger.debug(String(response.statusCode));
   logger.debug(response.statusMessage);

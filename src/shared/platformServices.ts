@@ -60,6 +60,8 @@ export interface ForegroundEvents {
 
 /** The console logging facility with levels; writes only in development builds. */
 export interface Logger {
+  /** False where nothing is written (release builds), so callers can skip building messages. */
+  readonly writes: boolean;
   verbose(message: string): void;
   debug(message: string): void;
   info(message: string): void;

@@ -229,9 +229,10 @@ export class FakeForeground implements ForegroundEvents {
   }
 }
 
-export type LogLevel = keyof Logger;
+export type LogLevel = Exclude<keyof Logger, 'writes'>;
 
 export class RecordingLogger implements Logger {
+  readonly writes = true;
   readonly entries: { level: LogLevel; message: string }[] = [];
 
   /** The messages written, of one level or of all. */

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,4 +49,19 @@ export function renderApp() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Lays a virtualised list out in a very tall window, so that it renders all of its rows (batch
+ * by batch), as a test needs to read a whole list without scrolling it.
+ */
+export async function showWholeList(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1e5 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 412, 1e5);
+  for (let batch = 0; batch < 6; batch += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
 }

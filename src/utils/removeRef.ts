@@ -18,11 +18,15 @@ const REFERRAL_TAG = 'velomira';
 /** Drops the referral parameters from a link's query and writes the rebuilt link to the debug console. */
 export function removeRef(link: string): string {
   const parts = splitUriReference(link);
-  let rebuilt = '';
-  if (parts.scheme !== undefined) rebuilt += parts.scheme + ':';
-  if (parts.authority !== undefined) rebuilt += '//' + parts.authority;
-  rebuilt += parts.path + '?' + cleanQuery(parts.query, link);
-  if (parts.fragment !== undefined) rebuilt += '#' + parts.fragment;
+  const pieces: string[] = [];
+  if (parts.scheme !== undefined) pieces.push(parts.scheme, ':');
+  if (parts.authority !== undefined) pieces.push('//', parts.authority);
+  pieces.push(parts.path, '?', cleanQuery(parts.query, link));
+  if (parts.fragment !== undefined) pieces.push('#', parts.fragment);
+  // Joined into one flat text: a link built by + would be kept as a tree of its pieces, and
+  // the pieces cut from the received link would keep the whole received text alive with it,
+  // for every record of a long feed.
+  const rebuilt = pieces.join('');
   debugPrint(rebuilt);
   return rebuilt;
 }

@@ -28,11 +28,11 @@ async function showNews() {
 }
 
 /** A scroll position of the list, as the platform reports it: `offset` of at most 1,000. */
-const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number) =>
+const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number, height = 1_800) =>
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
-      contentSize: { width: 412, height: 1_800 },
+      contentSize: { width: 412, height },
       layoutMeasurement: { width: 412, height: 800 },
     },
   });
@@ -49,6 +49,20 @@ describe('FavouriteScreen', () => {
     await scrollTo(list, 1_030);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     await act(async () => page2.resolve(newsJson(1, 'next')));
+  });
+
+  it('takes the platform moving the position back as the content shrinks for no scroll', async () => {
+    const list = await showNews();
+    p.http.respond(postsUrl(2), []);
+    await scrollTo(list, 1_000);
+    await act(settle);
+    // The empty page took the loader row away; the position follows the shorter content.
+    await scrollTo(list, 936, 1_736);
+    expect(pagesAsked()).toEqual([1, 2]);
+    // The reader scrolling to the end again asks again, as always.
+    await scrollTo(list, 930, 1_736);
+    await scrollTo(list, 936, 1_736);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('shows one row per entry, a slot per marker, then the loader row while loading', async () => {

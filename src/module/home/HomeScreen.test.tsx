@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, newsJson, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
-import { renderApp } from '@/testing/renderWithApp';
+import { renderApp, showWholeList } from '@/testing/renderWithApp';
 
 const homeTools = `${baseUrl}/api/tools?page=1&sort=verified`;
 const postsPage1 = `${baseUrl}/api/getPosts?page=1&sort=New&time=All%20Time`;
@@ -35,6 +35,7 @@ describe('HomeScreen', () => {
     p.http.respond(postsPage1, newsJson(posts));
     await renderApp();
     await act(settle);
+    await showWholeList('home-list');
     expect(newsTitles()).toEqual(titles);
     // The two tools make no slot of their own at an interval of 3.
     expect(screen.queryAllByTestId(/^ad-slot-/, { includeHiddenElements: true })).toHaveLength(
@@ -48,6 +49,7 @@ describe('HomeScreen', () => {
     p.http.respond(postsPage1, []);
     await renderApp();
     await act(settle);
+    await showWholeList('home-list');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(viewAll('tools')).toBeNull();
     expect(viewAll('news')).toBeNull();
@@ -57,14 +59,17 @@ describe('HomeScreen', () => {
       await settle();
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByTestId('tool-tile')).toHaveLength(4);
+    // A slot at the marker, before its (here failing) ad load gives it up.
     expect(screen.getByTestId('ad-slot-2', { includeHiddenElements: true })).toBeTruthy();
+    await showWholeList('home-list');
+    expect(screen.getAllByTestId('tool-tile')).toHaveLength(4);
   });
 
   it('offline: the introduction and the news sections, no loader and no tools', async () => {
     p.connect('none');
     await renderApp();
     await act(settle);
+    await showWholeList('home-list');
     expect(screen.getByText('The largest AI tools directory.')).toBeTruthy();
     expect(screen.getByText('Latest AI News  |  All Time')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -77,9 +82,11 @@ describe('HomeScreen', () => {
     p.http.respond(postsPage1, newsJson(1));
     await renderApp();
     await act(settle);
+    await showWholeList('home-list');
     await fireEvent.press(viewAll('tools')!);
     expect(screen.getByRole('tab', { name: 'Discover' })).toBeSelected();
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await showWholeList('home-list');
     await fireEvent.press(viewAll('news')!);
     expect(screen.getByRole('tab', { name: 'News' })).toBeSelected();
   });

@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import type { NewsModel } from '@/module/models/newsModel';
+import type { Tool } from '@/module/models/toolsModel';
 import { FeedEntryView } from '@/module/widgets/FeedEntryView';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import { ToolTile } from '@/module/widgets/ToolTile';
-import { isAdMarker } from '@/shared/feedList';
+import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/shared/modelScope';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { textStyle } from '@/theme';
@@ -16,69 +18,121 @@ import { colors } from '@/utils/uiStyle';
 /** How many entries of the news feed the home tab shows, ad slots included. */
 export const homeNewsCount = 10;
 
+/** The sections of the home list, each row one item of a virtualised list. */
+type HomeRow =
+  | { key: string; kind: 'intro' | 'loader' | 'toolsButton' | 'newsHeading' | 'newsButton' }
+  | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
+  | { key: string; kind: 'news'; entry: FeedEntry<NewsModel>; index: number };
+
+function homeRows(
+  isLoading: boolean,
+  tools: readonly FeedEntry<Tool>[],
+  news: readonly FeedEntry<NewsModel>[],
+): HomeRow[] {
+  const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
+  if (isLoading) {
+    rows.push({ key: 'loader', kind: 'loader' });
+  } else {
+    tools.forEach((entry, index) =>
+      rows.push({
+        key: isAdMarker(entry) ? `tool-ad-${index}` : `tool-${String(entry.nameHeroTag)}`,
+        kind: 'tool',
+        entry,
+        index,
+      }),
+    );
+  }
+  if (tools.length > 0) rows.push({ key: 'toolsButton', kind: 'toolsButton' });
+  rows.push({ key: 'newsHeading', kind: 'newsHeading' });
+  news
+    .slice(0, homeNewsCount)
+    .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
+  if (news.length > 0) rows.push({ key: 'newsButton', kind: 'newsButton' });
+  return rows;
+}
+
 /**
  * The first tab: an introduction, the verified tools, and the latest news. It fetches nothing and
- * does not page; the two "View All" buttons switch to the discover and news tabs.
+ * does not page; the two "View All" buttons switch to the discover and news tabs. The sections
+ * are the rows of one virtualised list, so the first screen does not wait for rows below it.
  */
 export function HomeScreen() {
   const dashboard = useWatchModel(DashboardProvider);
   const news = useWatchModel(FavouriteProvider);
-  // Attached to the scroll view and released with the screen; nothing listens to it.
-  const scrollController = useRef<ScrollViewInstance>(null);
+  // Attached to the list and released with the screen; nothing listens to it.
+  const scrollController = useRef<FlatList<HomeRow>>(null);
 
-  return (
-    <ScrollView ref={scrollController} testID="home-list">
-      <View style={styles.inset}>
-        <Text role="heading" style={textStyle(18, 700)}>
-          The largest AI tools directory.
-        </Text>
-        <Text style={[textStyle(), styles.grey]}>
-          The app is a collection of AI-related tools that offers a wide range of tools for users
-          interested in artificial intelligence.
-        </Text>
-        <View style={styles.introEnd} />
-      </View>
-
-      <View style={styles.inset}>
-        {dashboard.isLoading ? (
-          <View style={styles.loaderBox}>
+  const renderRow = (row: HomeRow) => {
+    switch (row.kind) {
+      case 'intro':
+        return (
+          <View style={styles.inset}>
+            <Text role="heading" style={textStyle(18, 700)}>
+              The largest AI tools directory.
+            </Text>
+            <Text style={[textStyle(), styles.grey]}>
+              The app is a collection of AI-related tools that offers a wide range of tools for
+              users interested in artificial intelligence.
+            </Text>
+            <View style={styles.introEnd} />
+          </View>
+        );
+      case 'loader':
+        return (
+          <View style={[styles.inset, styles.loaderBox]}>
             <CustomLoader />
           </View>
-        ) : (
-          dashboard.tools.map((entry, index) => (
+        );
+      case 'tool':
+        return (
+          <View style={styles.inset}>
             <FeedEntryView
-              key={isAdMarker(entry) ? `ad-${index}` : String(entry.nameHeroTag)}
-              entry={entry}
-              index={index}
+              entry={row.entry}
+              index={row.index}
               tile={(tool) => <ToolTile tool={tool} />}
             />
-          ))
-        )}
-      </View>
-      {dashboard.tools.length > 0 ? (
-        <ViewAllButton label="View all tools" onPress={() => dashboard.updateWidget(1)} />
-      ) : null}
+          </View>
+        );
+      case 'toolsButton':
+        return <ViewAllButton label="View all tools" onPress={() => dashboard.updateWidget(1)} />;
+      case 'newsHeading':
+        return (
+          <Text role="heading" style={[textStyle(18, 700), styles.newsHeading]}>
+            {'Latest AI News  |  All Time'}
+          </Text>
+        );
+      case 'news':
+        return (
+          <View style={[styles.inset, row.index === 0 && styles.newsStart]}>
+            <FeedEntryView
+              entry={row.entry}
+              index={row.index}
+              tile={(post) => <NewsTile news={post} />}
+            />
+          </View>
+        );
+      case 'newsButton':
+        return (
+          <>
+            <ViewAllButton label="View all news" onPress={() => dashboard.updateWidget(2)} />
+            <View style={styles.end} />
+          </>
+        );
+    }
+  };
 
-      <Text role="heading" style={[textStyle(18, 700), styles.newsHeading]}>
-        {'Latest AI News  |  All Time'}
-      </Text>
-      <View style={styles.newsEntries}>
-        {news.newsList.slice(0, homeNewsCount).map((entry, index) => (
-          <FeedEntryView
-            key={`${isAdMarker(entry) ? 'ad' : 'news'}-${index}`}
-            entry={entry}
-            index={index}
-            tile={(post) => <NewsTile news={post} />}
-          />
-        ))}
-      </View>
-      {news.newsList.length > 0 ? (
-        <>
-          <ViewAllButton label="View all news" onPress={() => dashboard.updateWidget(2)} />
-          <View style={styles.end} />
-        </>
-      ) : null}
-    </ScrollView>
+  return (
+    <FlatList
+      ref={scrollController}
+      testID="home-list"
+      data={homeRows(dashboard.isLoading, dashboard.tools, news.newsList)}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => renderRow(item)}
+      extraData={`${dashboard.version}:${news.version}`}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+    />
   );
 }
 
@@ -104,7 +158,7 @@ const styles = StyleSheet.create({
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: 20, paddingVertical: 10 },
-  newsEntries: { paddingHorizontal: 20, paddingTop: 20 },
+  newsStart: { paddingTop: 20 },
   // Keeps the end of the list clear of the floating bottom bar.
   end: { height: 120 },
 });

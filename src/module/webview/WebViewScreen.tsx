@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { RootStackParamList } from '@/navigatorKey';
 import { PageView } from '@/platform/webview/PageView';
 import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
 import { ValueNotifier } from '@/shared/changeNotifier';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { textStyle } from '@/theme';
 import { debugPrint } from '@/utils/debugPrint';
@@ -71,9 +71,7 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
         />
         <Appbar.Action
           // Paper's own icon is an unnamed image in the browser; the action already has a name.
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name="open-in-new" size={size} color={color} />
-          )}
+          icon={({ size, color }) => <AppIcon name="open-in-new" size={size} color={color} />}
           accessibilityLabel="Open in browser"
           // The address the screen was opened with, not the page shown now.
           onPress={() => void Utils.openUrl(url)}

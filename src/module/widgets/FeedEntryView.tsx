@@ -11,13 +11,22 @@ export function FeedEntryView<T>({
   entry,
   index,
   tile,
+  onSlotReleased,
 }: {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
+  onSlotReleased?: () => void;
 }) {
   if (isAdMarker(entry)) {
-    return <BannerAdWidget width={320} height={50} accessibilityIndex={index} />;
+    return (
+      <BannerAdWidget
+        width={320}
+        height={50}
+        accessibilityIndex={index}
+        onReleased={onSlotReleased}
+      />
+    );
   }
   return tile(entry);
 }

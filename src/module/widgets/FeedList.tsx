@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { FeedEntry } from '@/shared/feedList';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { RefreshButton } from '@/shared/widgets/RefreshButton';
 
@@ -30,6 +31,29 @@ export function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
   if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
   return offset >= maxScrollExtent;
 }
+
+/** The banner rows of a list whose ad failed to load, and so never take their room. */
+class FailedSlots {
+  private readonly _failed = new Set<number>();
+  private _length = 0;
+
+  /** A list that got shorter is a new list (a refresh): its rows start afresh. */
+  follow(length: number): void {
+    if (length < this._length) this._failed.clear();
+    this._length = length;
+  }
+
+  has(index: number): boolean {
+    return this._failed.has(index);
+  }
+
+  add(index: number): void {
+    this._failed.add(index);
+  }
+}
+
+/** A standard banner and the space the slot keeps below it. */
+const slotRowHeight = 50 + 20;
 
 const loaderRow = Symbol('loader');
 type Row<T> = FeedEntry<T> | typeof loaderRow;
@@ -79,29 +103,79 @@ export function FeedList<T>({
 }: FeedListProps<T>) {
   const { colors } = useTheme();
   const rows: Row<T>[] = [...entries, loaderRow];
+
+  // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
+  // came back empty, a refresh emptied the feed), the platform moves the position back to the new
+  // end and reports it as a scroll. That is a correction, not a scroll: passed on, it would ask
+  // for another page, whose loader row would come and go again, and so on without end.
+  const lastContentHeight = useRef<number | undefined>(undefined);
+
+  // A banner slot takes no room until its ad has loaded, and a dropped row that is built again
+  // asks anew. In a virtualised list a row that grows after it was measured moves every row after
+  // it without the list being told (the browser reports sizes, not moves), and the list's stale
+  // measurements then make it mount whole stretches of the feed at once. So while banners are on,
+  // a banner row keeps the slot's room from the start, and gives it up only if its ad fails.
+  const [failedSlots] = useState(() => new FailedSlots());
+  failedSlots.follow(entries.length);
+  const [, setFailures] = useState(0);
+  const slotRoom = AdHelper.showBannerAd && AdHelper.bannerAdUnit !== undefined ? slotRowHeight : 0;
+  const scrolled = (event: ScrollEvent) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const shrank =
+      lastContentHeight.current !== undefined && contentSize.height < lastContentHeight.current;
+    lastContentHeight.current = contentSize.height;
+    const atEnd = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
+    if (shrank && atEnd) return;
+    onScroll(event);
+  };
   const refreshButton =
-    Platform.OS === 'web' ? <RefreshButton label={refreshLabel} onPress={onRefresh} /> : null;
+    Platform.OS === 'web' ? (
+      <View style={styles.refresh}>
+        <RefreshButton label={refreshLabel} onPress={onRefresh} />
+      </View>
+    ) : null;
 
   return (
     <FlatList
       testID={testID}
       data={rows}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <View style={styles.row}>
-          {item === loaderRow ? (
-            isLoading ? (
-              <View style={styles.loaderRow}>
-                <CustomLoader />
-              </View>
-            ) : null
-          ) : (
-            <FeedEntryView entry={item} index={index} tile={tile} />
-          )}
-        </View>
-      )}
+      renderItem={({ item, index }) => {
+        if (item === loaderRow) {
+          return (
+            <View style={styles.row}>
+              {isLoading ? (
+                <View style={styles.loaderRow}>
+                  <CustomLoader />
+                </View>
+              ) : null}
+            </View>
+          );
+        }
+        const slot = isAdMarker(item);
+        return (
+          <View
+            style={[styles.row, slot && !failedSlots.has(index) && { minHeight: slotRoom }]}
+            testID={`feed-row-${index}`}
+          >
+            <FeedEntryView
+              entry={item}
+              index={index}
+              tile={tile}
+              onSlotReleased={() => {
+                failedSlots.add(index);
+                setFailures((count) => count + 1);
+              }}
+            />
+          </View>
+        );
+      }}
       extraData={`${version}:${isLoading}`}
-      onScroll={onScroll}
+      onScroll={scrolled}
+      // Chromium shifts the position to keep the rows in view steady when a banner above them
+      // loads and grows; such shifts are scrolls too, and on a list that pages at its end they
+      // ask for pages nobody scrolled to.
+      style={webNoScrollAnchoring}
       scrollEventThrottle={16}
       windowSize={windowScreens}
       initialNumToRender={8}
@@ -126,7 +200,11 @@ export function FeedList<T>({
   );
 }
 
+const webNoScrollAnchoring =
+  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20 },
+  refresh: { paddingHorizontal: 20 },
   loaderRow: { alignItems: 'center', paddingVertical: 20 },
 });

@@ -1,25 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { useWatchModel } from '@/shared/modelScope';
+import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { colors, UIHelper } from '@/utils/uiStyle';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 interface BottomBarItemProps {
-  icon: IconName;
-  activeIcon: IconName;
+  icon: AppIconName;
+  activeIcon: AppIconName;
   onTap: () => void;
   isSelected: boolean;
   /** Read by screen readers; the bar itself shows no labels. */
   label: string;
 }
 
-const items: readonly { icon: IconName; activeIcon: IconName; label: string }[] = [
+const items: readonly { icon: AppIconName; activeIcon: AppIconName; label: string }[] = [
   { icon: 'home-outline', activeIcon: 'home', label: 'Home' },
   { icon: 'compass-outline', activeIcon: 'compass', label: 'Discover' },
   { icon: 'newspaper-variant-outline', activeIcon: 'newspaper-variant', label: 'News' },
@@ -37,7 +34,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
       testID={`bottom-bar-${label.toLowerCase()}`}
     >
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={isSelected ? activeIcon : icon}
           size={24}
           color={isSelected ? themeColors.primary : colors.lightGrey}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/module/models/newsModel';
 import { openWebView } from '@/navigation/pages';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 import { textStyle } from '@/theme';
 import { colors, UIHelper } from '@/utils/uiStyle';
 
@@ -35,7 +35,7 @@ export function NewsTile({ news }: { news: NewsModel }) {
           {newsAge(news)}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.black} />
+      <AppIcon name="chevron-right" size={24} color={colors.black} />
     </Pressable>
   );
 }

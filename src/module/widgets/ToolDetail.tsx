@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import type { Child, Description, Tool } from '@/module/models/toolsModel';
 import { closePage, openWebView } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigatorKey';
 import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
@@ -63,7 +63,7 @@ function VisitBar({ tool }: { tool: Tool }) {
         >
           <Text style={[textStyle(20), styles.white]}>VISIT</Text>
           <View style={styles.visitGap} />
-          <MaterialCommunityIcons name="open-in-new" size={24} color={colors.white} />
+          <AppIcon name="open-in-new" size={24} color={colors.white} />
         </Pressable>
       </CustomHeroWidget>
     </View>

@@ -1,5 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '@/module/models/toolsModel';
 import { openToolDetail } from '@/navigation/pages';

@@ -6,6 +6,7 @@ export function createConsoleLogger(development: boolean): Logger {
   const level = (method: ConsoleMethod, prefix: string) =>
     development ? (message: string) => console[method](`${prefix} ${message}`) : () => {};
   return {
+    writes: development,
     verbose: level('debug', '[VERBOSE]'),
     debug: level('debug', '[DEBUG]'),
     info: level('info', '[INFO]'),

@@ -15,6 +15,8 @@ export interface BannerAdWidgetProps {
    * names the slot instead (testID "ad-slot-<index>"), for tests and accessibility tools.
    */
   accessibilityIndex?: number;
+  /** Told when the slot gives its ad up for good (its load failed). */
+  onReleased?: () => void;
 }
 
 /**
@@ -22,7 +24,12 @@ export interface BannerAdWidgetProps {
  * on or not, and takes no space until the ad has loaded and banners are on. Unmounting the slot
  * releases the ad; a slot built again is a new slot with a new request.
  */
-export function BannerAdWidget({ width, height, accessibilityIndex }: BannerAdWidgetProps) {
+export function BannerAdWidget({
+  width,
+  height,
+  accessibilityIndex,
+  onReleased,
+}: BannerAdWidgetProps) {
   // Read once: the slot makes its one request with the unit it was created with.
   const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
   const [adLoaded, setAdLoaded] = useState(false);
@@ -49,6 +56,7 @@ export function BannerAdWidget({ width, height, accessibilityIndex }: BannerAdWi
             setAdLoaded(false);
             // Unmounting the platform banner is its release.
             setReleased(true);
+            onReleased?.();
           }}
         />
       </View>

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { textStyle } from '@/theme';
+
+import { AppIcon } from './AppIcon';
 
 /**
  * A Material 3 filter chip: a toggle with a check mark when selected. Screen readers hear it as a
@@ -31,9 +32,7 @@ export function ChoiceChip({
           : { borderColor: colors.outline },
       ]}
     >
-      {selected ? (
-        <MaterialCommunityIcons name="check" size={18} color={colors.onSecondaryContainer} />
-      ) : null}
+      {selected ? <AppIcon name="check" size={18} color={colors.onSecondaryContainer} /> : null}
       <Text
         style={[
           textStyle(14, 500),

@@ -1,14 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { colors } from '@/utils/uiStyle';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export interface CircularIconButtonProps {
-  icon: IconName;
+  icon: AppIconName;
   /** What a screen reader says for the control. */
   label: string;
   onPress?: () => void;
@@ -21,7 +18,7 @@ export interface CircularIconButtonProps {
  */
 export function CircularIconButton({ icon, label, onPress, style }: CircularIconButtonProps) {
   const { colors: theme } = useTheme();
-  const glyph = <MaterialCommunityIcons name={icon} size={24} color={theme.primary} />;
+  const glyph = <AppIcon name={icon} size={24} color={theme.primary} />;
   if (!onPress) {
     return (
       <View

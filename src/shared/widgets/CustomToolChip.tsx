@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyle } from '@/theme';
 import { colors, UIHelper } from '@/utils/uiStyle';

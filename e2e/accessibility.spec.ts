@@ -1,0 +1,105 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { closeInterstitial, expect, openApp, openTab, test } from './app';
+
+const banners = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
+
+/**
+ * Tool and news tiles are one control each, named by the title alone, with the description,
+ * chips or link shown inside; axe wants every word shown in a control in its name. Known, and
+ * left until a tile's title is a control of its own.
+ */
+const knownTileFinding = 'label-content-name-mismatch';
+const tileTestIds = ['tool-tile', 'news-tile'];
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (violation.id === knownTileFinding && typeof node.target[0] === 'string') {
+        const testId = await page.locator(node.target[0]).getAttribute('data-testid');
+        if (testId !== null && tileTestIds.includes(testId)) continue;
+      }
+      findings.push(`${violation.impact} ${violation.id} at ${selector}: ${violation.help}`);
+    }
+  }
+  return findings;
+}
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the home tab',
+    open: async (page) => {
+      await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+      await expect(page.getByTestId('news-tile').first()).toBeAttached();
+      await expect(banners(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the discover tab',
+    open: async (page) => {
+      await openTab(page, 'Discover');
+      await expect(page.getByRole('button', { name: 'Refresh tools' })).toBeVisible();
+      await expect(
+        page.getByTestId('discover-list').getByTestId('tool-tile').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'the news tab',
+    open: async (page) => {
+      await openTab(page, 'News');
+      await expect(page.getByTestId('news-tile').first()).toBeVisible();
+      await expect(banners(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the settings tab',
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await expect(banners(page)).toHaveText('Test Ad 300x250');
+    },
+  },
+  {
+    name: 'the about dialog',
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'About', exact: true }).click();
+      // Contrast is only measured right once the fade-in is over.
+      await expect(page.getByRole('dialog', { name: 'About' })).toHaveCSS('opacity', '1');
+    },
+  },
+  {
+    name: 'a tool page',
+    open: async (page) => {
+      await page.getByTestId('tool-tile').first().click();
+      await closeInterstitial(page);
+      await expect(page.getByRole('button', { name: 'Visit website' })).toBeVisible();
+      await expect(banners(page)).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the web page screen',
+    open: async (page) => {
+      await page.getByTestId('tool-tile').first().click();
+      await closeInterstitial(page);
+      await page.getByRole('button', { name: 'Visit website' }).click();
+      await expect(page.frameLocator('iframe').getByRole('heading')).toBeVisible();
+      await expect(banners(page)).toHaveText('Test Ad 320x100');
+    },
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const screen of screens) {
+    test(`${screen.name} has no serious or critical axe finding`, async ({ page, request }) => {
+      await openApp(page, request);
+      await screen.open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});

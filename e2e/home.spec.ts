@@ -1,0 +1,102 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openApp, postsPage, tab, test, verifiedTools } from './app';
+
+const banner = '[Test Ad 320x50]';
+
+/** Entries with a banner before each of the given records, counted from 1. */
+function withBanners(names: readonly string[], bannersBefore: readonly number[]): string[] {
+  return names.flatMap((name, index) =>
+    bannersBefore.includes(index + 1) ? [banner, name] : [name],
+  );
+}
+
+/** The home list as a user meets it from top to bottom: its buttons and its banners. */
+function homeEntries(page: Page): Promise<string[]> {
+  const list = page.getByTestId('home-list');
+  return list
+    .getByRole('button')
+    .or(list.getByRole('region', { name: 'Advertisement' }))
+    .evaluateAll((elements) =>
+      elements.map((element) =>
+        element.getAttribute('role') === 'region'
+          ? `[${element.textContent ?? ''}]`
+          : (element.getAttribute('aria-label') ?? ''),
+      ),
+    );
+}
+
+async function expectedHome(
+  request: APIRequestContext,
+  toolBannersBefore: number[],
+  newsBannersBefore: number[],
+) {
+  const tools = (await verifiedTools(request)).map((tool) => tool.toolName);
+  const posts = (await postsPage(request, 1)).map((post) => post.title.trim());
+  return [
+    ...withBanners(tools, toolBannersBefore),
+    'View all tools',
+    // The home tab shows the first ten entries of the feed, banners included.
+    ...withBanners(posts, newsBannersBefore).slice(0, 10),
+    'View all news',
+  ];
+}
+
+test.describe('the home tab', () => {
+  test('shows a loader while the verified tools load, then the tools in its place', async ({
+    page,
+    request,
+  }) => {
+    const tools = await verifiedTools(request);
+    await request.post('/__dev/faults', { data: { path: '/api/tools', delayMs: 3_000 } });
+    await openApp(page, request);
+
+    const list = page.getByTestId('home-list');
+    await expect(
+      list.getByRole('heading', { name: 'The largest AI tools directory.' }),
+    ).toBeVisible();
+    const loader = list.getByRole('progressbar', { name: 'Loading' });
+    await expect(loader).toBeVisible();
+    await expect(list.getByTestId('tool-tile')).toHaveCount(0);
+
+    await expect(list.getByRole('button', { name: tools[0]!.toolName, exact: true })).toBeVisible();
+    await expect(loader).toHaveCount(0);
+  });
+
+  for (const { settings, toolBannersBefore, newsBannersBefore } of [
+    // The served defaults: a banner every five tools and every four posts.
+    { settings: {}, toolBannersBefore: [5, 10], newsBannersBefore: [4, 8] },
+    {
+      settings: { adIndexInTool: 4, adIndexInNews: 3 },
+      toolBannersBefore: [4, 8, 12],
+      newsBannersBefore: [3, 6, 9],
+    },
+  ]) {
+    test(`lists the tools and the latest news with banners where the ad settings ${
+      Object.keys(settings).length === 0 ? 'put them by default' : 'move them'
+    }`, async ({ page, request }) => {
+      const expected = await expectedHome(request, toolBannersBefore, newsBannersBefore);
+      await openApp(page, request, settings);
+
+      await expect(
+        page.getByRole('heading', { name: 'Latest AI News  |  All Time', exact: true }),
+      ).toBeVisible();
+      await expect.poll(() => homeEntries(page)).toEqual(expected);
+    });
+  }
+
+  for (const { button, destination, shows } of [
+    { button: 'View all tools', destination: 'Discover', shows: 'Refresh tools' },
+    { button: 'View all news', destination: 'News', shows: 'Refresh news' },
+  ] as const) {
+    test(`"${button}" switches to the ${destination} tab`, async ({ page, request }) => {
+      await openApp(page, request);
+      await page.getByRole('button', { name: button, exact: true }).click();
+
+      await expect(tab(page, destination)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId('home-list')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: shows })).toBeVisible();
+    });
+  }
+});

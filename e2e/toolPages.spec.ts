@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import {
+  closeInterstitial,
+  collectPageErrors,
+  expect,
+  openApp,
+  recordRequests,
+  scrollList,
+  tab,
+  test,
+  type ToolRecord,
+  verifiedTools,
+} from './app';
+
+/** Counts the interstitial loads of the simulated network, which each ask the service first. */
+function countInterstitialLoads(page: Page): () => number {
+  const asked = recordRequests(page, '/__dev/ad-faults/next');
+  return () => asked.filter((url) => url.searchParams.get('kind') === 'interstitial').length;
+}
+
+const tile = (page: Page, tool: ToolRecord) =>
+  page.getByTestId('home-list').getByRole('button', { name: tool.toolName, exact: true });
+
+/** Opens the app and the page of one verified tool, closing the interstitial on the way. */
+async function openToolPage(page: Page, tool: ToolRecord) {
+  await tile(page, tool).click();
+  await closeInterstitial(page);
+  await expect(page.getByRole('heading', { name: tool.toolName, exact: true })).toBeVisible();
+}
+
+test.describe('a tool tile', () => {
+  test('opens the tool page with its name, chips and description, and Back returns to the same place in the list', async ({
+    page,
+    request,
+  }) => {
+    const tools = await verifiedTools(request);
+    // Far enough down the list to be out of view at start, with chips of both kinds.
+    const tool = tools[9]!;
+    expect(tool.pricing.length * tool.newFeatures.length).toBeGreaterThan(0);
+    await openApp(page, request);
+
+    const list = page.getByTestId('home-list');
+    const firstTile = tile(page, tools[0]!);
+    await expect(firstTile).toBeInViewport();
+    // A banner takes room only once it has loaded; the list is left to settle first, or a late
+    // one would move the tile under a test that checks where the tile stays.
+    await expect(list.getByRole('region', { name: 'Advertisement' })).toHaveCount(4);
+    await expect(tile(page, tool)).not.toBeInViewport();
+    const start = await tile(page, tool).boundingBox();
+    await scrollList(page, list, start!.y - 300);
+    await expect(tile(page, tool)).toBeInViewport({ ratio: 1 });
+    await expect(firstTile).not.toBeInViewport();
+    // A trial click waits until the tile has stopped moving.
+    await tile(page, tool).click({ trial: true });
+    const before = await tile(page, tool).boundingBox();
+
+    await openToolPage(page, tool);
+    const shown = { visible: true } as const;
+    for (const label of [...tool.pricing, ...tool.newFeatures]) {
+      await expect(page.getByText(label, { exact: true }).filter(shown)).toBeVisible();
+    }
+    await expect(page.getByText(tool.toolShortDescription).filter(shown)).toBeVisible();
+    for (const block of tool.toolRichTextDescription) {
+      const text = block.children.map((span) => span.text).join('');
+      await expect(page.getByText(text).filter(shown)).toBeVisible();
+    }
+    await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveText([
+      'Test Ad 320x50',
+      'Test Ad 300x250',
+    ]);
+    await expect(page.getByRole('button', { name: 'Visit website' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(tile(page, tool)).toBeInViewport({ ratio: 1 });
+    await expect(firstTile).not.toBeInViewport();
+    expect((await tile(page, tool).boundingBox())?.y).toBeCloseTo(before!.y, 0);
+  });
+
+  test('VISIT opens the tool site in the web page screen, with no further interstitial', async ({
+    page,
+    request,
+  }) => {
+    const tool = (await verifiedTools(request))[1]!;
+    const interstitialLoads = countInterstitialLoads(page);
+    await openApp(page, request);
+    await openToolPage(page, tool);
+    expect(interstitialLoads()).toBe(1);
+
+    await page.getByRole('button', { name: 'Visit website' }).click();
+    await expect(page.getByRole('heading', { name: tool.toolName, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Visit website' })).toHaveCount(0);
+    const host = new URL(tool.websiteUrl).host;
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText(
+      `Stand-in for ${host}`,
+    );
+    await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveText('Test Ad 320x100');
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Open in browser' }).click();
+    expect(new URL((await popup).url()).host).toBe(host);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Visit website' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    expect(interstitialLoads()).toBe(1);
+  });
+
+  test('flies to the tool page and back with a View Transition, without errors', async ({
+    page,
+    request,
+  }) => {
+    // Each transition records how it went: `ready` rejects when the browser had to skip it.
+    await page.addInitScript(() => {
+      const record: string[] = [];
+      (window as unknown as { transitions: string[] }).transitions = record;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+        const transition = start(update);
+        const index = record.push('started') - 1;
+        transition.ready.then(
+          () => (record[index] = 'ran'),
+          (error: unknown) => (record[index] = `skipped: ${String(error)}`),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const errors = collectPageErrors(page);
+    const tool = (await verifiedTools(request))[0]!;
+    await openApp(page, request);
+    expect(await page.evaluate(() => typeof document.startViewTransition)).toBe('function');
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
+
+    await openToolPage(page, tool);
+    await expect.poll(transitions).toEqual(['ran']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tile(page, tool)).toBeVisible();
+    await expect.poll(transitions).toEqual(['ran', 'ran']);
+    expect(errors).toEqual([]);
+  });
+});

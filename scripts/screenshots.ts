@@ -1,0 +1,136 @@
+// Captures the four tabs and a tool page at a phone's size into docs/screenshots/, for the
+// README. It serves the browser export with the local directory service on a free port, as
+// `npm run serve` does, and drives the system's Chromium through Playwright.
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import { chromiumArgs, chromiumNotFound, findChromium } from './chromium';
+import { appWebExport, ensureWebExport, WebExportError } from './webExport';
+
+const outputDir = join(__dirname, '..', 'docs', 'screenshots');
+// An iPhone 12 to 15 in points.
+const viewport = { width: 390, height: 844 };
+
+type TabName = 'Home' | 'Discover' | 'News' | 'Settings';
+
+/** Waits until the screen is still: no requests, fonts and pictures in view loaded, no motion. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // No named functions inside: tsx names them with a helper that the page does not have.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = Array.from(document.images).filter((image) => {
+      const box = image.getBoundingClientRect();
+      return !image.complete && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    await Promise.all(
+      pending.map(
+        (image) =>
+          new Promise((resolve) => {
+            image.addEventListener('load', resolve, { once: true });
+            image.addEventListener('error', resolve, { once: true });
+          }),
+      ),
+    );
+  });
+  // The logo boxes keep their placeholder colour until they have seen their picture load.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="network-image"]')).every((box) => {
+      const frame = box.getBoundingClientRect();
+      const shown = frame.width > 0 && frame.bottom > 0 && frame.top < window.innerHeight;
+      return !shown || box.getAttribute('aria-busy') !== 'true';
+    }),
+  );
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function showTab(page: Page, name: TabName): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor({ state: 'visible' });
+}
+
+async function capture(page: Page, file: string): Promise<void> {
+  await settle(page);
+  const path = join(outputDir, file);
+  await page.screenshot({ path });
+  console.log(`Wrote ${path}`);
+}
+
+async function captureScreens(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  const firstTile = page.getByTestId('tool-tile').first();
+  await firstTile.waitFor();
+  await page.getByTestId('news-tile').first().waitFor();
+  await capture(page, 'home.png');
+
+  await showTab(page, 'Discover');
+  await capture(page, 'discover.png');
+
+  await showTab(page, 'News');
+  await page.getByTestId('news-tile').first().waitFor();
+  await capture(page, 'news.png');
+
+  await showTab(page, 'Settings');
+  await page.getByText('Test Ad 300x250').waitFor();
+  await capture(page, 'settings.png');
+
+  await showTab(page, 'Home');
+  await firstTile.click();
+  await page.getByRole('button', { name: 'Visit website' }).waitFor();
+  await capture(page, 'tool-detail.png');
+}
+
+async function main(): Promise<void> {
+  try {
+    ensureWebExport(appWebExport);
+  } catch (error) {
+    if (!(error instanceof WebExportError)) throw error;
+    console.error(error.message);
+    process.exit(error.status);
+  }
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(chromiumNotFound);
+
+  const server = buildServer({
+    staticDir: appWebExport.outputDir,
+    imageProject: appWebExport.env.IMAGE_PROJECT,
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    // The screens, not ads over them: no app-open ad at start, no interstitial on a tile tap.
+    const served = await server.inject({ method: 'GET', url: '/__dev/remote-config' });
+    const settings = JSON.parse(
+      served.json<{ parameters: { AdService: string } }>().parameters.AdService,
+    );
+    await server.inject({
+      method: 'PUT',
+      url: '/__dev/remote-config',
+      payload: { ...settings, showAppOpenAd: false, showAppInterstitialAd: false },
+    });
+
+    mkdirSync(outputDir, { recursive: true });
+    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+    await captureScreens(page, baseUrl);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
