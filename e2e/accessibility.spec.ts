@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openApp, openTab, test } from './app';
+import { closeInterstitial, expect, openApp, openTab, scrollUntilShown, test } from './app';
 
 const banners = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
 
@@ -35,7 +35,10 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the home tab',
     open: async (page) => {
       await expect(page.getByTestId('tool-tile').first()).toBeVisible();
-      await expect(page.getByTestId('news-tile').first()).toBeAttached();
+      // Down to the news, whose rows are built only near the view; the first tools stay built.
+      const list = page.getByTestId('home-list');
+      await scrollUntilShown(page, list, list.getByTestId('news-tile').first());
+      await expect(list.getByTestId('tool-tile').first()).toBeAttached();
       await expect(banners(page).first()).toBeVisible();
     },
   },
@@ -47,6 +50,20 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(
         page.getByTestId('discover-list').getByTestId('tool-tile').first(),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'the filter dialog',
+    open: async (page) => {
+      await openTab(page, 'Discover');
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Filter' });
+      // A chosen chip of each group, so that both looks of a chip are measured.
+      for (const label of ['Free Trial', 'Open Source']) {
+        await dialog.getByRole('checkbox', { name: label, exact: true }).click();
+        await expect(dialog.getByRole('checkbox', { name: label, exact: true })).toBeChecked();
+      }
+      await expect(dialog).toHaveCSS('opacity', '1');
     },
   },
   {

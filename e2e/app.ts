@@ -118,6 +118,113 @@ export async function scrollList(page: Page, list: Locator, deltaY: number): Pro
   await page.mouse.wheel(0, deltaY);
 }
 
+/**
+ * The entries of a list that are at least partly in its view, top to bottom: a banner as
+ * `[its text]`, anything else by its accessible label. Answers undefined while the view is still
+ * changing: a banner slot in view is still loading (it takes no room and has no text until then),
+ * or rows moved between two frames (rows just scrolled to are mounted a batch at a time).
+ */
+async function entriesInView(list: Locator, entries: Locator): Promise<string[] | undefined> {
+  const scroller = await list.elementHandle();
+  const read = () =>
+    entries.evaluateAll((elements, scroller) => {
+      if (!scroller) return undefined;
+      const view = scroller.getBoundingClientRect();
+      const inView = (box: DOMRect) => box.bottom > view.top && box.top < view.bottom;
+      const loading = scroller.querySelectorAll('[data-testid^="ad-slot-"][aria-hidden="true"]');
+      const bannerLoading = Array.from(loading).some((slot) =>
+        inView(slot.getBoundingClientRect()),
+      );
+      if (bannerLoading) return undefined;
+      return elements.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.height === 0 || !inView(box)) return [];
+        const label =
+          element.getAttribute('role') === 'region'
+            ? `[${element.textContent ?? ''}]`
+            : (element.getAttribute('aria-label') ?? element.textContent ?? '');
+        return [{ top: Math.round(box.top), label }];
+      });
+    }, scroller);
+  try {
+    const first = await read();
+    await list.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const second = await read();
+    if (!first || !second || JSON.stringify(first) !== JSON.stringify(second)) return undefined;
+    return second.map((entry) => entry.label);
+  } finally {
+    await scroller?.dispose();
+  }
+}
+
+/** The length of the longest end of `seen` that `view` starts with. */
+function overlap(seen: readonly string[], view: readonly string[]): number {
+  for (let length = Math.min(seen.length, view.length); length > 0; length -= 1) {
+    const tail = seen.slice(seen.length - length);
+    if (tail.every((entry, at) => entry === view[at])) return length;
+  }
+  return 0;
+}
+
+/** Where a list is scrolled to, and half its height: one step of scrolling down. */
+function scrollPosition(list: Locator) {
+  return list.evaluate((scroller) => ({
+    top: scroller.scrollTop,
+    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    half: scroller.clientHeight / 2,
+  }));
+}
+
+/** Turns the wheel half a screen down over a list and waits until it has moved. */
+async function scrollHalfScreen(page: Page, list: Locator): Promise<void> {
+  const { top, half } = await scrollPosition(list);
+  await scrollList(page, list, half);
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).not.toBe(top);
+}
+
+/**
+ * Reads a virtualised list from its top to its end as a user does: half a screen of scrolling at
+ * a time, noting what comes into view. Rows far from the view are not mounted, so the list cannot
+ * be read whole at once; each view overlaps the one before, which places its entries.
+ */
+export async function readListToEnd(
+  page: Page,
+  list: Locator,
+  entries: Locator,
+): Promise<string[]> {
+  await scrollList(page, list, -1_000_000);
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+  const seen: string[] = [];
+  for (;;) {
+    await expect(async () => {
+      const view = await entriesInView(list, entries);
+      expect(view, 'the view to settle').toBeDefined();
+      expect(view!.length, 'entries in view').toBeGreaterThan(0);
+      const shared = overlap(seen, view!);
+      if (seen.length > 0) expect(shared, 'the view to overlap the one before').toBeGreaterThan(0);
+      seen.push(...view!.slice(shared));
+    }).toPass();
+    if ((await scrollPosition(list)).atEnd) return seen;
+    await scrollHalfScreen(page, list);
+  }
+}
+
+/** Waits until the banners in a list's view have loaded and nothing in view moves any more. */
+export async function waitForListToSettle(list: Locator): Promise<void> {
+  await expect.poll(() => entriesInView(list, list.getByRole('button'))).toBeDefined();
+}
+
+/** Scrolls a list down half a screen at a time until `target` is on the page. */
+export async function scrollUntilShown(page: Page, list: Locator, target: Locator): Promise<void> {
+  while (!(await target.isVisible())) {
+    if ((await scrollPosition(list)).atEnd) break;
+    await scrollHalfScreen(page, list);
+  }
+  await expect(target).toBeVisible();
+}
+
 /** Records the app's requests to one path of the service, in the order they are sent. */
 export function recordRequests(page: Page, path: string): URL[] {
   const sent: URL[] = [];

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, postsPage, tab, test, verifiedTools } from './app';
+import {
+  expect,
+  openApp,
+  postsPage,
+  readListToEnd,
+  scrollUntilShown,
+  tab,
+  test,
+  verifiedTools,
+} from './app';
 
 const banner = '[Test Ad 320x50]';
 
@@ -11,19 +20,20 @@ function withBanners(names: readonly string[], bannersBefore: readonly number[])
   );
 }
 
-/** The home list as a user meets it from top to bottom: its buttons and its banners. */
+/**
+ * The home list as a user meets it from top to bottom: its headings, buttons and banners. Rows
+ * far below the first screen are only built when scrolled to, so it is read while scrolling down.
+ */
 function homeEntries(page: Page): Promise<string[]> {
   const list = page.getByTestId('home-list');
-  return list
-    .getByRole('button')
-    .or(list.getByRole('region', { name: 'Advertisement' }))
-    .evaluateAll((elements) =>
-      elements.map((element) =>
-        element.getAttribute('role') === 'region'
-          ? `[${element.textContent ?? ''}]`
-          : (element.getAttribute('aria-label') ?? ''),
-      ),
-    );
+  return readListToEnd(
+    page,
+    list,
+    list
+      .getByRole('heading')
+      .or(list.getByRole('button'))
+      .or(list.getByRole('region', { name: 'Advertisement' })),
+  );
 }
 
 async function expectedHome(
@@ -34,8 +44,10 @@ async function expectedHome(
   const tools = (await verifiedTools(request)).map((tool) => tool.toolName);
   const posts = (await postsPage(request, 1)).map((post) => post.title.trim());
   return [
+    'The largest AI tools directory.',
     ...withBanners(tools, toolBannersBefore),
     'View all tools',
+    'Latest AI News  |  All Time',
     // The home tab shows the first ten entries of the feed, banners included.
     ...withBanners(posts, newsBannersBefore).slice(0, 10),
     'View all news',
@@ -76,12 +88,13 @@ test.describe('the home tab', () => {
       Object.keys(settings).length === 0 ? 'put them by default' : 'move them'
     }`, async ({ page, request }) => {
       const expected = await expectedHome(request, toolBannersBefore, newsBannersBefore);
+      const answered = (path: string) =>
+        page.waitForResponse((response) => new URL(response.url()).pathname === path);
+      const bothSections = Promise.all([answered('/api/tools'), answered('/api/getPosts')]);
       await openApp(page, request, settings);
+      await bothSections;
 
-      await expect(
-        page.getByRole('heading', { name: 'Latest AI News  |  All Time', exact: true }),
-      ).toBeVisible();
-      await expect.poll(() => homeEntries(page)).toEqual(expected);
+      expect(await homeEntries(page)).toEqual(expected);
     });
   }
 
@@ -91,7 +104,9 @@ test.describe('the home tab', () => {
   ] as const) {
     test(`"${button}" switches to the ${destination} tab`, async ({ page, request }) => {
       await openApp(page, request);
-      await page.getByRole('button', { name: button, exact: true }).click();
+      const viewAll = page.getByRole('button', { name: button, exact: true });
+      await scrollUntilShown(page, page.getByTestId('home-list'), viewAll);
+      await viewAll.click();
 
       await expect(tab(page, destination)).toHaveAttribute('aria-selected', 'true');
       await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'false');

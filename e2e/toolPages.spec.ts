@@ -7,10 +7,12 @@ import {
   openApp,
   recordRequests,
   scrollList,
+  scrollUntilShown,
   tab,
   test,
   type ToolRecord,
   verifiedTools,
+  waitForListToSettle,
 } from './app';
 
 /** Counts the interstitial loads of the simulated network, which each ask the service first. */
@@ -43,12 +45,15 @@ test.describe('a tool tile', () => {
     const list = page.getByTestId('home-list');
     const firstTile = tile(page, tools[0]!);
     await expect(firstTile).toBeInViewport();
+    await expect(tile(page, tool)).not.toBeInViewport();
+    // Rows this far down are only built as the list nears them.
+    await scrollUntilShown(page, list, tile(page, tool));
+    const start = await tile(page, tool).boundingBox();
+    const view = await list.boundingBox();
+    await scrollList(page, list, start!.y - view!.y - 230);
     // A banner takes room only once it has loaded; the list is left to settle first, or a late
     // one would move the tile under a test that checks where the tile stays.
-    await expect(list.getByRole('region', { name: 'Advertisement' })).toHaveCount(4);
-    await expect(tile(page, tool)).not.toBeInViewport();
-    const start = await tile(page, tool).boundingBox();
-    await scrollList(page, list, start!.y - 300);
+    await waitForListToSettle(list);
     await expect(tile(page, tool)).toBeInViewport({ ratio: 1 });
     await expect(firstTile).not.toBeInViewport();
     // A trial click waits until the tile has stopped moving.

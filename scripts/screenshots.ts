@@ -1,6 +1,7 @@
-// Captures the four tabs and a tool page at a phone's size into docs/screenshots/, for the
-// README. It serves the browser export with the local directory service on a free port, as
-// `npm run serve` does, and drives the system's Chromium through Playwright.
+// Captures the four tabs, the open filter dialog and a tool page at a phone's size into
+// docs/screenshots/, for the README. It serves the browser export with the local directory
+// service on a free port, as `npm run serve` does, and drives the system's Chromium through
+// Playwright.
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -17,7 +18,10 @@ const viewport = { width: 390, height: 844 };
 
 type TabName = 'Home' | 'Discover' | 'News' | 'Settings';
 
-/** Waits until the screen is still: no requests, fonts and pictures in view loaded, no motion. */
+/**
+ * Waits until the screen is still: no requests, fonts, pictures and banners in view loaded, no
+ * motion.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   // No named functions inside: tsx names them with a helper that the page does not have.
@@ -45,6 +49,15 @@ async function settle(page: Page): Promise<void> {
       return !shown || box.getAttribute('aria-busy') !== 'true';
     }),
   );
+  // A banner slot in view takes no room and shows nothing until its test ad has loaded, which the
+  // load state above does not wait for: it is reached once, when the page first goes quiet.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid^="ad-slot-"]')).every((slot) => {
+      const frame = slot.getBoundingClientRect();
+      const inView = frame.width > 0 && frame.top >= 0 && frame.top < window.innerHeight;
+      return !inView || slot.getAttribute('aria-hidden') !== 'true';
+    }),
+  );
   await page.evaluate(() =>
     Promise.all(
       document
@@ -60,6 +73,29 @@ async function showTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor({ state: 'visible' });
 }
 
+/** Opens the filter dialog over the discover tab with a pricing and a feature chip chosen. */
+async function showFilterDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+  await dialog.waitFor();
+  for (const name of ['Free Trial', 'Open Source']) {
+    await dialog.getByRole('checkbox', { name, exact: true }).click();
+    await dialog.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+  }
+  // The dialog fades in from script, which the page's own list of animations does not show.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[role="dialog"][aria-label="Filter"]')!).opacity ===
+      '1',
+  );
+}
+
+async function closeFilterDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Filter' });
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function capture(page: Page, file: string): Promise<void> {
   await settle(page);
   const path = join(outputDir, file);
@@ -71,11 +107,16 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   const firstTile = page.getByTestId('tool-tile').first();
   await firstTile.waitFor();
-  await page.getByTestId('news-tile').first().waitFor();
+  // The news rows lie below the first screen and are not built until scrolled to; the capture
+  // waits for the news request with the rest.
   await capture(page, 'home.png');
 
   await showTab(page, 'Discover');
   await capture(page, 'discover.png');
+
+  await showFilterDialog(page);
+  await capture(page, 'filter-dialog.png');
+  await closeFilterDialog(page);
 
   await showTab(page, 'News');
   await page.getByTestId('news-tile').first().waitFor();

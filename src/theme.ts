@@ -1,12 +1,14 @@
 import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
+import { iconFontFamily, iconFontFile } from '@/shared/widgets/AppIcon';
 import { colors } from '@/utils/uiStyle';
 
-/** Poppins by weight; each weight is its own font family once loaded. */
+/** Poppins by weight (each weight is its own font family once loaded), and the icon font. */
 export const fontFiles = {
   Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
   Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+  [iconFontFamily]: iconFontFile,
 };
 
 export type FontWeight = 400 | 500 | 700;

@@ -61,6 +61,23 @@ function misfit(where: string, expected: string, value: unknown): RecordReadErro
 }
 
 /** One JSON object as the readers of `record` see it. Absent keys and nulls are alike. */
+/**
+ * Short texts repeat across the records of a feed (types, category and pricing labels, names):
+ * every record holds one shared copy rather than its own. Longer texts (dates, ids, titles, links)
+ * are mostly unique and are kept as read. The pool stops growing at a few thousand texts.
+ */
+const sharedTexts = new Map<string, string>();
+const sharedTextMaxLength = 20;
+const sharedTextLimit = 4096;
+
+function shared(text: string): string {
+  if (text.length > sharedTextMaxLength) return text;
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known;
+  if (sharedTexts.size < sharedTextLimit) sharedTexts.set(text, text);
+  return text;
+}
+
 export class JsonFields {
   constructor(
     private readonly object: JsonObject,
@@ -70,7 +87,7 @@ export class JsonFields {
   text(member: string, key: string): string | undefined {
     const value = this.object[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return shared(value);
     throw misfit(this.where(member, key), 'a text', value);
   }
 
@@ -175,7 +192,7 @@ export class JsonFields {
         throw misfit(`${this.where(member, key)}[${i}]`, 'a text', element);
       }
     }
-    return (value as string[]).slice();
+    return (value as string[]).map(shared);
   }
 
   private where(member: string, key: string): string {

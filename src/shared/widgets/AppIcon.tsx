@@ -1,7 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// The font file of the full set; it has no type declarations of its own.
-const font =
+/** The icon font; loaded with the app's other fonts before the first frame (see fontFiles). */
+export const iconFontFamily = 'material-community';
+export const iconFontFile =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
 
 /**
@@ -31,7 +33,35 @@ const glyphMap = {
 
 export type AppIconName = keyof typeof glyphMap;
 
-/** The same font family as the full set, so that the font is loaded once whoever asks. */
-export const AppIcon = createIconSet(glyphMap, 'material-community', font);
+export type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+};
+
+/**
+ * One glyph of the icon font. A plain text: the font is loaded before the app is shown, so the
+ * icon needs none of the loading state that the icon packages keep per icon, which adds up over
+ * the rows of a long list. Decorative: the control around it carries the name.
+ */
+export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps) {
+  const glyph = glyphMap[name];
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      {...rest}
+      style={[styles.icon, { fontSize: size, lineHeight: size, color }, style]}
+    >
+      {glyph === undefined ? '' : String.fromCodePoint(glyph)}
+    </Text>
+  );
+}
 
 export default AppIcon;
+
+const styles = StyleSheet.create({
+  icon: { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});

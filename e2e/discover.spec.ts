@@ -1,0 +1,328 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openApp, openTab, recordRequests, scrollList, test, type ToolRecord } from './app';
+
+interface Category {
+  categoryName: string;
+  slug: { current: string };
+}
+
+/** The categories as the service answers them, in plain code-unit order of their names. */
+async function sortedCategories(request: APIRequestContext): Promise<Category[]> {
+  const categories = (await (await request.get('/api/tags')).json()) as Category[];
+  return categories.sort((a, b) =>
+    a.categoryName < b.categoryName ? -1 : a.categoryName > b.categoryName ? 1 : 0,
+  );
+}
+
+async function toolsAnswer(request: APIRequestContext, query: string): Promise<ToolRecord[]> {
+  return (await request.get(`/api/tools?${query}`)).json();
+}
+
+const pricingLabels = ['Free', 'Freemium', 'Free Trial', 'Paid', 'Contact for Pricing', 'Deals'];
+const featureLabels = [
+  'Waitlist',
+  'Open Source',
+  'Mobile App',
+  'Discord Community',
+  'API',
+  'No Signup Required',
+  'Browser Extension',
+];
+/** The choice most of these journeys make, and how it travels in the query. */
+const choice = ['Free Trial', 'Open Source'];
+const choiceQuery = 'pricing=Free+Trial&feature=Open+Source';
+
+const discoverList = (page: Page) => page.getByTestId('discover-list');
+const tiles = (page: Page) => discoverList(page).getByTestId('tool-tile');
+const tabStrip = (page: Page) => page.getByRole('tablist', { name: 'Categories' });
+const categoryTabs = (page: Page) => tabStrip(page).getByRole('tab');
+const filterDialog = (page: Page) => page.getByRole('dialog', { name: 'Filter' });
+const chip = (page: Page, label: string) =>
+  filterDialog(page).getByRole('checkbox', { name: label, exact: true });
+const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+/** The queries of the app's tools requests for a category (the home tab asks for others). */
+function recordCategoryQueries(page: Page): () => string[] {
+  const sent = recordRequests(page, '/api/tools');
+  return () => sent.filter((url) => url.searchParams.has('tag')).map((url) => url.search.slice(1));
+}
+
+async function tileNames(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/**
+ * Waits until the list shows the start of a service answer, in order and nothing else. Rows far
+ * below the view are not built, so only the first of a long answer are on the page.
+ */
+async function expectListToStartWith(page: Page, tools: readonly ToolRecord[]): Promise<void> {
+  const names = tools.map((tool) => tool.toolName);
+  await expect(async () => {
+    const shown = await tileNames(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(names.slice(0, shown.length));
+  }).toPass();
+}
+
+async function openDiscover(
+  page: Page,
+  request: APIRequestContext,
+  adSettings: Record<string, unknown> = {},
+): Promise<void> {
+  await openApp(page, request, adSettings);
+  await openTab(page, 'Discover');
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(filterDialog(page)).toBeVisible();
+}
+
+async function choose(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) {
+    await chip(page, label).click();
+    await expect(chip(page, label)).toBeChecked();
+  }
+}
+
+async function pressInDialog(page: Page, name: 'Apply Filter' | 'Clear' | 'Close') {
+  await filterDialog(page).getByRole('button', { name, exact: true }).click();
+  await expect(filterDialog(page)).toHaveCount(0);
+}
+
+/**
+ * Scrolls to the end of the list until the app asks for another page. A turn of the wheel while
+ * the end is still where it was moves nothing, so the scroll is repeated until a request goes.
+ */
+async function scrollToNextPage(page: Page, queries: () => string[]): Promise<void> {
+  const asked = queries().length;
+  await expect(async () => {
+    await scrollList(page, discoverList(page), 1_000_000);
+    await expect.poll(() => queries().length, { timeout: 1_000 }).toBeGreaterThan(asked);
+  }).toPass();
+}
+
+// Rewarded ads have a journey of their own; elsewhere one would only cover the list.
+const noRewardedAd = { showAppRewardedAd: false };
+
+test.describe('the discover tab', () => {
+  test('shows the category tabs in code-unit order, in upper case, the first one selected with its tools', async ({
+    page,
+    request,
+  }) => {
+    const categories = await sortedCategories(request);
+    const served = (await (await request.get('/api/tags')).json()) as Category[];
+    // The service answers them in another order, so the order shown is the app's own.
+    expect(served.map((category) => category.slug.current)).not.toEqual(
+      categories.map((category) => category.slug.current),
+    );
+    const first = categories[0]!;
+    const queries = recordCategoryQueries(page);
+    await openDiscover(page, request);
+
+    await expect(categoryTabs(page)).toHaveText(
+      categories.map((category) => category.categoryName.toUpperCase()),
+    );
+    await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(tabStrip(page).getByRole('tab', { selected: true })).toHaveCount(1);
+    expect(queries()).toEqual([`tag=${first.slug.current}&page=1`]);
+    await expectListToStartWith(page, await toolsAnswer(request, queries()[0]!));
+  });
+
+  test("a category tab shows that category's tools from its first page", async ({
+    page,
+    request,
+  }) => {
+    const categories = await sortedCategories(request);
+    // Off the first screen of the strip: the tap scrolls the strip to reach it.
+    const other = categories[6]!;
+    const answer = await toolsAnswer(request, `tag=${other.slug.current}&page=1`);
+    expect(answer.length).toBeGreaterThan(0);
+    await openDiscover(page, request);
+    const queries = recordCategoryQueries(page);
+
+    const otherTab = tabStrip(page).getByRole('tab', {
+      name: other.categoryName.toUpperCase(),
+      exact: true,
+    });
+    await otherTab.click();
+    await expect(otherTab).toHaveAttribute('aria-selected', 'true');
+    await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'false');
+    expect(queries()).toEqual([`tag=${other.slug.current}&page=1`]);
+    await expectListToStartWith(page, answer);
+  });
+
+  test('scrolling to the end of the list loads the next page', async ({ page, request }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const nextPage = await toolsAnswer(request, `tag=${slug}&page=2`);
+    expect(nextPage.length).toBeGreaterThan(0);
+    await openDiscover(page, request);
+    const queries = recordCategoryQueries(page);
+
+    await scrollToNextPage(page, queries);
+    expect(queries()[0]).toBe(`tag=${slug}&page=2`);
+    const firstOfNextPage = discoverList(page).getByRole('button', {
+      name: nextPage[0]!.toolName,
+      exact: true,
+    });
+    await expect(firstOfNextPage).toBeAttached();
+  });
+
+  test('the filter dialog offers the pricing and feature chips, and Apply Filter fetches the first page with the choice', async ({
+    page,
+    request,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const answer = await toolsAnswer(request, `tag=${slug}&page=1&${choiceQuery}`);
+    expect(answer.length).toBeGreaterThan(0);
+    await openDiscover(page, request, noRewardedAd);
+    const queries = recordCategoryQueries(page);
+
+    await openFilter(page);
+    for (const [group, labels] of [
+      ['Pricing', pricingLabels],
+      ['Features', featureLabels],
+    ] as const) {
+      const chips = filterDialog(page).getByRole('group', { name: group }).getByRole('checkbox');
+      await expect(chips).toHaveText(labels);
+      for (const label of labels) await expect(chip(page, label)).not.toBeChecked();
+    }
+    await choose(page, choice);
+    await pressInDialog(page, 'Apply Filter');
+
+    await expect.poll(queries).toEqual([`tag=${slug}&page=1&${choiceQuery}`]);
+    await expect(tiles(page)).toHaveCount(answer.length);
+    await expectListToStartWith(page, answer);
+    for (const tile of await tiles(page).all()) {
+      for (const label of choice) {
+        await expect(tile.getByText(label, { exact: true })).toBeAttached();
+      }
+    }
+  });
+
+  test('Close keeps the choice without fetching, and the next page the list loads carries it', async ({
+    page,
+    request,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const unfiltered = await toolsAnswer(request, `tag=${slug}&page=1`);
+    await openDiscover(page, request);
+    const queries = recordCategoryQueries(page);
+
+    await openFilter(page);
+    await choose(page, choice);
+    await pressInDialog(page, 'Close');
+    await expectListToStartWith(page, unfiltered);
+
+    await scrollToNextPage(page, queries);
+    expect(queries()[0]).toBe(`tag=${slug}&page=2&${choiceQuery}`);
+    await scrollList(page, discoverList(page), -1_000_000);
+    await openFilter(page);
+    for (const label of choice) await expect(chip(page, label)).toBeChecked();
+  });
+
+  test('another category tab empties the choice', async ({ page, request }) => {
+    const other = (await sortedCategories(request))[2]!.slug.current;
+    await openDiscover(page, request);
+    const queries = recordCategoryQueries(page);
+    await openFilter(page);
+    await choose(page, choice);
+    await pressInDialog(page, 'Close');
+
+    await categoryTabs(page).nth(2).click();
+    await expect(categoryTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(queries).toEqual([`tag=${other}&page=1`]);
+    await openFilter(page);
+    await expect(filterDialog(page).getByRole('checkbox')).toHaveCount(13);
+    await expect(filterDialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('Clear fetches the first page without filters and closes the dialog', async ({
+    page,
+    request,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const unfiltered = await toolsAnswer(request, `tag=${slug}&page=1`);
+    await openDiscover(page, request, noRewardedAd);
+    const queries = recordCategoryQueries(page);
+    await openFilter(page);
+    await choose(page, choice);
+    await pressInDialog(page, 'Apply Filter');
+    await expect.poll(queries).toEqual([`tag=${slug}&page=1&${choiceQuery}`]);
+
+    await openFilter(page);
+    for (const label of choice) await expect(chip(page, label)).toBeChecked();
+    await pressInDialog(page, 'Clear');
+    await expect.poll(queries).toEqual([`tag=${slug}&page=1&${choiceQuery}`, `tag=${slug}&page=1`]);
+    await expectListToStartWith(page, unfiltered);
+    await openFilter(page);
+    await expect(filterDialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('offline, Apply Filter closes the dialog and asks the user to check the connection', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const unfiltered = await toolsAnswer(request, `tag=${slug}&page=1`);
+    await openDiscover(page, request, noRewardedAd);
+    const queries = recordCategoryQueries(page);
+    await openFilter(page);
+    await choose(page, choice);
+
+    await context.setOffline(true);
+    await pressInDialog(page, 'Apply Filter');
+    await expect(page.getByText('Please check your internet connection!')).toBeVisible();
+    expect(queries()).toEqual([]);
+    // The list the user had stays.
+    await expectListToStartWith(page, unfiltered);
+  });
+});
+
+test.describe('the rewarded ad of the filter', () => {
+  /** Applies the filter as it stands and waits until the application has been counted. */
+  async function applyFilter(page: Page, counted: number): Promise<void> {
+    await openFilter(page);
+    await pressInDialog(page, 'Apply Filter');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('clickCount')))
+      .toBe(String(counted));
+  }
+
+  async function closeRewardedAd(page: Page): Promise<void> {
+    await expect(adDialog(page).getByText('Test Ad', { exact: true })).toBeVisible();
+    await expect(adDialog(page).getByText('Rewarded', { exact: true })).toBeVisible();
+    await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(adDialog(page)).toHaveCount(0);
+  }
+
+  test('shows on the first application and again on the fourth, counted across a reload', async ({
+    page,
+    request,
+  }) => {
+    const asked = recordRequests(page, '/__dev/ad-faults/next');
+    const rewardedLoads = () =>
+      asked.filter((url) => url.searchParams.get('kind') === 'rewarded').length;
+    await openDiscover(page, request, { rewardedAdOnFilterClickCount: 3 });
+
+    await applyFilter(page, 1);
+    await closeRewardedAd(page);
+    expect(rewardedLoads()).toBe(1);
+    await applyFilter(page, 2);
+
+    await page.reload();
+    await openTab(page, 'Discover');
+    await expect(tiles(page).first()).toBeVisible();
+    await applyFilter(page, 3);
+    await expect(adDialog(page)).toHaveCount(0);
+    await applyFilter(page, 4);
+    await closeRewardedAd(page);
+    // Only the first and the fourth asked the network for an ad.
+    expect(rewardedLoads()).toBe(2);
+  });
+});
