@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { chromiumArgs, chromiumNotFound, findChromium } from './chromium';
-import { appWebExport, ensureWebExport, WebExportError } from './webExport';
+import { appWebExport, ensureWebExportOrExit } from './webExport';
 
 const outputDir = join(__dirname, '..', 'docs', 'screenshots');
 // An iPhone 12 to 15 in points.
@@ -133,13 +133,7 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  try {
-    ensureWebExport(appWebExport);
-  } catch (error) {
-    if (!(error instanceof WebExportError)) throw error;
-    console.error(error.message);
-    process.exit(error.status);
-  }
+  ensureWebExportOrExit(appWebExport);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(chromiumNotFound);
 

@@ -1,16 +1,10 @@
 // Builds the browser export for the local services when its inputs changed,
 // then serves the app and the directory API from one origin.
 import { buildServer } from '../server/app';
-import { appWebExport, ensureWebExport, WebExportError } from './webExport';
+import { appWebExport, ensureWebExportOrExit } from './webExport';
 
 async function start(): Promise<void> {
-  try {
-    ensureWebExport(appWebExport);
-  } catch (error) {
-    if (!(error instanceof WebExportError)) throw error;
-    console.error(error.message);
-    process.exit(error.status);
-  }
+  ensureWebExportOrExit(appWebExport);
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '127.0.0.1';
   const server = buildServer({

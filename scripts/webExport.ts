@@ -108,3 +108,14 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   writeFileSync(stampFile, stamp);
 }
+
+/** For the command-line scripts: builds the export if needed, or ends the process with its error. */
+export function ensureWebExportOrExit(target: WebExport): void {
+  try {
+    ensureWebExport(target);
+  } catch (error) {
+    if (!(error instanceof WebExportError)) throw error;
+    console.error(error.message);
+    process.exit(error.status);
+  }
+}
