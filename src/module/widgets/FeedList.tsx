@@ -62,7 +62,7 @@ type Row<T> = FeedEntry<T> | typeof loaderRow;
  * Rows kept mounted around the visible ones, in screen heights. A long feed keeps only a few
  * screens of rows; a dropped banner row releases its ad and asks anew when it comes back.
  */
-const windowScreens = 5;
+const windowScreens = 4;
 
 export interface FeedListProps<T> {
   testID: string;
