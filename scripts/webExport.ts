@@ -2,7 +2,16 @@
 // most of a minute, and the local services and the benchmarks start one every time.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
 export interface WebExport {
@@ -91,6 +100,10 @@ export function ensureWebExport(target: WebExport): void {
     return;
   }
   console.log(`Building the ${target.name}…`);
+  // Built beside the output and swapped in when complete: a server or a browser test may be
+  // reading the output meanwhile, and must never see a half-written export.
+  const building = `${target.outputDir}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
     [
@@ -99,14 +112,36 @@ export function ensureWebExport(target: WebExport): void {
       '--platform',
       'web',
       '--output-dir',
-      relative(target.projectRoot, target.outputDir),
+      relative(target.projectRoot, building),
       ...(target.args ?? []),
     ],
     { cwd: target.projectRoot, env: target.env, stdio: 'inherit' },
   );
-  if (result.status !== 0)
+  if (result.status !== 0) {
+    rmSync(building, { recursive: true, force: true });
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
-  writeFileSync(stampFile, stamp);
+  }
+  writeFileSync(join(building, '.build-stamp'), stamp);
+  swapIn(building, target.outputDir);
+}
+
+/**
+ * Replaces the output with the new export. The bundles that the old export's page names are
+ * carried over, so that a page loaded just before the swap can still fetch them.
+ */
+function swapIn(building: string, outputDir: string): void {
+  const oldIndex = join(outputDir, 'index.html');
+  if (existsSync(oldIndex)) {
+    for (const [asset] of readFileSync(oldIndex, 'utf8').matchAll(/_expo\/static\/[^"'?#]+/g)) {
+      const from = join(outputDir, asset);
+      const to = join(building, asset);
+      if (existsSync(from) && !existsSync(to)) cpSync(from, to);
+    }
+  }
+  const retired = `${outputDir}.retired-${process.pid}`;
+  if (existsSync(outputDir)) renameSync(outputDir, retired);
+  renameSync(building, outputDir);
+  rmSync(retired, { recursive: true, force: true });
 }
 
 /** For the command-line scripts: builds the export if needed, or ends the process with its error. */
