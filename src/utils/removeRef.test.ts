@@ -50,18 +50,47 @@ describe('removeRef', () => {
   });
 
   test.each([
-    ['a space', 'http://a.com/a b'],
+    // characters a URI may not hold but every browser opens: encoded in path and fragment,
+    // taken literally in the query and encoded by the query's own rule, kept in the host
+    ['https://a.com/a|b?x=1', 'https://a.com/a%7Cb?x=1'],
+    ['https://a.com/?q=a|b', 'https://a.com/?q=a%7Cb'],
+    ['https://a.com/p[1]?list[]=a', 'https://a.com/p%5B1%5D?list%5B%5D=a'],
+    ['https://a.com/{id}?t={x}', 'https://a.com/%7Bid%7D?t=%7Bx%7D'],
+    ['https://a.com/say"hi"?q="x"', 'https://a.com/say%22hi%22?q=%22x%22'],
+    ['https://a.com/a^b?p=2^3', 'https://a.com/a%5Eb?p=2%5E3'],
+    ['https://a.com/my page?q=hello world', 'https://a.com/my%20page?q=hello+world'],
+    ['https://a.com/café?ref=velomira', 'https://a.com/caf%C3%A9?'],
+    ['https://a.com/?q=café&src=velomira&n=1', 'https://a.com/?q=caf%C3%A9&n=1'],
+    ['https://exämple.com/path?x=1', 'https://exämple.com/path?x=1'],
+    ['http://user name@a.com/', 'http://user%20name@a.com/?'],
+    ['https://a.com/😀#sec tion', 'https://a.com/%F0%9F%98%80?#sec%20tion'],
+    ['https://a.com/#a#b', 'https://a.com/?#a%23b'],
+    // escapes already written stay as they were
+    ['https://a.com/a%7Cb?q=%7C', 'https://a.com/a%7Cb?q=%7C'],
+    // as browsers read them: spaces around the link and line breaks inside it go
+    ['  https://a.com/x?ref=velomira\n', 'https://a.com/x?'],
+    ['https://a.com/x\ty', 'https://a.com/xy?'],
+  ])('reads %j as a browser does and gives %j', (link, cleaned) => {
+    expect(removeRef(link)).toBe(cleaned);
+    expect(lines).toEqual([cleaned]);
+  });
+
+  test.each([
     ['a space in the host', 'http://a b.com/'],
+    ['"|" in the host', 'http://a|b.com/'],
+    ['no host after "//"', 'https:///path'],
+    ['an empty authority', 'http://'],
+    ['only a port after "//"', 'https://:443/'],
+    ['a port above 65535', 'http://a.com:65536/'],
+    ['a backslash in the host', 'http://a.com\\evil.com/'],
+    ['a backslash in the path', 'http://a.com/a\\b'],
+    ['a lone surrogate in the path', 'http://a.com/\ud800'],
     ['a bad scheme character', 'ht_tp://a.com/'],
     ['a scheme starting with a digit', '1http://a.com/'],
     ['a colon in the first segment of a relative reference', ':relative'],
     ['an invalid escape in the path', 'http://a.com/%zz'],
     ['an invalid escape in the query', 'http://a.com/?q=%zz'],
     ['a cut escape', 'http://a.com/?q=%2'],
-    ['a second "#"', 'http://a.com/#a#b'],
-    ['a character outside ASCII', 'http://a.com/é'],
-    ['"|" in the query', 'http://a.com/?q=a|b'],
-    ['brackets in the query', 'http://a.com/?q[]=1'],
     ['an unclosed IPv6 literal', 'http://[::1/'],
     ['two "::" in IPv6', 'http://[1::2::3]/'],
     ['a port that is not a number', 'http://a.com:80a/'],
@@ -83,8 +112,9 @@ describe('removeRef', () => {
   });
 
   test('the message names the link and the fault', () => {
-    expect(() => removeRef('http://a.com/a b')).toThrow(
-      '"http://a.com/a b" is not a valid link: the path holds " " (U+0020), which must be percent-encoded',
+    expect(() => removeRef('http://a b.com/')).toThrow(
+      '"http://a b.com/" is not a valid link: the host holds " " (U+0020)',
     );
+    expect(() => removeRef('http://a.com:70000/')).toThrow('the port 70000 is above 65535');
   });
 });

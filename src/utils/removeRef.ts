@@ -1,10 +1,13 @@
 import { debugPrint } from '@/utils/debugPrint';
 
 /**
- * Links are parsed here rather than with `URL`: WHATWG parsing rewrites hosts, paths and escapes
- * and accepts what a URI must not hold, while only the query of a link may change. A link is read
- * strictly as an RFC 3986 URI reference (absolute or relative); the parts other than the query are
- * written back exactly as they were read.
+ * Links are parsed here rather than with `URL`: its parsing rewrites hosts, paths and escapes, and
+ * React Native's differs from the browsers', while only the query of a link may change. A link is
+ * read as a URI reference (absolute or relative), leniently where browsers are: characters that a
+ * URI may not hold but that every browser opens (a space, "|", brackets, braces, a quote, "^", a
+ * letter outside ASCII) are taken as if they were percent-encoded. The parts other than the query
+ * are written back as they were read, with those characters percent-encoded; a host outside
+ * ASCII is kept as written. What no browser can read is refused.
  */
 export class InvalidLinkError extends TypeError {
   constructor(message: string) {
@@ -33,78 +36,190 @@ export function removeRef(link: string): string {
 
 interface UriReference {
   scheme?: string;
+  /** Written back: user information and path-like characters encoded, the host as read. */
   authority?: string;
   path: string;
+  /** As read: the query is decoded and encoded again by its own rule. */
   query?: string;
   fragment?: string;
 }
 
-// RFC 3986 appendix B: it splits any text; the checks below reject what the grammar does not allow.
+// RFC 3986 appendix B: it splits any text; the checks below reject what cannot be read.
 const splitter = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const UNRESERVED = 'A-Za-z0-9\\-._~';
 const SUB_DELIMS = "!$&'()*+,;=";
-const PCT = '%[0-9A-Fa-f]{2}';
-// One character or one escape per step, so a failing test never backtracks.
-const charsOf = (set: string) => new RegExp(`^(?:[${set}]|${PCT})*$`);
-const regNamePattern = charsOf(UNRESERVED + SUB_DELIMS);
-const userinfoPattern = charsOf(UNRESERVED + SUB_DELIMS + ':');
-const pathPattern = charsOf(UNRESERVED + SUB_DELIMS + ':@/');
-const queryPattern = charsOf(UNRESERVED + SUB_DELIMS + ':@/?');
+const regNameChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}]$`);
+const userinfoChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:]$`);
+const pathChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:@/]$`);
+const fragmentChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:@/?]$`);
 const portPattern = /^[0-9]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
+/** Schemes that browsers never read without a host. */
+const schemesWithHost = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
 
-function splitUriReference(link: string): UriReference {
+function splitUriReference(received: string): UriReference {
+  // As browsers do: spaces and controls around the link go, tabs and line breaks inside it too.
+  const link = received
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '');
   const match = splitter.exec(link);
-  if (match === null) throw invalid(link, 'it cannot be split into URI parts');
+  if (match === null) throw invalid(received, 'it cannot be split into URI parts');
   const [, scheme, authority, path = '', query, fragment] = match;
   if (scheme !== undefined && !schemePattern.test(scheme)) {
     throw invalid(
-      link,
+      received,
       `the scheme ${quote(scheme)} is not a letter followed by letters, digits, "+", "-" or "."`,
     );
   }
-  if (authority !== undefined) checkAuthority(authority, link);
-  checkChars(path, pathPattern, 'path', link);
   if (scheme === undefined && authority === undefined) {
     const slash = path.indexOf('/');
     const firstSegment = slash < 0 ? path : path.slice(0, slash);
     if (firstSegment.includes(':')) {
-      throw invalid(link, 'the first path segment of a relative reference holds ":"');
+      throw invalid(received, 'the first path segment of a relative reference holds ":"');
     }
   }
-  if (query !== undefined) checkChars(query, queryPattern, 'query', link);
-  if (fragment !== undefined) checkChars(fragment, queryPattern, 'fragment', link);
-  return { scheme, authority, path, query, fragment };
+  const withHost = scheme !== undefined && schemesWithHost.has(scheme.toLowerCase());
+  if (withHost && authority === undefined) throw invalid(received, 'it has no host');
+  return {
+    scheme,
+    authority: authority === undefined ? undefined : writeAuthority(authority, withHost, received),
+    path: encodeOutside(path, pathChar, 'path', received),
+    query: query === undefined ? undefined : checkEscapes(query, 'query', received),
+    fragment:
+      fragment === undefined
+        ? undefined
+        : encodeOutside(fragment, fragmentChar, 'fragment', received),
+  };
 }
 
-function checkAuthority(authority: string, link: string): void {
+function writeAuthority(authority: string, withHost: boolean, link: string): string {
   let hostAndPort = authority;
-  const at = authority.indexOf('@');
+  let userinfo = '';
+  const at = authority.lastIndexOf('@');
   if (at >= 0) {
-    checkChars(authority.slice(0, at), userinfoPattern, 'user information', link);
+    userinfo = encodeOutside(authority.slice(0, at), userinfoChar, 'user information', link) + '@';
     hostAndPort = authority.slice(at + 1);
   }
-  let port = '';
+  let host: string;
+  let port: string | undefined;
   if (hostAndPort.startsWith('[')) {
     const close = hostAndPort.indexOf(']');
     const literal = close < 0 ? '' : hostAndPort.slice(1, close);
     if (close < 0 || !(isIpv6Address(literal) || ipvFuturePattern.test(literal))) {
       throw invalid(link, 'the host in brackets is not an IPv6 address');
     }
+    host = hostAndPort.slice(0, close + 1);
     const rest = hostAndPort.slice(close + 1);
     if (rest !== '' && !rest.startsWith(':')) {
       throw invalid(link, 'the bracketed host is followed by something other than a port');
     }
-    port = rest.slice(1);
+    if (rest !== '') port = rest.slice(1);
   } else {
     const colon = hostAndPort.indexOf(':');
-    const host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
+    host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
     if (colon >= 0) port = hostAndPort.slice(colon + 1);
-    checkChars(host, regNamePattern, 'host', link);
+    checkHost(host, link);
   }
-  if (!portPattern.test(port)) throw invalid(link, `the port ${quote(port)} is not a number`);
+  if (withHost && host === '') throw invalid(link, 'it has no host after "//"');
+  if (port !== undefined) {
+    if (!portPattern.test(port)) throw invalid(link, `the port ${quote(port)} is not a number`);
+    if (port !== '' && Number(port) > 65535) {
+      throw invalid(link, `the port ${port} is above 65535`);
+    }
+  }
+  return userinfo + host + (port === undefined ? '' : ':' + port);
+}
+
+/**
+ * A registered name: what a URI allows, and letters outside ASCII as browsers take them (kept as
+ * written). Other ASCII characters are refused: browsers refuse them in a host.
+ */
+function checkHost(host: string, link: string): void {
+  for (let i = 0; i < host.length; i++) {
+    const char = host.charAt(i);
+    if (char === '%') {
+      checkEscapeAt(host, i, 'host', link);
+      i += 2;
+    } else if (char.charCodeAt(0) < 0x80 && !regNameChar.test(char)) {
+      throw invalid(link, `the host holds ${describeChar(host, i)}`);
+    }
+  }
+}
+
+/**
+ * A component written back with every character that it may not hold percent-encoded (as UTF-8),
+ * escapes kept as read. A backslash is refused: browsers read it as a slash in web addresses, so
+ * encoding it would change where the link goes.
+ */
+function encodeOutside(component: string, allowed: RegExp, name: string, link: string): string {
+  let written = '';
+  for (let i = 0; i < component.length; i++) {
+    const char = component.charAt(i);
+    if (char === '%') {
+      checkEscapeAt(component, i, name, link);
+      written += component.slice(i, i + 3);
+      i += 2;
+    } else if (allowed.test(char)) {
+      written += char;
+    } else if (char === '\\') {
+      throw invalid(link, `the ${name} holds a backslash`);
+    } else {
+      const codePoint = component.codePointAt(i) ?? 0;
+      if (codePoint > 0xffff) i += 1;
+      written += percentEncoded(codePoint, name, link);
+    }
+  }
+  return written;
+}
+
+/** The query as read; its escapes must be whole, as they are decoded later. */
+function checkEscapes(component: string, name: string, link: string): string {
+  for (let i = component.indexOf('%'); i >= 0; i = component.indexOf('%', i + 3)) {
+    checkEscapeAt(component, i, name, link);
+  }
+  return component;
+}
+
+function checkEscapeAt(component: string, at: number, name: string, link: string): void {
+  const escape = component.slice(at, at + 3);
+  if (!/^%[0-9A-Fa-f]{2}$/.test(escape)) {
+    throw invalid(link, `the ${name} holds the invalid percent escape ${quote(escape)}`);
+  }
+}
+
+function percentEncoded(codePoint: number, name: string, link: string): string {
+  const bytes = utf8Bytes(codePoint);
+  if (bytes === undefined) {
+    throw invalid(link, `the ${name} holds a lone surrogate (U+${hex(codePoint, 4)})`);
+  }
+  return bytes.map((byte) => '%' + hex(byte, 2)).join('');
+}
+
+/** The UTF-8 bytes of one code point; undefined for a lone surrogate, which has none. */
+function utf8Bytes(codePoint: number): number[] | undefined {
+  if (codePoint < 0x80) return [codePoint];
+  if (codePoint < 0x800) return [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)];
+  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return undefined;
+  if (codePoint < 0x10000) {
+    return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
+  }
+  return [
+    0xf0 | (codePoint >> 18),
+    0x80 | ((codePoint >> 12) & 0x3f),
+    0x80 | ((codePoint >> 6) & 0x3f),
+    0x80 | (codePoint & 0x3f),
+  ];
+}
+
+function hex(value: number, digits: number): string {
+  return value.toString(16).toUpperCase().padStart(digits, '0');
+}
+
+function describeChar(text: string, at: number): string {
+  const codePoint = text.codePointAt(at) ?? 0;
+  return `${quote(String.fromCodePoint(codePoint))} (U+${hex(codePoint, 4)})`;
 }
 
 function isIpv6Address(text: string): boolean {
@@ -133,29 +248,6 @@ function isIpv4(text: string): boolean {
   );
 }
 
-function checkChars(component: string, allowed: RegExp, name: string, link: string): void {
-  if (allowed.test(component)) return;
-  // Find the culprit only now, to say exactly what is wrong.
-  for (let i = 0; i < component.length; i++) {
-    const char = component.charAt(i);
-    if (char === '%') {
-      const escape = component.slice(i, i + 3);
-      if (!/^%[0-9A-Fa-f]{2}$/.test(escape)) {
-        throw invalid(link, `the ${name} holds the invalid percent escape ${quote(escape)}`);
-      }
-      i += 2;
-    } else if (!allowed.test(char)) {
-      const code = component.codePointAt(i) ?? 0;
-      const unit = `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
-      throw invalid(
-        link,
-        `the ${name} holds ${quote(char)} (${unit}), which must be percent-encoded`,
-      );
-    }
-  }
-  throw invalid(link, `the ${name} is malformed`);
-}
-
 function cleanQuery(query: string | undefined, link: string): string {
   if (query === undefined || query === '') return '';
   // A Map keeps the position of a key's first occurrence when a later one sets its value.
@@ -178,17 +270,33 @@ function cleanQuery(query: string | undefined, link: string): string {
   return rebuilt;
 }
 
-/** Percent escapes as UTF-8 and "+" as a space; the characters are known to be ASCII here. */
+/**
+ * Percent escapes as UTF-8 and "+" as a space. Any other character stands for itself, including
+ * those a URI may not hold (a browser takes them as if they were encoded).
+ */
 function decodeQueryComponent(raw: string, link: string): string {
-  if (!raw.includes('%')) return raw.includes('+') ? raw.replace(/\+/g, ' ') : raw;
+  if (!raw.includes('%')) {
+    if (/[\ud800-\udfff]/.test(raw) && utf8OfText(raw) === undefined) {
+      throw invalid(link, `the query part ${quote(raw)} holds a lone surrogate`);
+    }
+    return raw.includes('+') ? raw.replace(/\+/g, ' ') : raw;
+  }
   const bytes: number[] = [];
   for (let i = 0; i < raw.length; i++) {
     const code = raw.charCodeAt(i);
     if (code === 0x25) {
       bytes.push(parseInt(raw.slice(i + 1, i + 3), 16));
       i += 2;
-    } else {
+    } else if (code < 0x80) {
       bytes.push(code === 0x2b ? 0x20 : code);
+    } else {
+      const codePoint = raw.codePointAt(i) ?? 0;
+      if (codePoint > 0xffff) i += 1;
+      const encoded = utf8Bytes(codePoint);
+      if (encoded === undefined) {
+        throw invalid(link, `the query part ${quote(raw)} holds a lone surrogate`);
+      }
+      bytes.push(...encoded);
     }
   }
   const text = decodeUtf8(bytes);
@@ -196,6 +304,16 @@ function decodeQueryComponent(raw: string, link: string): string {
     throw invalid(link, `the query part ${quote(raw)} holds percent escapes that are not UTF-8`);
   }
   return text;
+}
+
+function utf8OfText(text: string): number[] | undefined {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const encoded = utf8Bytes(char.codePointAt(0) ?? 0);
+    if (encoded === undefined) return undefined;
+    bytes.push(...encoded);
+  }
+  return bytes;
 }
 
 /**

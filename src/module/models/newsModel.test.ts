@@ -56,7 +56,7 @@ describe('NewsModel', () => {
     ['featured as a text', '"featured": "true"'],
     ['a number in categories', '"categories": ["AI", 1]'],
     ['title as an object', '"title": {}'],
-    ['a link that is not a URI', '"articleLink": "https://a.com/a b"'],
+    ['a link no browser can read', '"articleLink": "https://a.com:99999/"'],
   ])('%s fails the page', (_, member) => {
     expect(() => page(`{${LINK}}`, `{${LINK}, ${member}}`)).toThrow(TypeError);
   });

@@ -135,7 +135,7 @@ describe('Tool.fromList', () => {
     ['level written as 2.0', '"toolRichTextDescription": [{"level": 2.0}]'],
     ['a number in marks', '"toolRichTextDescription": [{"children": [{"marks": [1]}]}]'],
     ['markDefs as an object', '"toolRichTextDescription": [{"markDefs": {}}]'],
-    ['a website link with a space', '"websiteUrl": "https://a.com/a b"'],
+    ['a website link without a host', '"websiteUrl": "https:///a"'],
     ['a website link with an escape that is not UTF-8', '"websiteUrl": "https://a.com/?q=%FF"'],
   ])('%s fails the whole list', (_, member) => {
     const bad = `{"pricing": [], "tagsIndex": [], "websiteUrl": "https://t.example.com", ${member}}`;
