@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /**
  * The settings of every property test: a fixed seed, so that CI runs the same cases each time
