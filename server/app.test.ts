@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { startTestServer } from './testServer';
+import { rawRequest, startTestServer } from './testServer';
 
 describe('without a static dir', () => {
   let app: FastifyInstance;
@@ -18,31 +18,6 @@ describe('without a static dir', () => {
     expect(response.statusCode).toBe(200);
   });
 
-  test('every answer allows any origin, errors included', async () => {
-    for (const url of ['/api/tags', '/api/tools?page=0', '/nowhere']) {
-      const response = await app.inject({ url, headers: { origin: 'http://localhost:8081' } });
-      expect(response.headers['access-control-allow-origin']).toBe('*');
-    }
-  });
-
-  test('answers the CORS preflight for PUT, POST and DELETE', async () => {
-    const response = await app.inject({
-      method: 'OPTIONS',
-      url: '/__dev/remote-config',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(String(response.headers['access-control-allow-methods']).split(', ')).toEqual(
-      expect.arrayContaining(['GET', 'PUT', 'POST', 'DELETE']),
-    );
-    expect(response.headers['access-control-allow-headers']).toBe('content-type');
-  });
-
   test.each([
     ['GET', '/discover'],
     ['POST', '/api/tools'],
@@ -51,6 +26,57 @@ describe('without a static dir', () => {
     const response = await app.inject({ method, url });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ error: `not found: ${method} ${url}` });
+  });
+
+  describe("fastify's and Node's own refusals answer { error }", () => {
+    test.each<[string, string | InjectOptions, number]>([
+      ['a path that does not decode', '/api/%zz', 400],
+      [
+        'a body that is not JSON',
+        {
+          method: 'POST',
+          url: '/__dev/events',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"name": ',
+        },
+        400,
+      ],
+      [
+        'a body shorter than its Content-Length',
+        {
+          method: 'POST',
+          url: '/__dev/events',
+          headers: { 'content-type': 'application/json', 'content-length': '40' },
+          payload: '{"name":"x"}',
+        },
+        400,
+      ],
+    ])('%s', async (_name, request, status) => {
+      const response = await app.inject(request);
+      expect(response.statusCode).toBe(status);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(Object.keys(response.json())).toEqual(['error']);
+      expect(typeof response.json().error).toBe('string');
+    });
+
+    test.each([
+      [
+        'a Content-Length that is not a number',
+        'POST /__dev/events HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}',
+        400,
+      ],
+      [
+        'both Content-Length and chunked',
+        'POST /__dev/events HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+        400,
+      ],
+      ['a malformed request line', 'GET /api/tags HTTP/9 9\r\nHost: localhost\r\n\r\n', 400],
+      ['an HTTP/1.0 request without Host', 'GET /api/tags HTTP/1.0\r\n\r\n', 403],
+    ])('%s, over a socket', async (_name, text, status) => {
+      const response = await rawRequest(app, text);
+      expect(response.status).toBe(status);
+      expect(Object.keys(JSON.parse(response.body))).toEqual(['error']);
+    });
   });
 
   test('GET /privacy is an HTML page', async () => {
@@ -65,12 +91,15 @@ describe('with a static dir', () => {
   let app: FastifyInstance;
   let dir: string;
   const indexHtml = '<!doctype html><title>Quorvane</title><div id="root"></div>';
+  const buildStamp = 'ca583714afece848b9e88ee4';
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), indexHtml);
     fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(dir, '.build-stamp'), buildStamp);
+    fs.writeFileSync(path.join(dir, '_expo', '.cache'), buildStamp);
     app = await startTestServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -100,14 +129,41 @@ describe('with a static dir', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  test.each(['/api/nothing', '/__dev/nothing', '/images/x/production/y.png'])(
-    'GET %s stays a JSON 404 rather than the app page',
-    async (url) => {
-      const response = await app.inject(url);
+  test.each([
+    '/api/nothing',
+    '/__dev/nothing',
+    '/images/x/production/y.png',
+    '/API/tools?page=1',
+    '/Api/Tags',
+    '/__DEV/events',
+    '//api/tools?page=1',
+    '///api/tags',
+    '/api//tools?page=1',
+    '/%61pi/nothing',
+    '/%2Fapi/tools',
+    '/api',
+    // Dotfiles of the export, and paths that only look like them to the app.
+    '/.build-stamp',
+    '/%2ebuild-stamp',
+    '/_expo/.cache',
+    '/.well-known/anything',
+  ])('GET %s is a JSON 404 rather than the app page', async (url) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const response = await app.inject({ method, url });
       expect(response.statusCode).toBe(404);
       expect(response.headers['content-type']).toMatch(/^application\/json/);
-    },
-  );
+      if (method === 'GET') expect(response.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+
+  test('a dotfile in the export is never sent, whatever the Origin', async () => {
+    const response = await app.inject({
+      url: '/.build-stamp',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain(buildStamp);
+  });
 
   test('the API still answers beside the static files', async () => {
     expect((await app.inject('/api/tags')).statusCode).toBe(200);

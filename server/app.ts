@@ -1,11 +1,14 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { installAccessHooks } from './access';
 import { generateDataSet } from './data/generate';
-import { DevState, registerDevRoutes } from './dev';
+import { DEV_BODY_LIMIT, DevState, registerDevRoutes } from './dev';
 import { registerDirectoryRoutes } from './directory';
 import { installFaultHook } from './faults';
 import { registerImageRoutes } from './images';
@@ -24,6 +27,11 @@ export interface BuildServerOptions {
   /** How many posts the news feed holds; more than the default set's make a longer feed to page. */
   postCount?: number;
   logger?: boolean;
+  /**
+   * The HOST the service listens on. Requests may name it in their Host header beside the
+   * loopback names; 0.0.0.0 or :: lets them name any of this machine's addresses.
+   */
+  host?: string;
 }
 
 export const DEFAULT_SEED = 20240611;
@@ -31,11 +39,61 @@ export const DEFAULT_IMAGE_PROJECT = 'quorvane-local';
 export const DEFAULT_PAGE_SIZE = { tools: 12, posts: 10 } as const;
 
 // Paths that answer JSON; everything else may fall back to the web app's index.html.
-const serviceRoots = /^\/(api|__dev|images)(\/|$)/;
+const serviceRoots = new Set(['api', '__dev', 'images']);
+
+/**
+ * A path's segments as the static files and a browser would read it: decoded, "." and ".."
+ * applied, empty segments dropped; so "//api/tools" and "/x/../API/tools" are under /api/ too.
+ */
+function pathSegments(url: string): string[] {
+  const raw = url.split('?')[0] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // Kept as sent; the router refuses a malformed path before this runs anyway.
+  }
+  const segments: string[] = [];
+  for (const segment of decoded.split(/[/\\]/)) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
+  }
+  return segments;
+}
+
+/** Whether an unmatched GET may be answered with the web app, which then routes it itself. */
+function isAppPath(url: string): boolean {
+  const segments = pathSegments(url);
+  // Dotfiles in the export (its build stamp) are not the app's to serve, nor a route of it.
+  if (segments.some((segment) => segment.startsWith('.'))) return false;
+  return !serviceRoots.has(segments[0]?.toLowerCase() ?? '');
+}
 
 function statusOf(error: unknown): number {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
+}
+
+/**
+ * Node's HTTP parser refuses some requests (a bad Content-Length, a malformed request line)
+ * before fastify sees them; they get the same { error } body as every other refusal.
+ */
+function clientErrorHandler(error: NodeJS.ErrnoException & { reason?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'the request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'the request headers are too large']
+        : [400, `malformed request${error.reason ? `: ${error.reason}` : ''}`];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
@@ -51,14 +109,21 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { querystringParser: parseQuery },
+    // Only the /__dev/ routes read a body.
+    bodyLimit: DEV_BODY_LIMIT,
+    clientErrorHandler,
+    // A path the router cannot decode ("/%zz"), refused before any route or hook runs.
+    frameworkErrors: (error, _request, reply: FastifyReply) =>
+      reply.code(statusOf(error)).type('application/json; charset=utf-8').send({
+        error: error.message,
+      }),
   });
 
-  // The Expo dev server runs on another port, so every answer must be readable cross-origin.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-  });
+  // Before the fault hook: a refused request must not use up a fault meant for the app.
+  installAccessHooks(app, { host: options.host });
   installFaultHook(app, dev.faults);
 
+  // Preflights from foreign origins never get here: the access hook refuses them.
   app.options('*', async (request, reply) =>
     reply
       .code(204)
@@ -71,8 +136,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       .send(),
   );
 
-  // fastify rejects an empty JSON body; a bare POST /__dev/reset from fetch() should just work.
-  app.removeContentTypeParser('application/json');
+  // JSON is the only body the service reads (the access hook refuses the others). fastify's own
+  // parser rejects an empty body; a bare POST /__dev/reset from fetch() should just work.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
@@ -93,7 +159,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '';
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (hasIndex && isRead && !serviceRoots.test(urlPath)) return reply.sendFile('index.html');
+    if (hasIndex && isRead && isAppPath(request.url)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: `not found: ${request.method} ${urlPath}` });
   });
 
@@ -120,6 +186,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
+      // Leaves dotfiles to the not-found handler above, which answers them with a 404.
+      dotfiles: 'ignore',
       setHeaders(res, filePath) {
         // Bundles under _expo/static carry a content hash in their names; the HTML must not
         // be cached, or a new export would keep loading the old bundle.

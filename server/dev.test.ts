@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import defaultAdSettings from './data/ad-settings.json';
+import { DEV_BODY_LIMIT, DEV_KEPT_ENTRIES } from './dev';
 import { startTestServer } from './testServer';
 
 let app: FastifyInstance;
@@ -23,6 +24,9 @@ async function adServiceText(host = 'localhost:8787'): Promise<string> {
 
 const put = (payload: unknown) =>
   app.inject({ method: 'PUT', url: '/__dev/remote-config', payload: payload as object });
+
+/** A JSON value nested `depth` levels deep, as text: more than JSON.stringify can write back. */
+const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 describe('/__dev/remote-config', () => {
   test('serves the default document as text, with all twelve keys and their JSON types', async () => {
@@ -56,14 +60,29 @@ describe('/__dev/remote-config', () => {
     );
   });
 
-  test('PUT of a document replaces it; an absolute privacy address is kept as it is', async () => {
-    const document = {
-      ...defaultAdSettings,
-      showBannerAd: false,
-      privacyPolicy: 'https://example.com/p',
-    };
+  test('PUT of a document replaces it', async () => {
+    const document = { ...defaultAdSettings, showBannerAd: false };
     expect((await put(document)).statusCode).toBe(200);
-    expect(JSON.parse(await adServiceText())).toEqual(document);
+    expect(JSON.parse(await adServiceText())).toEqual({
+      ...document,
+      privacyPolicy: 'http://localhost:8787/privacy',
+    });
+  });
+
+  test.each([
+    ['/privacy', 'http://localhost:8787/privacy'],
+    ['/', 'http://localhost:8787/'],
+    ['/legal/privacy?v=2#top', 'http://localhost:8787/legal/privacy?v=2#top'],
+    // Resolved, these would name another host: kept as written.
+    ['//evil.example/privacy', '//evil.example/privacy'],
+    ['/\\evil.example/privacy', '/\\evil.example/privacy'],
+    ['/\\\\evil.example/privacy', '/\\\\evil.example/privacy'],
+    ['\\/evil.example/privacy', '\\/evil.example/privacy'],
+    ['https://example.com/p', 'https://example.com/p'],
+    ['privacy.html', 'privacy.html'],
+  ])('a privacyPolicy of %j is served as %j', async (privacyPolicy, served) => {
+    expect((await put({ ...defaultAdSettings, privacyPolicy })).statusCode).toBe(200);
+    expect(JSON.parse(await adServiceText()).privacyPolicy).toBe(served);
   });
 
   test('PUT of {AdService: text} serves that text unchanged, broken or not', async () => {
@@ -115,21 +134,82 @@ describe.each([
     expect((await app.inject(url)).json()).toEqual([]);
   });
 
-  test('accepts the JSON as a text/plain body, as navigator.sendBeacon sends it', async () => {
-    const response = await app.inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload: JSON.stringify(valid),
-    });
-    expect(response.statusCode).toBe(201);
-    expect((await app.inject(url)).json()).toHaveLength(1);
-  });
-
   test('refuses a record with a missing or mistyped field', async () => {
     const response = await app.inject({ method: 'POST', url, payload: invalid });
     expect(response.statusCode).toBe(400);
     expect((await app.inject(url)).json()).toEqual([]);
+  });
+});
+
+describe.each([
+  ['/__dev/events', (n: number) => ({ name: `event ${n}` })],
+  ['/__dev/crashes', (n: number) => ({ message: `crash ${n}` })],
+  ['/__dev/faults', (n: number) => ({ path: `/api/tools/${n}`, status: 500 })],
+])('%s keeps only the newest entries', (url, entry) => {
+  test(`the oldest go once there are more than ${DEV_KEPT_ENTRIES}`, async () => {
+    const extra = 5;
+    for (let n = 0; n < DEV_KEPT_ENTRIES + extra; n += 1) {
+      expect((await app.inject({ method: 'POST', url, payload: entry(n) })).statusCode).toBe(201);
+    }
+    const kept = (await app.inject(url)).json();
+    expect(kept).toHaveLength(DEV_KEPT_ENTRIES);
+    expect(kept[0]).toMatchObject(entry(extra));
+    expect(kept[DEV_KEPT_ENTRIES - 1]).toMatchObject(entry(DEV_KEPT_ENTRIES + extra - 1));
+  });
+});
+
+describe('bodies the service could not serve back', () => {
+  test.each([
+    ['PUT', '/__dev/remote-config', (deep: string) => `{"showBannerAd":false,"x":${deep}}`],
+    ['POST', '/__dev/events', (deep: string) => `{"name":"x","params":{"x":${deep}}}`],
+    ['POST', '/__dev/crashes', (deep: string) => `{"message":"x","x":${deep}}`],
+  ] as const)(
+    '%s %s refuses one nested 5,000 deep and keeps serving',
+    async (method, url, body) => {
+      // What GET serves, with the ad-settings document taken out of its wrapper.
+      const served = async () => {
+        const response = await app.inject(url);
+        expect(response.statusCode).toBe(200);
+        return url === '/__dev/remote-config' ? await adServiceText() : response.body;
+      };
+      const send = (payload: string) =>
+        app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload });
+      const before = await served();
+
+      const refused = await send(body(nested(5_000)));
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ error: expect.stringContaining('nested') });
+      expect(await served()).toBe(before);
+
+      // Deep but ordinary nesting is stored and served back as sent.
+      expect((await send(body(nested(200)))).statusCode).toBeLessThan(300);
+      expect(await served()).toContain(nested(200));
+    },
+  );
+
+  describe.each([
+    ['PUT', '/__dev/remote-config', (pad: string) => ({ ...defaultAdSettings, pad })],
+    ['POST', '/__dev/events', (pad: string) => ({ name: 'x', params: { pad } })],
+    ['POST', '/__dev/crashes', (pad: string) => ({ message: pad })],
+    ['POST', '/__dev/faults', (pad: string) => ({ path: '/api/tags', body: pad })],
+    ['POST', '/__dev/ad-faults', (pad: string) => ({ kind: 'banner', pad })],
+  ] as const)('%s %s', (method, url, body) => {
+    /** The body as JSON text of exactly `size` bytes. */
+    const ofSize = (size: number) => {
+      const text = JSON.stringify(body(''));
+      return JSON.stringify(body('p'.repeat(size - Buffer.byteLength(text))));
+    };
+    const send = (payload: string) =>
+      app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload });
+
+    test(`takes a body of ${DEV_BODY_LIMIT} bytes and refuses a byte more with a 413`, async () => {
+      expect(Buffer.byteLength(ofSize(DEV_BODY_LIMIT))).toBe(DEV_BODY_LIMIT);
+      expect((await send(ofSize(DEV_BODY_LIMIT))).statusCode).toBeLessThan(300);
+      await app.inject({ method: 'POST', url: '/__dev/reset' });
+      const refused = await send(ofSize(DEV_BODY_LIMIT + 1));
+      expect(refused.statusCode).toBe(413);
+      expect(refused.json()).toEqual({ error: expect.any(String) });
+    });
   });
 });
 

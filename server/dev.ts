@@ -9,6 +9,11 @@ export type AdKind = (typeof adKinds)[number];
 
 type JsonObject = Record<string, unknown>;
 
+/** The test hooks take small JSON documents; a bigger body is a mistake or an abuse (413). */
+export const DEV_BODY_LIMIT = 64 * 1024;
+/** Events, crash reports and pending faults kept; older ones are dropped as new ones arrive. */
+export const DEV_KEPT_ENTRIES = 1_000;
+
 /** Either a document the service serialises, or text served as it is (to test broken ones). */
 type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; text: string };
 
@@ -20,7 +25,7 @@ export class DevState {
   adService: AdServiceDocument = DevState.defaultDocument();
   events: Recorded[] = [];
   crashes: Recorded[] = [];
-  readonly faults = new FaultQueue();
+  readonly faults = new FaultQueue(DEV_KEPT_ENTRIES);
   adFaults: Record<AdKind, number> = DevState.noAdFaults();
 
   reset(): void {
@@ -44,20 +49,37 @@ export class DevState {
   }
 }
 
-/** JSON bodies arrive parsed; sendBeacon-style text bodies are parsed here. */
 function objectBody(request: FastifyRequest): JsonObject {
-  let body: unknown = request.body;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      throw new BadRequestError('body is not valid JSON');
-    }
-  }
+  const body: unknown = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadRequestError('body must be a JSON object');
   }
   return body as JsonObject;
+}
+
+// A later GET serialises a stored value again from a deeper stack than this check runs on, so
+// the check wraps it in this many more levels.
+const serialiseHeadroom = 64;
+
+/**
+ * JSON.parse takes nesting that JSON.stringify cannot write back (a RangeError past some four
+ * thousand levels); stored anyway, such a body would break every later GET of it.
+ */
+function assertWritable(value: unknown): void {
+  let wrapped = value;
+  for (let level = 0; level < serialiseHeadroom; level += 1) wrapped = [wrapped];
+  try {
+    JSON.stringify(wrapped);
+  } catch (error) {
+    if (error instanceof RangeError) {
+      throw new BadRequestError('body is nested too deeply to be served back');
+    }
+    throw error;
+  }
+}
+
+function keepNewest(list: Recorded[]): void {
+  if (list.length > DEV_KEPT_ENTRIES) list.splice(0, list.length - DEV_KEPT_ENTRIES);
 }
 
 function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', required: boolean) {
@@ -68,13 +90,15 @@ function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', 
 
 /**
  * A path-absolute privacy address is stored so the document works on whatever port the
- * service listens; it becomes absolute against the origin the caller used.
+ * service listens; it becomes absolute against the origin the caller used. Only a single
+ * leading "/": URL resolution reads "//x", "/\x" and "/\\x" as another host, and the app
+ * would open that host as the privacy policy.
  */
 function serialise(document: AdServiceDocument, origin: string): string {
   if (document.kind === 'raw') return document.text;
   const value = { ...document.value };
   const privacy = value.privacyPolicy;
-  if (typeof privacy === 'string' && privacy.startsWith('/') && !privacy.startsWith('//')) {
+  if (typeof privacy === 'string' && /^\/(?![/\\])/.test(privacy)) {
     value.privacyPolicy = new URL(privacy, origin).href;
   }
   return JSON.stringify(value);
@@ -102,7 +126,9 @@ function registerLog(
     const body = objectBody(request);
     validate(body);
     const entry: Recorded = { ...body, receivedAt: new Date().toISOString() };
+    assertWritable(entry);
     list().push(entry);
+    keepNewest(list());
     return reply.code(201).send(entry);
   });
   app.get(path, async () => list());
@@ -124,6 +150,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
       if (typeof body.AdService !== 'string') throw new BadRequestError('AdService must be a text');
       state.adService = { kind: 'raw', text: body.AdService };
     } else {
+      assertWritable(body);
       state.adService = { kind: 'object', value: body };
     }
     return { parameters: { AdService: serialise(state.adService, requestOrigin(request)) } };
@@ -163,6 +190,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     },
   );
 
+  // A fault keeps only its own checked fields, so nothing deep reaches the queue.
   app.post('/__dev/faults', async (request, reply) =>
     reply.code(201).send(state.faults.add(parseFault(objectBody(request)))),
   );

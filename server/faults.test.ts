@@ -27,11 +27,14 @@ describe('POST /__dev/faults', () => {
   test('a status fault answers that status and reason phrase for the next N requests only', async () => {
     await addFault({ path: TAGS, count: 2, status: 503, statusMessage: 'Service Unavailable' });
     for (let i = 0; i < 2; i += 1) {
-      const response = await app.inject(TAGS);
+      const response = await app.inject({
+        url: TAGS,
+        headers: { origin: 'http://localhost:8081' },
+      });
       expect([response.statusCode, response.statusMessage]).toEqual([503, 'Service Unavailable']);
       expect(response.json()).toEqual({ error: 'Service Unavailable' });
       // The browser must see the status, not a CORS failure.
-      expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     }
     expect((await app.inject(TAGS)).statusCode).toBe(200);
   });

@@ -89,9 +89,13 @@ export function parseFault(body: Record<string, unknown>): Fault {
 export class FaultQueue {
   private pending: PendingFault[] = [];
 
+  /** Past `limit` pending faults, the oldest is dropped for each new one. */
+  constructor(private readonly limit = Infinity) {}
+
   add(requested: Fault): PendingFault {
     const fault = { ...requested, remaining: requested.count };
     this.pending.push(fault);
+    if (this.pending.length > this.limit) this.pending.shift();
     return fault;
   }
 

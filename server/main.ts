@@ -8,7 +8,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer({ staticDir: process.env.STATIC_DIR || undefined });
+const app = buildServer({ staticDir: process.env.STATIC_DIR || undefined, host });
 
 app
   .listen({ port, host })

@@ -1,3 +1,5 @@
+import net, { type AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, DEFAULT_SEED, type BuildServerOptions } from './app';
@@ -16,4 +18,26 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
   const app = buildServer({ now: TEST_NOW, ...options });
   await app.ready();
   return app;
+}
+
+/**
+ * Sends bytes as they are over a real socket and answers the status and body, for requests
+ * that inject cannot make: ones Node's HTTP parser refuses, or HTTP/1.0 without a Host.
+ */
+export async function rawRequest(
+  app: FastifyInstance,
+  text: string,
+): Promise<{ status: number; body: string }> {
+  if (app.addresses().length === 0) await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const answer = await new Promise<string>((resolve, reject) => {
+    let received = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    // The service may reset a connection it refused once it has answered.
+    socket.on('error', (error) => (received === '' ? reject(error) : resolve(received)));
+  });
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body };
 }
