@@ -1,6 +1,7 @@
-// The figures that need the browser build: the news feed's rows and heap over a long scroll, and
-// how long the first screen takes against a bare Expo page of images. Everything runs here: the
-// local directory service in-process, on free ports, and the system's Chromium.
+// The figures that need the browser build: the news feed's rows and heap over a long scroll, how
+// long the first screen takes against a bare Expo page of images, and the heap over a long session
+// of tool pages opened and closed. Everything runs here: the local directory service in-process,
+// on free ports, and the system's Chromium.
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -10,6 +11,7 @@ import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExp
 import { measureFirstToolTile } from './firstToolTile';
 import { measureNewsFeed } from './newsFeed';
 import { startService } from './service';
+import { measureToolPages } from './toolPages';
 
 const root = join(__dirname, '..');
 
@@ -58,6 +60,8 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
     const results = [
       ...(await measureNewsFeed(browser, app)),
       await measureFirstToolTile(browser, app, baseline),
+      // Last: it changes the ad settings the other figures start with, and puts them back after.
+      await measureToolPages(browser, app),
     ];
     return results.every(Boolean);
   } finally {

@@ -1,7 +1,7 @@
-import type { Browser, CDPSession, Locator } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
 
 import defaultAdSettings from '../server/data/ad-settings.json';
-import { figure, newPhoneContext, type Service } from './service';
+import { figure, heapAfterGc, mb, newPhoneContext, type Service } from './service';
 
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
 const POSTS = 2_000;
@@ -21,16 +21,6 @@ declare global {
   }
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // The inspector keeps the arguments of the last thousand console calls for the driver (the
-  // app writes a debug line per link); that is the harness's memory, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  // A second pass frees what the first one's finalisers let go of.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /** Scrolls one step and waits two frames; true when the list is at its end. */
 function step(list: Locator): Promise<boolean> {
   return list.evaluate(async (element, by) => {
@@ -39,8 +29,6 @@ function step(list: Locator): Promise<boolean> {
     return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
   }, STEP_PX);
 }
-
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /**
  * Opens the news tab and scrolls until thousands of posts are loaded, the way a reader does:

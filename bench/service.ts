@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 
 import { buildServer, type BuildServerOptions } from '../server/app';
 import defaultAdSettings from '../server/data/ad-settings.json';
@@ -9,6 +9,8 @@ export interface Service {
   url: string;
   /** Switches the app-open ad off, so that nothing covers the first screen. */
   switchOffAppOpenAds(): Promise<void>;
+  /** Serves the default ad settings with these changes; the app reads them when it starts. */
+  changeAdSettings(changes: Partial<typeof defaultAdSettings>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -17,19 +19,34 @@ export async function startService(options: BuildServerOptions): Promise<Service
   const app = buildServer(options);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const changeAdSettings = async (changes: Partial<typeof defaultAdSettings>) => {
+    const response = await fetch(`${url}/__dev/remote-config`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...defaultAdSettings, ...changes }),
+    });
+    if (!response.ok) throw new Error(`the ad settings were refused: ${response.status}`);
+  };
   return {
     url,
-    async switchOffAppOpenAds() {
-      const response = await fetch(`${url}/__dev/remote-config`, {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ...defaultAdSettings, showAppOpenAd: false }),
-      });
-      if (!response.ok) throw new Error(`the ad settings were refused: ${response.status}`);
-    },
+    switchOffAppOpenAds: () => changeAdSettings({ showAppOpenAd: false }),
+    changeAdSettings,
     close: () => app.close(),
   };
 }
+
+/** The page's JS heap in use once everything unreachable is collected. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The inspector keeps the arguments of the last thousand console calls for the driver (the
+  // app writes a debug line per link); that is the harness's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  // A second pass frees what the first one's finalisers let go of.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 export function figure(name: string, value: string, target: string, ok: boolean): boolean {
   console.log(`${name}: ${value} (target ${target}) ${ok ? 'ok' : 'MISSED'}`);

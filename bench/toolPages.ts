@@ -1,0 +1,199 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+import { figure, heapAfterGc, mb, newPhoneContext, type Service } from './service';
+
+/** Rounds of tool page and web page screen, opened and closed again. */
+const ROUNDS = 200;
+const HEAP_RATIO_TARGET = 1.3;
+/** Lets the banners of the last pages finish their simulated loads before a reading. */
+const SETTLE_MS = 1_000;
+
+interface ToolRecord {
+  toolName: string;
+  websiteUrl: string;
+}
+
+/**
+ * Tool sites are out on the internet, which a benchmark must neither reach nor wait for: every
+ * other origin answers a small page that names the host it stands in for. Answers how many such
+ * pages were served so far.
+ */
+async function routeOutsideHosts(context: BrowserContext, ownUrl: string): Promise<() => number> {
+  const ownOrigin = new URL(ownUrl).origin;
+  let served = 0;
+  await context.route(
+    (url) => url.origin !== ownOrigin,
+    (route) => {
+      served += 1;
+      const host = new URL(route.request().url()).host.replace(/[&<>"]/g, '');
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="en"><title>${host}</title><h1>Stand-in for ${host}</h1></html>`,
+      });
+    },
+  );
+  return () => served;
+}
+
+/** The first tool of the home tab, as the service answers it. */
+async function firstHomeTool(service: Service): Promise<ToolRecord> {
+  const response = await fetch(`${service.url}/api/tools?page=1&sort=verified`);
+  const [tool] = (await response.json()) as ToolRecord[];
+  if (!tool) throw new Error('the service has no tools');
+  return tool;
+}
+
+declare global {
+  interface Window {
+    /** View Transitions started and not yet finished. */
+    flightsRunning?: number;
+  }
+}
+
+/** Runs before the page's own scripts: counts the View Transitions still running. */
+function countFlights(): void {
+  window.flightsRunning = 0;
+  const start = document.startViewTransition?.bind(document);
+  if (!start) return;
+  document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+    const transition = start(update);
+    window.flightsRunning = (window.flightsRunning ?? 0) + 1;
+    void transition.finished
+      .catch(() => undefined)
+      .finally(() => (window.flightsRunning = (window.flightsRunning ?? 1) - 1));
+    return transition;
+  }) as typeof document.startViewTransition;
+}
+
+/**
+ * The flights keep their look and their steps, only shorter, so that a round takes a fraction of
+ * a second: what the pages keep is what is measured, not how long a user watches them.
+ */
+const shortFlights = `
+  ::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) {
+    animation-duration: 0s !important;
+  }`;
+
+type Step = 'tile' | 'visit' | 'siteBack' | 'toolBack' | 'home';
+
+/**
+ * Waits, frame by frame, until the screen the step expects is up and no flight is running; then
+ * answers the middle of the control to tap next, or null at the end of the round.
+ */
+function screenReady({ step, toolName }: { step: Step; toolName: string }) {
+  const shown = (element: Element | null | undefined): element is HTMLElement =>
+    element instanceof HTMLElement && element.getClientRects().length > 0;
+  const button = (label: string) =>
+    Array.from(document.querySelectorAll(`[role="button"][aria-label="${label}"]`)).find(shown);
+  const heading = () =>
+    Array.from(document.querySelectorAll('[role="heading"]')).find(
+      (element) => shown(element) && element.textContent === toolName,
+    );
+  const tile = () =>
+    Array.from(
+      document.querySelectorAll(`[data-testid="home-list"] [data-testid="tool-tile"]`),
+    ).find((element) => shown(element) && element.getAttribute('aria-label') === toolName);
+  const siteLoaded = () =>
+    shown(document.querySelector('iframe')) &&
+    document.querySelector('[aria-label="Loading page"]') === null;
+
+  const target = (): Element | null | undefined => {
+    switch (step) {
+      case 'tile':
+        return tile();
+      case 'visit':
+        return heading() && button('Visit website');
+      case 'siteBack':
+        return siteLoaded() && !button('Visit website') ? button('Back') : undefined;
+      case 'toolBack':
+        return heading() && button('Visit website') ? button('Back') : undefined;
+      case 'home':
+        return !heading() && tile() ? null : undefined;
+    }
+  };
+  const deadline = performance.now() + 10_000;
+  return new Promise<{ x: number; y: number } | null>((resolve, reject) => {
+    const check = () => {
+      const found = (window.flightsRunning ?? 0) === 0 ? target() : undefined;
+      if (found === null) return resolve(null);
+      if (found) {
+        const box = found.getBoundingClientRect();
+        return resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      }
+      if (performance.now() > deadline) return reject(new Error(`no screen for step ${step}`));
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** Tile, VISIT, Back, Back: the tool page and its site's screen, each opened and closed. */
+async function round(page: Page, tool: ToolRecord): Promise<void> {
+  for (const step of ['tile', 'visit', 'siteBack', 'toolBack', 'home'] as const) {
+    const point = await page.evaluate(screenReady, { step, toolName: tool.toolName });
+    if (point) await page.mouse.click(point.x, point.y);
+  }
+}
+
+interface ToolPagesSession {
+  page: Page;
+  cdp: CDPSession;
+  round(): Promise<void>;
+  /** The stand-in sites loaded so far. */
+  sitesLoaded(): number;
+  close(): Promise<void>;
+}
+
+/** A phone-sized page on the home tab, ready to open the first tile's pages. */
+async function openToolPagesSession(browser: Browser, service: Service): Promise<ToolPagesSession> {
+  const tool = await firstHomeTool(service);
+  const context = await newPhoneContext(browser);
+  const sitesLoaded = await routeOutsideHosts(context, service.url);
+  await context.addInitScript(countFlights);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(service.url);
+  await page.addStyleTag({ content: shortFlights });
+  await page.evaluate(screenReady, { step: 'tile' as const, toolName: tool.toolName });
+  return {
+    page,
+    cdp,
+    round: () => round(page, tool),
+    sitesLoaded,
+    close: () => context.close(),
+  };
+}
+
+/**
+ * A long session on the home tab: a tile opens the tool page, VISIT its site's screen, and Back
+ * closes both, again and again. Closed pages should leave nothing behind, so after the first
+ * round the heap should stay where it is.
+ */
+export async function measureToolPages(browser: Browser, service: Service): Promise<boolean> {
+  // The loop measures the pages, not the full-screen ad that a tile tap asks for.
+  await service.changeAdSettings({ showAppOpenAd: false, showAppInterstitialAd: false });
+  const session = await openToolPagesSession(browser, service);
+  try {
+    await session.round();
+    await session.page.waitForTimeout(SETTLE_MS);
+    const firstRoundHeap = await heapAfterGc(session.cdp);
+    for (let done = 1; done < ROUNDS; done++) await session.round();
+    await session.page.waitForTimeout(SETTLE_MS);
+    const endHeap = await heapAfterGc(session.cdp);
+    // Every round loaded the tool's site in the screen, from the stand-in and nowhere else.
+    if (session.sitesLoaded() !== ROUNDS) {
+      throw new Error(`${session.sitesLoaded()} sites loaded in ${ROUNDS} rounds`);
+    }
+
+    const ratio = endHeap / firstRoundHeap;
+    return figure(
+      `tool page and web page screen, JS heap after ${ROUNDS} rounds vs after the first`,
+      `${mb(endHeap)} vs ${mb(firstRoundHeap)}, ratio ${ratio.toFixed(2)}`,
+      `< ${HEAP_RATIO_TARGET}`,
+      ratio < HEAP_RATIO_TARGET,
+    );
+  } finally {
+    await session.close();
+    await service.changeAdSettings({ showAppOpenAd: false });
+  }
+}
