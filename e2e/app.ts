@@ -235,6 +235,60 @@ export function recordRequests(page: Page, path: string): URL[] {
   return sent;
 }
 
+export interface Category {
+  categoryName: string;
+  slug: { current: string };
+}
+
+/** The categories as the service answers them, in plain code-unit order of their names. */
+export async function sortedCategories(request: APIRequestContext): Promise<Category[]> {
+  const categories = (await (await request.get('/api/tags')).json()) as Category[];
+  return categories.sort((a, b) =>
+    a.categoryName < b.categoryName ? -1 : a.categoryName > b.categoryName ? 1 : 0,
+  );
+}
+
+export interface FeedRequests {
+  /** The feed pages the app asked for, in order. */
+  pages: () => number[];
+  /** Whether every page asked for has been answered (or has failed). */
+  settled: () => boolean;
+}
+
+/** Records the pages the app asks for on one paged path of the service. */
+export function recordFeedRequests(page: Page, path: string): FeedRequests {
+  const sent = recordRequests(page, path);
+  let ended = 0;
+  const end = (request: { url: () => string }) => {
+    if (new URL(request.url()).pathname === path) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    pages: () => sent.map((url) => Number(url.searchParams.get('page'))),
+    settled: () => ended === sent.length,
+  };
+}
+
+/**
+ * Scrolls to the end of the list until the app asks for another page, and waits for the answer
+ * and for the loader at the end to go. A turn of the wheel while the end is still where it was
+ * moves nothing, so the scroll is repeated until the list has grown.
+ */
+export async function scrollToNextPage(
+  page: Page,
+  list: Locator,
+  feed: FeedRequests,
+): Promise<void> {
+  const asked = feed.pages().length;
+  await expect(async () => {
+    await scrollList(page, list, 1_000_000);
+    await expect.poll(() => feed.pages().length, { timeout: 1_000 }).toBeGreaterThan(asked);
+  }).toPass();
+  await expect.poll(feed.settled).toBe(true);
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+}
+
 /** Console errors and uncaught exceptions of the page, as text. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];

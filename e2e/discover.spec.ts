@@ -1,19 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, openTab, recordRequests, scrollList, test, type ToolRecord } from './app';
-
-interface Category {
-  categoryName: string;
-  slug: { current: string };
-}
-
-/** The categories as the service answers them, in plain code-unit order of their names. */
-async function sortedCategories(request: APIRequestContext): Promise<Category[]> {
-  const categories = (await (await request.get('/api/tags')).json()) as Category[];
-  return categories.sort((a, b) =>
-    a.categoryName < b.categoryName ? -1 : a.categoryName > b.categoryName ? 1 : 0,
-  );
-}
+import {
+  type Category,
+  expect,
+  openApp,
+  openTab,
+  recordRequests,
+  scrollList,
+  sortedCategories,
+  test,
+  type ToolRecord,
+} from './app';
 
 async function toolsAnswer(request: APIRequestContext, query: string): Promise<ToolRecord[]> {
   return (await request.get(`/api/tools?${query}`)).json();

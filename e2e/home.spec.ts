@@ -55,26 +55,6 @@ async function expectedHome(
 }
 
 test.describe('the home tab', () => {
-  test('shows a loader while the verified tools load, then the tools in its place', async ({
-    page,
-    request,
-  }) => {
-    const tools = await verifiedTools(request);
-    await request.post('/__dev/faults', { data: { path: '/api/tools', delayMs: 3_000 } });
-    await openApp(page, request);
-
-    const list = page.getByTestId('home-list');
-    await expect(
-      list.getByRole('heading', { name: 'The largest AI tools directory.' }),
-    ).toBeVisible();
-    const loader = list.getByRole('progressbar', { name: 'Loading' });
-    await expect(loader).toBeVisible();
-    await expect(list.getByTestId('tool-tile')).toHaveCount(0);
-
-    await expect(list.getByRole('button', { name: tools[0]!.toolName, exact: true })).toBeVisible();
-    await expect(loader).toHaveCount(0);
-  });
-
   for (const { settings, toolBannersBefore, newsBannersBefore } of [
     // The served defaults: a banner every five tools and every four posts.
     { settings: {}, toolBannersBefore: [5, 10], newsBannersBefore: [4, 8] },

@@ -193,8 +193,28 @@ export function platformServices(): PlatformServices {
 }
 
 /** The app root installs its snackbar host once it is built; until then there is none. */
+// A message asked for while no host is mounted (start-up's own checks run before the root's
+// first commit); the newest one is shown as soon as a host arrives.
+let heldMessage: string | undefined;
+
 export function setSnackbarHost(host: SnackbarHost | undefined): void {
   snackbarHost = host;
+  if (host && heldMessage !== undefined) {
+    const message = heldMessage;
+    heldMessage = undefined;
+    host.show(message);
+  }
+}
+
+/** Shows the message on the host, or keeps it for the next host when there is none yet. */
+export function showOnSnackbarHost(message: string): void {
+  if (snackbarHost) snackbarHost.show(message);
+  else heldMessage = message;
+}
+
+/** Forgets a held message; for tests that start over. */
+export function dropHeldSnackbarMessage(): void {
+  heldMessage = undefined;
 }
 
 export function currentSnackbarHost(): SnackbarHost | undefined {

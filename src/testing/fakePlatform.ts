@@ -51,6 +51,7 @@ import {
   type UrlOpener,
   setPlatformServices,
   setSnackbarHost,
+  dropHeldSnackbarMessage,
 } from '@/shared/platformServices';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
@@ -499,6 +500,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       AdHelper.resetForTests();
       setPlatformServices(platform.services);
       setBuildSettings(fakeBuildSettings(options.buildSettings));
+      dropHeldSnackbarMessage();
       setSnackbarHost(options.snackbarHost === false ? undefined : snackbarHost);
       debugLines.length = 0;
       setDebugSink((line) => debugLines.push(line));

@@ -17,11 +17,14 @@ describe('Utils.showSnackBar', () => {
     expect(p.snackbars).toEqual(shown);
   });
 
-  it('drops the message while there is no host yet', () => {
+  it('keeps the newest message asked for before there is a host, and shows it once', () => {
     p.removeSnackbarHost();
-    expect(() => Utils.showSnackBar('too early')).not.toThrow();
-    p.installSnackbarHost();
+    Utils.showSnackBar('first');
+    Utils.showSnackBar('Please check your internet connection!');
     expect(p.snackbars).toEqual([]);
+    p.installSnackbarHost();
+    p.installSnackbarHost();
+    expect(p.snackbars).toEqual(['Please check your internet connection!']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { currentSnackbarHost, platformServices } from '@/shared/platformServices';
+import { platformServices, showOnSnackbarHost } from '@/shared/platformServices';
 import { debugPrint } from '@/utils/debugPrint';
 import { Reachability } from '@/utils/reachability';
 import { timeAgoSinceDate } from '@/utils/timeAgo';
@@ -13,9 +13,8 @@ export class Utils {
   /** Replaces the snackbar on screen; an empty text leaves it in place. */
   static showSnackBar(message?: string): void {
     if (message === '') return;
-    // The host exists once the app root is built; nothing asks for a snackbar before then, so a
-    // message that comes too early is dropped rather than queued.
-    currentSnackbarHost()?.show(message ?? fallbackMessage);
+    // Start-up may ask before the root has mounted its host; the host then shows it on arrival.
+    showOnSnackbarHost(message ?? fallbackMessage);
   }
 
   /**
