@@ -57,12 +57,18 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
 
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     closers.push(() => browser.close());
-    const results = [
-      ...(await measureNewsFeed(browser, app)),
-      await measureFirstToolTile(browser, app, baseline),
+    const figures: [string, () => Promise<boolean | boolean[]>][] = [
+      ['newsFeed', () => measureNewsFeed(browser, app)],
+      ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
-      await measureToolPages(browser, app),
+      ['toolPages', () => measureToolPages(browser, app)],
     ];
+    // BENCH_ONLY=firstToolTile,toolPages measures just those, while working on one.
+    const only = process.env.BENCH_ONLY?.split(',');
+    const results: boolean[] = [];
+    for (const [name, measure] of figures) {
+      if (!only || only.includes(name)) results.push(...[await measure()].flat());
+    }
     return results.every(Boolean);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});

@@ -46,6 +46,36 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * What the page's objects hold once everything unreachable is collected: the heap snapshot's
+ * nodes without the machine code V8 compiles. The compiler keeps tiering up functions as they
+ * run again and again (some 3 KB a round of opening pages), which no page can release.
+ */
+export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  await heapAfterGc(cdp);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types[0].indexOf('code');
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (snapshot.nodes[node + typeAt] !== code) bytes += snapshot.nodes[node + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 export function figure(name: string, value: string, target: string, ok: boolean): boolean {

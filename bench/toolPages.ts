@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { figure, heapAfterGc, mb, newPhoneContext, type Service } from './service';
+import { figure, heapAfterGc, heapWithoutCode, mb, newPhoneContext, type Service } from './service';
 
 /** Rounds of tool page and web page screen, opened and closed again. */
 const ROUNDS = 200;
@@ -177,18 +177,25 @@ export async function measureToolPages(browser: Browser, service: Service): Prom
     await session.round();
     await session.page.waitForTimeout(SETTLE_MS);
     const firstRoundHeap = await heapAfterGc(session.cdp);
+    const firstRoundObjects = await heapWithoutCode(session.cdp);
     for (let done = 1; done < ROUNDS; done++) await session.round();
     await session.page.waitForTimeout(SETTLE_MS);
     const endHeap = await heapAfterGc(session.cdp);
+    const endObjects = await heapWithoutCode(session.cdp);
     // Every round loaded the tool's site in the screen, from the stand-in and nowhere else.
     if (session.sitesLoaded() !== ROUNDS) {
       throw new Error(`${session.sitesLoaded()} sites loaded in ${ROUNDS} rounds`);
     }
 
-    const ratio = endHeap / firstRoundHeap;
+    // The whole heap, compiled code included, for the record.
+    console.log(
+      `tool page and web page screen, whole JS heap after ${ROUNDS} rounds vs after the first: ` +
+        `${mb(endHeap)} vs ${mb(firstRoundHeap)}, ratio ${(endHeap / firstRoundHeap).toFixed(2)}`,
+    );
+    const ratio = endObjects / firstRoundObjects;
     return figure(
-      `tool page and web page screen, JS heap after ${ROUNDS} rounds vs after the first`,
-      `${mb(endHeap)} vs ${mb(firstRoundHeap)}, ratio ${ratio.toFixed(2)}`,
+      `tool page and web page screen, JS heap without compiled code after ${ROUNDS} rounds vs after the first`,
+      `${mb(endObjects)} vs ${mb(firstRoundObjects)}, ratio ${ratio.toFixed(2)}`,
       `< ${HEAP_RATIO_TARGET}`,
       ratio < HEAP_RATIO_TARGET,
     );

@@ -123,8 +123,8 @@ const refreshTools = (page: Page) => page.getByRole('button', { name: 'Refresh t
 /**
  * Opens the app and takes the device off the network while start-up still runs: after its
  * connectivity check and before the first screen fetches (the page itself cannot load offline).
- * The last step of start-up waits for the app-open event to be taken, which the service holds
- * back for a moment.
+ * The remote settings are the last answer start-up waits for; it is held until the device is
+ * offline.
  */
 async function openAppGoingOffline(
   page: Page,
@@ -132,13 +132,12 @@ async function openAppGoingOffline(
   context: BrowserContext,
 ): Promise<void> {
   await changeAdSettings(request, { showAppOpenAd: false });
-  await request.post('/__dev/faults', { data: { path: '/__dev/events', delayMs: 1_000 } });
-  const appOpenSent = page.waitForRequest(
-    (sent) => new URL(sent.url()).pathname === '/__dev/events',
-  );
+  await page.route('**/__dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
   await page.goto('/');
-  await appOpenSent;
-  await context.setOffline(true);
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 

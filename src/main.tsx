@@ -13,7 +13,7 @@ import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { setBuildSettings } from '@/shared/buildSettings';
-import { ModelScope } from '@/shared/modelScope';
+import { ModelRegistry, ModelScope } from '@/shared/modelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
 import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
 import { UiErrorBoundary } from '@/shared/widgets/UiErrorBoundary';
@@ -22,10 +22,10 @@ import { fontFiles, theme } from '@/theme';
 
 export const appTitle = 'Quorvane : AI Tools directory';
 
-// Made on first lookup by a screen, in this order, and kept for the run.
+// Made on first lookup and kept for the run.
 const appModels = [DashboardProvider, DiscoverProvider, FavouriteProvider] as const;
 
-export function MyApp() {
+export function MyApp({ models }: { models: ModelRegistry }) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that fails to load must not keep the app from showing; text then
   // falls back to the system font.
@@ -35,7 +35,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <UiErrorBoundary>
-          <ModelScope models={appModels}>
+          <ModelScope registry={models}>
             <RootNavigator documentTitle={appTitle} />
             <AppSnackbar />
             {/* Last, so that a full-screen test ad covers everything above. */}
@@ -49,12 +49,20 @@ export function MyApp() {
 
 // React Native wants the root registered while the bundle loads, so the entry
 // component waits for start-up and only then shows the app root.
-let started = false;
+let started: ModelRegistry | undefined;
 const startListeners = new Set<() => void>();
 
 function markStarted(): void {
-  started = true;
-  for (const listener of startListeners) listener();
+  // The home tab, always the first screen, looks up these two as soon as it renders. Made
+  // before the app root first renders, their first fetches (each started on the next turn of
+  // the event loop) are on their way while it does.
+  const models = new ModelRegistry(appModels);
+  models.lookup(DashboardProvider);
+  models.lookup(FavouriteProvider);
+  setTimeout(() => {
+    started = models;
+    for (const listener of startListeners) listener();
+  }, 0);
 }
 
 function AppEntry() {
@@ -65,7 +73,7 @@ function AppEntry() {
     },
     () => started,
   );
-  return ready ? <MyApp /> : null;
+  return ready ? <MyApp models={ready} /> : null;
 }
 
 export function main(): void {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changeNotifier';
-import { ModelScope, useReadModel, useWatchModel } from './modelScope';
+import { ModelRegistry, ModelScope, useReadModel, useWatchModel } from './modelScope';
 
 let created = 0;
 
@@ -67,6 +67,20 @@ describe('ModelScope', () => {
     await act(() => model?.increment());
     expect(screen.getByText('watched 1')).toBeTruthy();
     expect(screen.getByText('read 0')).toBeTruthy();
+  });
+
+  it('hands screens the models made beforehand in a registry it is given', async () => {
+    const registry = new ModelRegistry([CounterModel]);
+    const early = registry.lookup(CounterModel);
+    early.increment();
+    await render(
+      <ModelScope registry={registry}>
+        <Watcher />
+      </ModelScope>,
+    );
+    expect(created).toBe(1);
+    expect(model).toBe(early);
+    expect(screen.getByText('watched 1')).toBeTruthy();
   });
 
   it('refuses a model that the scope does not provide', async () => {

@@ -11,7 +11,7 @@ import type { ChangeNotifier } from './changeNotifier';
 
 type ModelType<T extends ChangeNotifier> = new () => T;
 
-class ModelRegistry {
+export class ModelRegistry {
   private readonly _models = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();
 
   constructor(private readonly _allowed: readonly ModelType<ChangeNotifier>[]) {}
@@ -39,16 +39,20 @@ const RegistryContext = createContext<ModelRegistry | null>(null);
 
 /**
  * Places models above the app by type. Nothing is made until a screen looks a
- * model up; from then on it lives as long as this scope.
+ * model up; from then on it lives as long as this scope. A registry made
+ * beforehand may be handed in, with some models already made.
  */
 export function ModelScope({
   models,
+  registry: given,
   children,
 }: {
-  models: readonly ModelType<ChangeNotifier>[];
   children: ReactNode;
-}) {
-  const [registry] = useState(() => new ModelRegistry(models));
+} & (
+  | { models: readonly ModelType<ChangeNotifier>[]; registry?: never }
+  | { registry: ModelRegistry; models?: never }
+)) {
+  const [registry] = useState(() => given ?? new ModelRegistry(models ?? []));
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -1,29 +1,44 @@
+import { setDebugSink } from '@/utils/debugPrint';
+
 import { createLocalAnalytics } from './localAnalytics';
 
 const fetchMock = jest.fn();
+const debugLines: string[] = [];
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock;
+  debugLines.length = 0;
+  setDebugSink((line) => debugLines.push(line));
 });
 
+const url = 'http://localhost:8787/__dev/events';
 const logAppOpen = () => createLocalAnalytics('http://localhost:8787').logAppOpen();
 
-test('posts the app-open event to the local service', async () => {
-  fetchMock.mockResolvedValue({ ok: true, status: 204, statusText: 'No Content' });
+test('hands the app-open event to the browser and is done without waiting for the answer', async () => {
+  fetchMock.mockReturnValue(new Promise(() => {}));
   await logAppOpen();
-  expect(fetchMock).toHaveBeenCalledWith('http://localhost:8787/__dev/events', {
+  expect(fetchMock).toHaveBeenCalledWith(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ name: 'app_open', params: {} }),
+    keepalive: true,
   });
 });
 
-test('fails when the service did not take the event', async () => {
-  fetchMock.mockResolvedValue({ ok: false, status: 503, statusText: 'Service Unavailable' });
-  await expect(logAppOpen()).rejects.toThrow('503 Service Unavailable');
-});
-
-test('fails when the service cannot be reached', async () => {
-  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-  await expect(logAppOpen()).rejects.toThrow('Network request failed');
+test.each([
+  [
+    'the service did not take it',
+    () => Promise.resolve({ ok: false, status: 503, statusText: 'Service Unavailable' }),
+    `analytics: POST ${url} answered 503 Service Unavailable`,
+  ],
+  [
+    'the service cannot be reached',
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    `analytics: POST ${url} failed: TypeError: Failed to fetch`,
+  ],
+])('an event lost because %s is a debug line, not an error', async (_, answer, line) => {
+  fetchMock.mockImplementation(answer);
+  await expect(logAppOpen()).resolves.toBeUndefined();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(debugLines).toEqual([line]);
 });
