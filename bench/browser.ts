@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromium';
 import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
+import { measureAppBar } from './appBar';
 import { measureFirstToolTile } from './firstToolTile';
 import { measureNewsFeed } from './newsFeed';
 import { startService } from './service';
@@ -29,6 +30,14 @@ const baselineWebExport: WebExport = {
   env: { ...process.env, CI: '1' },
 };
 
+/** The SDK's blank template, the floor for the app's first frame; built like the one above. */
+const blankWebExport: WebExport = {
+  ...baselineWebExport,
+  name: 'blank template web export',
+  projectRoot: join(__dirname, 'blank'),
+  outputDir: join(root, 'node_modules', '.cache', 'quorvane-bench', 'blank-web'),
+};
+
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
 const FEED_POSTS = 2_400;
 
@@ -41,6 +50,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
   }
   ensureWebExport(appWebExport);
   ensureWebExport(baselineWebExport);
+  ensureWebExport(blankWebExport);
 
   const closers: (() => Promise<unknown>)[] = [];
   try {
@@ -52,6 +62,8 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
     closers.push(() => app.close());
     const baseline = await startService({ staticDir: baselineWebExport.outputDir });
     closers.push(() => baseline.close());
+    const blank = await startService({ staticDir: blankWebExport.outputDir });
+    closers.push(() => blank.close());
     await app.switchOffAppOpenAds();
     await baseline.switchOffAppOpenAds();
 
@@ -60,6 +72,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
     const figures: [string, () => Promise<boolean | boolean[]>][] = [
       ['newsFeed', () => measureNewsFeed(browser, app)],
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
+      ['appBar', () => measureAppBar(browser, app, blank)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
       ['toolPages', () => measureToolPages(browser, app)],
     ];

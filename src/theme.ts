@@ -5,9 +5,10 @@ import { colors } from '@/utils/uiStyle';
 
 /** Poppins by weight (each weight is its own font family once loaded), and the icon font. */
 export const fontFiles = {
-  Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+  // Poppins without its Devanagari glyphs (`npm run fonts`).
+  Poppins_400Regular: require('../assets/fonts/Poppins_400Regular.ttf'),
+  Poppins_500Medium: require('../assets/fonts/Poppins_500Medium.ttf'),
+  Poppins_700Bold: require('../assets/fonts/Poppins_700Bold.ttf'),
   [iconFontFamily]: iconFontFile,
 };
 

@@ -1,37 +1,14 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { type AppIconName, iconGlyphs } from './iconGlyphs';
+
+export type { AppIconName } from './iconGlyphs';
+
 /** The icon font; loaded with the app's other fonts before the first frame (see fontFiles). */
 export const iconFontFamily = 'material-community';
-export const iconFontFile =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
-
-/**
- * The Material Community icons the app draws, with their code points in the icon font. The full
- * set's glyph map is some 190 KB of JavaScript that every start would parse for sixteen icons;
- * Metro hands this module to every import of the full set (metro.config.js), Paper's included.
- * The names Paper may draw on its own (arrow-left, check, close) are kept too.
- */
-const glyphMap = {
-  'arrow-left': 0xf004d,
-  check: 0xf012c,
-  'chevron-left': 0xf0141,
-  'chevron-right': 0xf0142,
-  close: 0xf0156,
-  cog: 0xf0493,
-  'cog-outline': 0xf08bb,
-  compass: 0xf018b,
-  'compass-outline': 0xf018c,
-  'filter-outline': 0xf0233,
-  home: 0xf02dc,
-  'home-outline': 0xf06a1,
-  'newspaper-variant': 0xf1001,
-  'newspaper-variant-outline': 0xf1004,
-  'open-in-new': 0xf03cc,
-  refresh: 0xf0450,
-} as const;
-
-export type AppIconName = keyof typeof glyphMap;
+// The glyphs of iconGlyphs cut out of the full Material Community font (1.3 MB) by `npm run fonts`.
+export const iconFontFile = require('../../../assets/fonts/AppIcons.ttf') as number;
 
 export type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: AppIconName;
@@ -45,7 +22,7 @@ export type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
  * the rows of a long list. Decorative: the control around it carries the name.
  */
 export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps) {
-  const glyph = glyphMap[name];
+  const glyph = iconGlyphs[name];
   return (
     <Text
       selectable={false}

@@ -1,0 +1,102 @@
+import type { Browser } from '@playwright/test';
+
+import { figure, median, newPhoneContext, type Service } from './service';
+
+const WARM_UP_RUNS = 1;
+const MEASURED_RUNS = 7;
+const RATIO_TARGET = 2;
+
+declare global {
+  interface Window {
+    firstFrameAt?: number;
+  }
+}
+
+/**
+ * Runs before the page's own scripts: notes, in milliseconds since navigation started, the first
+ * frame in which a text that reads `text` is laid out inside the viewport.
+ */
+function watchForText(text: string): void {
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  const check = () => {
+    const found = Array.from(document.querySelectorAll('body *')).some(
+      (element) =>
+        element.childElementCount === 0 && element.textContent === text && shown(element),
+    );
+    if (found) window.firstFrameAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+interface FirstFrame {
+  ms: number;
+  /** Bytes over the wire (headers included) of the page and everything it loaded by then. */
+  bytes: number;
+}
+
+/** A cold start: a new context has an empty cache and no stored preferences. */
+async function firstFrame(browser: Browser, url: string, text: string): Promise<FirstFrame> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForText, text);
+    await page.goto(url);
+    const ms = (await (
+      await page.waitForFunction(() => window.firstFrameAt, undefined, { timeout: 30_000 })
+    ).jsonValue()) as number;
+    const bytes = await page.evaluate(
+      (by) =>
+        performance
+          .getEntries()
+          .filter(
+            (entry): entry is PerformanceResourceTiming =>
+              entry instanceof PerformanceResourceTiming && entry.responseEnd <= by,
+          )
+          .reduce((sum, entry) => sum + entry.transferSize, 0),
+      ms,
+    );
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+/** The app's first frame, its bar, against the SDK's blank template showing its one text. */
+export async function measureAppBar(
+  browser: Browser,
+  app: Service,
+  blank: Service,
+): Promise<boolean> {
+  const appRuns: FirstFrame[] = [];
+  const blankRuns: FirstFrame[] = [];
+  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
+    const appRun = await firstFrame(browser, app.url, 'Quorvane');
+    const blankRun = await firstFrame(
+      browser,
+      blank.url,
+      'Open up App.tsx to start working on your app!',
+    );
+    if (run < WARM_UP_RUNS) continue;
+    appRuns.push(appRun);
+    blankRuns.push(blankRun);
+  }
+  const appMs = median(appRuns.map((run) => run.ms));
+  const blankMs = median(blankRuns.map((run) => run.ms));
+  console.log(
+    `bytes loaded before the first frame: app ${kb(median(appRuns.map((run) => run.bytes)))}, ` +
+      `blank template ${kb(median(blankRuns.map((run) => run.bytes)))}`,
+  );
+  const ratio = appMs / blankMs;
+  return figure(
+    'app bar on screen, app vs the SDK blank template',
+    `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
+    `< ${RATIO_TARGET}`,
+    ratio < RATIO_TARGET,
+  );
+}
