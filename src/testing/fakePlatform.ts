@@ -14,8 +14,13 @@
 //   const ad = p.ads.lastRequest.load();                // or .fail(error)
 //   ad.dismiss();                                       // or .showed(), .failToShow(error)
 //
+//   p.install({ adConsentGathered: false });           // ads wait for AdHelper.initialize()
+//   p.adConsent.info = { status: 'required', formAvailable: true };
+//
 // install() wires the fakes in, captures debug lines in p.debugLines and drops the singletons
-// (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process.
+// (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process. Unless
+// told otherwise, ads may then be requested at once, as after a consent step that allowed
+// personalised ads.
 
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';

@@ -3,7 +3,7 @@ import { type AdRequest, platformServices } from '@/shared/platformServices';
 const personalised: AdRequest = { nonPersonalisedOnly: false };
 const nonPersonalised: AdRequest = { nonPersonalisedOnly: true };
 
-function describe(error: unknown): string {
+function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -16,7 +16,7 @@ function describe(error: unknown): string {
 export async function gatherAdConsent(): Promise<AdRequest> {
   const consent = platformServices().adConsent;
   const warn = (step: string, error: unknown) =>
-    platformServices().logger.warning(`Ad consent: ${step} failed: ${describe(error)}`);
+    platformServices().logger.warning(`Ad consent: ${step} failed: ${messageOf(error)}`);
 
   let info;
   try {
