@@ -159,11 +159,21 @@ describe('starting ads', () => {
     expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: true });
   });
 
-  test('requests are let go even when the ads SDK then fails to start', async () => {
-    useAdSettings(allOn);
-    p.ads.failure = new Error('no app id');
+  test.each([
+    ['rejects', () => (p.ads.failure = new Error('no app id'))],
+    [
+      'throws at once',
+      () =>
+        jest.spyOn(p.ads, 'initialize').mockImplementation(() => {
+          throw new Error('no app id');
+        }),
+    ],
+  ])('requests are let go even when the ads SDK start %s', async (_, fail) => {
+    fail();
+    const sent: unknown[] = [];
+    AdHelper.instance.whenAdsMayBeRequested((request) => sent.push(request));
     await expect(AdHelper.instance.initialize()).rejects.toThrow('no app id');
-    expect(AdHelper.instance.adRequest).toEqual({ nonPersonalisedOnly: false });
+    expect(sent).toEqual([{ nonPersonalisedOnly: false }]);
   });
 
   test('a request dropped while it waits is never sent', async () => {

@@ -140,8 +140,13 @@ export class AdHelper {
    */
   async initialize(): Promise<void> {
     const request = await gatherAdConsent();
-    const started = platformServices().ads.initialize();
-    this.allowAdRequests(request);
+    let started: Promise<AdapterStatus[]>;
+    try {
+      started = platformServices().ads.initialize();
+    } finally {
+      // Even an SDK that throws at once must not keep the requests waiting for good.
+      this.allowAdRequests(request);
+    }
     const statuses = await started;
     platformServices().logger.debug('Ad Initialization Status = ' + adapterStatusText(statuses));
   }
