@@ -10,6 +10,7 @@ const sdkPackages = [
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'expo-constants',
+  'expo-tracking-transparency',
 ];
 
 // The core (records, rules, models, services) runs under plain Node.

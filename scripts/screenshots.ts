@@ -1,4 +1,5 @@
-// Captures the four tabs, the open filter dialog and a tool page at a phone's size into
+// Captures the four tabs, the open filter dialog, a tool page and the test consent form of the
+// first start at a phone's size into
 // docs/screenshots/, for the README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
 // Playwright.
@@ -6,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { chromiumArgs, chromiumNotFound, findChromium } from './chromium';
@@ -132,6 +133,31 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
   await capture(page, 'tool-detail.png');
 }
 
+/**
+ * The test consent form over the home tab at a first start, in a page of its own (nothing kept
+ * from the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
+ */
+async function captureConsentForm(browser: Browser, baseUrl: string): Promise<void> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  try {
+    await page.goto(baseUrl);
+    await page.getByRole('dialog', { name: 'This is a test consent form' }).waitFor();
+    await page.getByTestId('tool-tile').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(
+        document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+      );
+    });
+    const path = join(outputDir, 'consent-form.png');
+    await page.screenshot({ path });
+    console.log(`Wrote ${path}`);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   ensureWebExportOrExit(appWebExport);
   const executablePath = findChromium();
@@ -159,6 +185,9 @@ async function main(): Promise<void> {
     mkdirSync(outputDir, { recursive: true });
     const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
     await captureScreens(page, baseUrl);
+
+    await server.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
+    await captureConsentForm(browser, baseUrl);
   } finally {
     await browser.close();
     await server.close();

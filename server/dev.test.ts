@@ -263,6 +263,75 @@ describe('/__dev/ad-faults', () => {
   });
 });
 
+describe('/__dev/ad-requests', () => {
+  test('each ask for a simulated load is recorded in order, with its personalisation', async () => {
+    await app.inject('/__dev/ad-faults/next?kind=banner&personalised=false');
+    await app.inject('/__dev/ad-faults/next?kind=appOpen&personalised=true');
+    await app.inject('/__dev/ad-faults/next?kind=rewarded');
+    const recorded = (await app.inject('/__dev/ad-requests')).json();
+    expect(recorded).toEqual([
+      { kind: 'banner', personalised: false, receivedAt: expect.any(String) },
+      { kind: 'appOpen', personalised: true, receivedAt: expect.any(String) },
+      { kind: 'rewarded', personalised: null, receivedAt: expect.any(String) },
+    ]);
+
+    expect((await app.inject({ method: 'DELETE', url: '/__dev/ad-requests' })).statusCode).toBe(
+      204,
+    );
+    expect((await app.inject('/__dev/ad-requests')).json()).toEqual([]);
+  });
+
+  test.each(['yes', '1', ''])('refuses personalised=%j and records nothing', async (value) => {
+    const response = await app.inject(`/__dev/ad-faults/next?kind=banner&personalised=${value}`);
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject('/__dev/ad-requests')).json()).toEqual([]);
+  });
+
+  test(`keeps the newest ${DEV_KEPT_ENTRIES}`, async () => {
+    for (let sent = 0; sent <= DEV_KEPT_ENTRIES; sent += 1) {
+      await app.inject(`/__dev/ad-faults/next?kind=banner&personalised=${sent === 0}`);
+    }
+    const recorded = (await app.inject('/__dev/ad-requests')).json();
+    expect(recorded).toHaveLength(DEV_KEPT_ENTRIES);
+    expect(recorded[0].personalised).toBe(false);
+  });
+});
+
+describe('/__dev/consent', () => {
+  const putConsent = (payload: unknown) =>
+    app.inject({ method: 'PUT', url: '/__dev/consent', payload: payload as object });
+
+  test('not required until a PUT says so', async () => {
+    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
+    const changed = await putConsent({ required: true });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json()).toEqual({ required: true });
+    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: true });
+  });
+
+  test.each([{}, { required: 'true' }, { required: true, extra: 1 }, [true]])(
+    'refuses %j and keeps the document',
+    async (payload) => {
+      await putConsent({ required: true });
+      const refused = await putConsent(payload);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ error: expect.any(String) });
+      expect((await app.inject('/__dev/consent')).json()).toEqual({ required: true });
+    },
+  );
+
+  test('refuses a write that is not JSON, as every dev write', async () => {
+    const refused = await app.inject({
+      method: 'PUT',
+      url: '/__dev/consent',
+      headers: { 'content-type': 'text/plain' },
+      payload: '{"required":true}',
+    });
+    expect(refused.statusCode).toBeGreaterThanOrEqual(400);
+    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
+  });
+});
+
 test('POST /__dev/reset restores every dev state', async () => {
   await put({ AdService: 'broken' });
   await app.inject({ method: 'POST', url: '/__dev/events', payload: { name: 'x' } });
@@ -277,6 +346,8 @@ test('POST /__dev/reset restores every dev state', async () => {
     url: '/__dev/ad-faults',
     payload: { kind: 'rewarded', count: 3 },
   });
+  await app.inject('/__dev/ad-faults/next?kind=banner&personalised=false');
+  await app.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
 
   // A bare POST, as fetch() sends it: no body, no content type.
   expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
@@ -291,5 +362,7 @@ test('POST /__dev/reset restores every dev state', async () => {
     rewarded: 0,
     banner: 0,
   });
+  expect((await app.inject('/__dev/ad-requests')).json()).toEqual([]);
+  expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
   expect((await app.inject('/api/tags')).statusCode).toBe(200);
 });

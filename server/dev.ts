@@ -27,11 +27,17 @@ export class DevState {
   crashes: Recorded[] = [];
   readonly faults = new FaultQueue(DEV_KEPT_ENTRIES);
   adFaults: Record<AdKind, number> = DevState.noAdFaults();
+  /** Every simulated ad request the app made, with whether it allowed a personalised ad. */
+  adRequests: Recorded[] = [];
+  /** Whether the app's simulated consent service asks for consent; off unless a test says so. */
+  consentRequired = false;
 
   reset(): void {
     this.adService = DevState.defaultDocument();
     this.events = [];
     this.crashes = [];
+    this.adRequests = [];
+    this.consentRequired = false;
     this.faults.clear();
     this.clearAdFaults();
   }
@@ -113,6 +119,15 @@ function parseAdKind(value: unknown): AdKind {
     throw new BadRequestError(`kind must be one of ${adKinds.join(', ')}`);
   }
   return value as AdKind;
+}
+
+/** Whether an ad request allowed a personalised ad; a request that does not say is recorded as null. */
+function parsePersonalised(value: string | undefined): boolean | null {
+  if (value === undefined) return null;
+  if (value !== 'true' && value !== 'false') {
+    throw new BadRequestError('personalised must be true or false');
+  }
+  return value === 'true';
 }
 
 function registerLog(
@@ -214,6 +229,9 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
   // The browser's stand-in ad network asks this before every load; a GET so it is one line there.
   app.get<{ Querystring: Query }>('/__dev/ad-faults/next', async (request) => {
     const kind = parseAdKind(single(request.query, 'kind'));
+    const personalised = parsePersonalised(single(request.query, 'personalised'));
+    state.adRequests.push({ kind, personalised, receivedAt: new Date().toISOString() });
+    keepNewest(state.adRequests);
     const fail = state.adFaults[kind] > 0;
     if (fail) state.adFaults[kind] -= 1;
     return { fail };
@@ -221,5 +239,22 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
   app.delete('/__dev/ad-faults', async (_request, reply) => {
     state.clearAdFaults();
     return reply.code(204).send();
+  });
+
+  app.get('/__dev/ad-requests', async () => state.adRequests);
+  app.delete('/__dev/ad-requests', async (_request, reply) => {
+    state.adRequests = [];
+    return reply.code(204).send();
+  });
+
+  app.get('/__dev/consent', async () => ({ required: state.consentRequired }));
+  app.put('/__dev/consent', async (request) => {
+    const body = objectBody(request);
+    if (Object.keys(body).some((key) => key !== 'required')) {
+      throw new BadRequestError('the consent document holds only "required"');
+    }
+    requireType(body, 'required', 'boolean', true);
+    state.consentRequired = body.required as boolean;
+    return { required: state.consentRequired };
   });
 }

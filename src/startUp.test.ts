@@ -33,6 +33,27 @@ describe('runStartUp', () => {
     ]);
     expect(RemoteConfigService.instance.adServiceData).toEqual({ adIndexInTool: 5 });
     expect(p.analytics.appOpens).toBe(1);
+    // The ad start runs beside the rest, after its consent step.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.adConsent.calls[0]).toBe('requestInfoUpdate');
+    expect(p.ads.initializeCalls).toBe(1);
+  });
+
+  it('ends while the consent form waits for an answer; ads start once it is answered', async () => {
+    p.install({
+      buildSettings: { services: 'firebase', firebase: { android: firebaseOptions } },
+      adConsentGathered: false,
+    });
+    p.adConsent.info = { status: 'required', formAvailable: true };
+    p.adConsent.holdForm = true;
+    await runStartUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.analytics.appOpens).toBe(1);
+    expect(p.adConsent.calls).toEqual(['requestInfoUpdate', 'loadAndShowFormIfRequired']);
+    expect(p.ads.initializeCalls).toBe(0);
+
+    p.adConsent.answerForm();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(p.ads.initializeCalls).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import type { BuildSettings } from '@/shared/buildSettings';
 
 import { createGoogleMobileAds } from './ads/googleMobileAds';
+import { createGoogleMobileAdsConsent } from './ads/googleMobileAdsConsent';
 import { createFirebaseAnalytics } from './analytics/firebaseAnalytics';
 import { createCrashlyticsReporter } from './crashReporter/crashlyticsReporter';
 import { createFirebaseApp } from './firebase/firebaseApp';
@@ -14,6 +15,7 @@ export function createFirebaseServices(settings: BuildSettings): OutsideServices
     analytics: createFirebaseAnalytics(),
     remoteConfig: createFirebaseRemoteConfig(),
     ads: createGoogleMobileAds({ platform: settings.platform }),
+    adConsent: createGoogleMobileAdsConsent({ platform: settings.platform }),
     firebase: createFirebaseApp(),
   };
 }

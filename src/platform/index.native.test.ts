@@ -27,6 +27,10 @@ jest.mock('react-native-google-mobile-ads', () => {
   mockLoaded.push('ads');
   return { __esModule: true, default: () => ({ initialize: jest.fn(async () => []) }) };
 });
+jest.mock('expo-tracking-transparency', () => {
+  mockLoaded.push('tracking');
+  return { requestTrackingPermissionsAsync: jest.fn() };
+});
 
 const settings = (services: BuildSettings['services']): BuildSettings => ({
   platform: 'android',
@@ -77,12 +81,14 @@ test('a Firebase build uses the Firebase and ads SDKs', async () => {
     'app',
     'crashlytics',
     'remote-config',
+    'tracking',
   ]);
 });
 
 test('both builds fill every service', () => {
   for (const kind of ['local', 'firebase'] as const) {
     expect(Object.keys(build(kind)).sort()).toEqual([
+      'adConsent',
       'ads',
       'analytics',
       'connectivity',

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '@/shared/platformServices';
 
+import { createLocalAdConsent } from './ads/localAdConsent';
 import { createLocalAds } from './ads/localAds';
 import { createLocalAnalytics } from './analytics/localAnalytics';
 import { createLocalCrashReporter } from './crashReporter/localCrashReporter';
@@ -8,7 +9,7 @@ import { createLocalRemoteConfig } from './remoteConfig/localRemoteConfig';
 
 export type OutsideServices = Pick<
   PlatformServices,
-  'crashReporter' | 'analytics' | 'remoteConfig' | 'ads' | 'firebase'
+  'crashReporter' | 'analytics' | 'remoteConfig' | 'ads' | 'adConsent' | 'firebase'
 >;
 
 /** Stand-ins for Firebase and the ads SDK, served by the local directory service. */
@@ -18,6 +19,7 @@ export function createLocalServices(directoryBaseUrl: string): OutsideServices {
     analytics: createLocalAnalytics(directoryBaseUrl),
     remoteConfig: createLocalRemoteConfig(directoryBaseUrl),
     ads: createLocalAds(directoryBaseUrl),
+    adConsent: createLocalAdConsent(directoryBaseUrl),
     firebase: createLocalFirebaseApp(),
   };
 }

@@ -140,20 +140,54 @@ export interface FullScreenAdLoadCallback {
   onAdFailedToLoad(error: AdError): void;
 }
 
+/** The settings of one ad request that the consent step decides. */
+export interface AdRequest {
+  /** Asks for ads chosen without a profile of the user. */
+  nonPersonalisedOnly: boolean;
+}
+
 /** The ads SDK as the core sees it; banners are components of the platform (src/platform/ads/). */
 export interface AdsBackend {
   /** Starts the ads SDK; answers with one status per ad network adapter. */
   initialize(): Promise<AdapterStatus[]>;
   /**
-   * Hands a Google Ad Manager request without targeting (the empty request; app-open ads in
-   * portrait) to the ads service and returns; the outcome arrives through `callback`, on a later
-   * turn of the event loop.
+   * Hands a Google Ad Manager request without targeting (no settings but `request`; app-open ads
+   * in portrait) to the ads service and returns; the outcome arrives through `callback`, on a
+   * later turn of the event loop.
    */
   loadFullScreenAd(
     kind: FullScreenAdKind,
     adUnitId: string,
     callback: FullScreenAdLoadCallback,
+    request: AdRequest,
   ): void;
+}
+
+/**
+ * Where the user's consent to ads stands: "required" until they have answered the form,
+ * "obtained" once they have (whatever they chose), "notRequired" where no consent is asked for.
+ */
+export type AdConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface AdConsentInfo {
+  status: AdConsentStatus;
+  /** Whether a consent form can be shown here. */
+  formAvailable: boolean;
+}
+
+/** The consent service of the ads SDK, and the system's tracking permission beside it. */
+export interface AdConsentBackend {
+  /** Asks the consent service where consent stands here; rejects when it cannot tell. */
+  requestInfoUpdate(): Promise<AdConsentInfo>;
+  /**
+   * Loads the consent form and shows it if consent is still required; resolves when the user has
+   * answered (or at once when nothing was shown), rejects when the form could not be loaded.
+   */
+  loadAndShowFormIfRequired(): Promise<AdConsentInfo>;
+  /** Whether the choices the user made in the form allow personalised ads. */
+  personalisedAdsAllowed(): Promise<boolean>;
+  /** Asks for the system's permission to track, where the system has one; else does nothing. */
+  requestTrackingPermission(): Promise<void>;
 }
 
 /** Firebase itself, as start-up sees it. */
@@ -177,6 +211,7 @@ export interface PlatformServices {
   analytics: Analytics;
   remoteConfig: RemoteConfigBackend;
   ads: AdsBackend;
+  adConsent: AdConsentBackend;
   firebase: FirebaseBackend;
 }
 

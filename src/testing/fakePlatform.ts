@@ -14,8 +14,13 @@
 //   const ad = p.ads.lastRequest.load();                // or .fail(error)
 //   ad.dismiss();                                       // or .showed(), .failToShow(error)
 //
+//   p.install({ adConsentGathered: false });           // ads wait for AdHelper.initialize()
+//   p.adConsent.info = { status: 'required', formAvailable: true };
+//
 // install() wires the fakes in, captures debug lines in p.debugLines and drops the singletons
-// (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process.
+// (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process. Unless
+// told otherwise, ads may then be requested at once, as after a consent step that allowed
+// personalised ads.
 
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
@@ -25,7 +30,10 @@ import {
   setBuildSettings,
 } from '@/shared/buildSettings';
 import {
+  type AdConsentBackend,
+  type AdConsentInfo,
   type AdError,
+  type AdRequest,
   type AdReward,
   type AdapterStatus,
   type AdsBackend,
@@ -367,6 +375,7 @@ export class FakeAdRequest {
     readonly kind: FullScreenAdKind,
     readonly adUnitId: string,
     private readonly _callback: FullScreenAdLoadCallback,
+    readonly request: AdRequest,
   ) {}
 
   /** Answers with a loaded ad (a fresh one unless given) and returns it. */
@@ -397,8 +406,9 @@ export class FakeAds implements AdsBackend, Failing {
     kind: FullScreenAdKind,
     adUnitId: string,
     callback: FullScreenAdLoadCallback,
+    request: AdRequest,
   ): void {
-    this.requests.push(new FakeAdRequest(kind, adUnitId, callback));
+    this.requests.push(new FakeAdRequest(kind, adUnitId, callback, request));
   }
 
   /** The latest request; throws when there is none, so a test cannot answer nothing. */
@@ -406,6 +416,57 @@ export class FakeAds implements AdsBackend, Failing {
     const request = this.requests.at(-1);
     if (!request) throw new Error('No full-screen ad was requested');
     return request;
+  }
+}
+
+/**
+ * The consent service: by default consent is not required. Set `info` for where consent stands at
+ * start, `formResult` for the status after the form, the failures to make a step reject, and
+ * `holdForm` to keep the form on screen until answerForm().
+ */
+export class FakeAdConsent implements AdConsentBackend {
+  info: AdConsentInfo = { status: 'notRequired', formAvailable: false };
+  formResult: AdConsentInfo = { status: 'obtained', formAvailable: true };
+  personalisedAllowed = true;
+  infoFailure: unknown = undefined;
+  formFailure: unknown = undefined;
+  choicesFailure: unknown = undefined;
+  trackingFailure: unknown = undefined;
+  holdForm = false;
+  /** The steps asked for, in order, by their method names. */
+  readonly calls: string[] = [];
+  /** Runs inside requestTrackingPermission(), to look at the app's state at that moment. */
+  onTracking: (() => void) | undefined = undefined;
+  private readonly _formAnswered = new Deferred<void>();
+
+  async requestInfoUpdate(): Promise<AdConsentInfo> {
+    this.calls.push('requestInfoUpdate');
+    await rejectIfFailing({ failure: this.infoFailure });
+    return this.info;
+  }
+
+  async loadAndShowFormIfRequired(): Promise<AdConsentInfo> {
+    this.calls.push('loadAndShowFormIfRequired');
+    await rejectIfFailing({ failure: this.formFailure });
+    if (this.holdForm) await this._formAnswered.promise;
+    return this.formResult;
+  }
+
+  /** The user answers the held form (at once when it is shown later). */
+  answerForm(): void {
+    this._formAnswered.resolve();
+  }
+
+  async personalisedAdsAllowed(): Promise<boolean> {
+    this.calls.push('personalisedAdsAllowed');
+    await rejectIfFailing({ failure: this.choicesFailure });
+    return this.personalisedAllowed;
+  }
+
+  async requestTrackingPermission(): Promise<void> {
+    this.calls.push('requestTrackingPermission');
+    this.onTracking?.();
+    await rejectIfFailing({ failure: this.trackingFailure });
   }
 }
 
@@ -437,6 +498,11 @@ export interface InstallOptions {
   /** Install the recording snackbar host (default true); false is the time before the app root. */
   snackbarHost?: boolean;
   buildSettings?: Partial<BuildSettings>;
+  /**
+   * Whether the consent step has ended, with personalised ads allowed (default true), so ads may
+   * be requested at once; false is the time before it ends.
+   */
+  adConsentGathered?: boolean;
 }
 
 export interface FakePlatform {
@@ -450,6 +516,7 @@ export interface FakePlatform {
   readonly analytics: FakeAnalytics;
   readonly remoteConfig: FakeRemoteConfig;
   readonly ads: FakeAds;
+  readonly adConsent: FakeAdConsent;
   readonly firebase: FakeFirebase;
   /** What install() hands to the app: the fakes above, with the overrides in their place. */
   readonly services: PlatformServices;
@@ -482,6 +549,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     analytics: new FakeAnalytics(),
     remoteConfig: new FakeRemoteConfig(),
     ads: new FakeAds(),
+    adConsent: new FakeAdConsent(),
     firebase: new FakeFirebase(),
   };
   const snackbars: string[] = [];
@@ -498,6 +566,9 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       Reachability.resetForTests();
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
+      if (options.adConsentGathered !== false) {
+        AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: false });
+      }
       setPlatformServices(platform.services);
       setBuildSettings(fakeBuildSettings(options.buildSettings));
       dropHeldSnackbarMessage();

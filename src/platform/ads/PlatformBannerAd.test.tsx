@@ -19,11 +19,12 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-function renderBanner(width: number, height: number) {
+function renderBanner(width: number, height: number, nonPersonalisedOnly = true) {
   const props: PlatformBannerAdProps = {
     unitId: '/6499/banner',
     width,
     height,
+    request: { nonPersonalisedOnly },
     onAdLoaded: jest.fn(),
     onAdFailedToLoad: jest.fn(),
   };
@@ -49,7 +50,9 @@ describe('in a local build', () => {
     expect(screen.queryByText('Test Ad 320x50')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(simulatedLoadMillis));
-    expect(fetchMock).toHaveBeenCalledWith('http://dir.test/__dev/ad-faults/next?kind=banner');
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://dir.test/__dev/ad-faults/next?kind=banner&personalised=false',
+    );
     expect(props.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Test Ad 320x50')).toBeTruthy();
     expect(screen.getByTestId('test-ad-banner')).toHaveStyle({ width: 320, height: 50 });
@@ -98,5 +101,10 @@ describe('in a Firebase build', () => {
       code: 'googleMobileAds/no-fill',
       message: 'No fill.',
     });
+  });
+
+  test('a request that allows personalised ads carries no setting at all', async () => {
+    await renderBanner(320, 50, false).rendering;
+    expect(mockBannerProps.at(-1)!.requestOptions).toEqual({});
   });
 });

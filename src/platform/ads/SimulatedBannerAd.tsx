@@ -17,6 +17,7 @@ import { simulateAdLoad } from './localAds';
 export function SimulatedBannerAd({
   width,
   height,
+  request,
   onAdLoaded,
   onAdFailedToLoad,
 }: PlatformBannerAdProps) {
@@ -30,16 +31,20 @@ export function SimulatedBannerAd({
     }
   });
 
-  // One request per mounted banner, as each slot makes its own.
+  // One request per mounted banner, with the settings it was created with, as each slot makes its
+  // own.
+  const [firstRequest] = useState(request);
   useEffect(() => {
     let released = false;
-    void simulateAdLoad(buildSettings().directoryBaseUrl, 'banner').then((failure) => {
-      if (!released) loadEnded(failure);
-    });
+    void simulateAdLoad(buildSettings().directoryBaseUrl, 'banner', firstRequest).then(
+      (failure) => {
+        if (!released) loadEnded(failure);
+      },
+    );
     return () => {
       released = true;
     };
-  }, []);
+  }, [firstRequest]);
 
   if (!loaded) return null;
   return (

@@ -7,8 +7,8 @@ import { createLocalAds, simulatedLoadMillis } from './localAds';
 import { type TestAd, currentTestAdHost } from './testAdHost';
 import { TestAdOverlay } from './TestAdOverlay';
 
-function testAd(kind: FullScreenAdKind): TestAd {
-  return { kind, onShown: jest.fn(), onClosed: jest.fn() };
+function testAd(kind: FullScreenAdKind, personalised = true): TestAd {
+  return { kind, personalised, onShown: jest.fn(), onClosed: jest.fn() };
 }
 
 test('a loaded test ad covers the app until "Close ad" dismisses it', async () => {
@@ -20,18 +20,24 @@ test('a loaded test ad covers the app until "Close ad" dismisses it', async () =
   })) as unknown as typeof fetch;
   await renderWithApp(<TestAdOverlay />);
   const dismissed = jest.fn();
-  createLocalAds('http://127.0.0.1:4173').loadFullScreenAd('appOpen', 'local/app-open', {
-    onAdLoaded: (ad) => {
-      ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
-      ad.show();
+  createLocalAds('http://127.0.0.1:4173').loadFullScreenAd(
+    'appOpen',
+    'local/app-open',
+    {
+      onAdLoaded: (ad) => {
+        ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+        ad.show();
+      },
+      onAdFailedToLoad: () => {},
     },
-    onAdFailedToLoad: () => {},
-  });
+    { nonPersonalisedOnly: true },
+  );
   await act(() => jest.advanceTimersByTimeAsync(simulatedLoadMillis));
 
   expect(screen.getByLabelText('Advertisement')).toBeTruthy();
   expect(screen.getByText('Test Ad')).toBeTruthy();
   expect(screen.getByText('App open')).toBeTruthy();
+  expect(screen.getByText('Non-personalised')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
 
   expect(dismissed).toHaveBeenCalledTimes(1);
@@ -42,7 +48,7 @@ test('a loaded test ad covers the app until "Close ad" dismisses it', async () =
 test('ads that arrive while one is shown stack on top of it', async () => {
   await renderWithApp(<TestAdOverlay />);
   const first = testAd('interstitial');
-  const second = testAd('rewarded');
+  const second = testAd('rewarded', false);
   let takeSecondAway = () => {};
   await act(async () => {
     currentTestAdHost()!.present(first);
@@ -50,6 +56,7 @@ test('ads that arrive while one is shown stack on top of it', async () => {
   });
 
   expect(screen.getByText('Rewarded')).toBeTruthy();
+  expect(screen.getByText('Non-personalised')).toBeTruthy();
   expect(second.onShown).toHaveBeenCalled();
   expect(first.onShown).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
@@ -57,6 +64,7 @@ test('ads that arrive while one is shown stack on top of it', async () => {
 
   await act(async () => takeSecondAway());
   expect(screen.getByText('Interstitial')).toBeTruthy();
+  expect(screen.getByText('Personalised')).toBeTruthy();
   expect(first.onShown).toHaveBeenCalled();
 });
 

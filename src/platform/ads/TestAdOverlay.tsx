@@ -7,6 +7,7 @@ import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
 
 import { type TestAd, setTestAdHost } from './testAdHost';
+import { TestConsentForm } from './TestConsentForm';
 
 const kindLabels: Record<FullScreenAdKind, string> = {
   appOpen: 'App open',
@@ -17,7 +18,8 @@ const kindLabels: Record<FullScreenAdKind, string> = {
 /**
  * Where the simulated network draws its full-screen test ads: placed last in the app root, so it
  * covers the navigator as a real ad covers the app. Ads that arrive while one is shown stack on
- * top of it. Firebase builds never present anything here.
+ * top of it. The simulated consent form is drawn from here too, over everything. Firebase builds
+ * never present anything here.
  */
 export function TestAdOverlay() {
   const [ads, setAds] = useState<readonly TestAd[]>([]);
@@ -37,7 +39,15 @@ export function TestAdOverlay() {
     top?.onShown();
   }, [top]);
 
-  if (!top) return null;
+  return (
+    <>
+      {top && <TestAdCover ad={top} />}
+      <TestConsentForm />
+    </>
+  );
+}
+
+function TestAdCover({ ad }: { ad: TestAd }) {
   return (
     <View
       style={styles.cover}
@@ -47,8 +57,11 @@ export function TestAdOverlay() {
       accessibilityLabel="Advertisement"
     >
       <Text style={textStyle(28, 700)}>Test Ad</Text>
-      <Text style={[textStyle(18, 500), styles.kind]}>{kindLabels[top.kind]}</Text>
-      <Button mode="contained" onPress={() => top.onClosed()}>
+      <Text style={[textStyle(18, 500), styles.kind]}>{kindLabels[ad.kind]}</Text>
+      <Text style={[textStyle(14), styles.personalisation]}>
+        {ad.personalised ? 'Personalised' : 'Non-personalised'}
+      </Text>
+      <Button mode="contained" onPress={() => ad.onClosed()}>
         Close ad
       </Button>
     </View>
@@ -64,5 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  kind: { marginTop: 8, marginBottom: 32, color: colors.grey },
+  kind: { marginTop: 8, color: colors.grey },
+  personalisation: { marginTop: 4, marginBottom: 32, color: colors.grey },
 });

@@ -58,13 +58,15 @@ function sdkError(code: string, message: string) {
   return Object.assign(new Error(message), { code, phase: 'load' });
 }
 
-function request(kind: FullScreenAdKind, platform = 'android') {
+function request(kind: FullScreenAdKind, platform = 'android', nonPersonalisedOnly = false) {
   const onAdLoaded = jest.fn<void, [FullScreenAd]>();
   const onAdFailedToLoad = jest.fn();
-  createGoogleMobileAds({ platform }).loadFullScreenAd(kind, `/6499/${kind}`, {
-    onAdLoaded,
-    onAdFailedToLoad,
-  });
+  createGoogleMobileAds({ platform }).loadFullScreenAd(
+    kind,
+    `/6499/${kind}`,
+    { onAdLoaded, onAdFailedToLoad },
+    { nonPersonalisedOnly },
+  );
   const sdkAd = mockCreated.at(-1)!;
   return { sdkAd, onAdLoaded, onAdFailedToLoad };
 }
@@ -114,6 +116,11 @@ describe.each([
       expect.objectContaining({ kind, adUnitId: `/6499/${kind}` }),
     );
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  test('without consent to personalised ads, the request asks for non-personalised ones only', () => {
+    const { sdkAd } = request(kind, 'android', true);
+    expect(sdkAd.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: true });
   });
 
   test('a load error reaches the load callback with code and message, and frees the SDK ad', () => {

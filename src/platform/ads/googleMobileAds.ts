@@ -4,10 +4,12 @@ import mobileAds, {
   GAMInterstitialAd,
   RewardedAd,
   RewardedAdEventType,
+  type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
 import type {
   AdError,
+  AdRequest,
   AdsBackend,
   FullScreenAd,
   FullScreenAdKind,
@@ -30,8 +32,10 @@ const adClasses = {
 // union of them cannot be called; only rewarded ads are given rewarded events.
 type SdkAd = Pick<RewardedAd, 'load' | 'show' | 'destroy' | 'addAdEventListener'>;
 
-/** The empty request: no keywords, targeting or other settings. */
-const emptyRequest = {};
+/** The SDK's form of a request: no keywords, targeting or other settings than these. */
+export function toRequestOptions({ nonPersonalisedOnly }: AdRequest): RequestOptions {
+  return nonPersonalisedOnly ? { requestNonPersonalizedAdsOnly: true } : {};
+}
 
 export interface GoogleMobileAdsOptions {
   /** The running platform, as React Native names it; immersive mode is sent on Android only. */
@@ -53,8 +57,9 @@ export function createGoogleMobileAds({ platform }: GoogleMobileAdsOptions): Ads
     kind: FullScreenAdKind,
     adUnitId: string,
     callback: FullScreenAdLoadCallback,
+    request: AdRequest,
   ): void {
-    const sdkAd = adClasses[kind].createForAdRequest(adUnitId, emptyRequest) as SdkAd;
+    const sdkAd = adClasses[kind].createForAdRequest(adUnitId, toRequestOptions(request)) as SdkAd;
     let loaded = false;
     let showFailed = false;
     let immersiveMode: boolean | undefined;

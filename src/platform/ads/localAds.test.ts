@@ -52,30 +52,41 @@ describe('a simulated load', () => {
   ])('%s', async (_, response, expected) => {
     fetchMock.mockResolvedValue(response);
     let outcome: unknown = 'pending';
-    void simulateAdLoad(base, 'banner').then((failure) => (outcome = failure));
+    void simulateAdLoad(base, 'banner', { nonPersonalisedOnly: true }).then(
+      (failure) => (outcome = failure),
+    );
 
     await jest.advanceTimersByTimeAsync(simulatedLoadMillis - 1);
     expect(outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(fetchMock).toHaveBeenCalledWith(`${base}/__dev/ad-faults/next?kind=banner`);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${base}/__dev/ad-faults/next?kind=banner&personalised=false`,
+    );
     expect(outcome).toEqual(expected === undefined ? undefined : expect.objectContaining(expected));
   });
 
   test('fails, without rejecting, when the service cannot be reached', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const outcome = simulateAdLoad(base, 'appOpen');
+    const outcome = simulateAdLoad(base, 'appOpen', { nonPersonalisedOnly: false });
     await jest.advanceTimersByTimeAsync(simulatedLoadMillis);
     await expect(outcome).resolves.toEqual({ code: 'network-error', message: 'Failed to fetch' });
   });
 });
 
 describe('full-screen test ads', () => {
-  async function loadAd(kind: FullScreenAdKind) {
+  async function loadAd(kind: FullScreenAdKind, nonPersonalisedOnly = false) {
     const onAdLoaded = jest.fn<void, [FullScreenAd]>();
     const onAdFailedToLoad = jest.fn();
-    createLocalAds(base).loadFullScreenAd(kind, `local/${kind}`, { onAdLoaded, onAdFailedToLoad });
+    createLocalAds(base).loadFullScreenAd(
+      kind,
+      `local/${kind}`,
+      { onAdLoaded, onAdFailedToLoad },
+      { nonPersonalisedOnly },
+    );
     await jest.advanceTimersByTimeAsync(simulatedLoadMillis);
-    expect(fetchMock).toHaveBeenCalledWith(`${base}/__dev/ad-faults/next?kind=${kind}`);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${base}/__dev/ad-faults/next?kind=${kind}&personalised=${!nonPersonalisedOnly}`,
+    );
     const ad = onAdLoaded.mock.calls[0]?.[0];
     const callback = {
       onAdShowedFullScreenContent: jest.fn(),
@@ -112,7 +123,7 @@ describe('full-screen test ads', () => {
     ad!.show(onReward);
 
     const testAd = host.presented[0]!;
-    expect(testAd.kind).toBe('rewarded');
+    expect(testAd).toMatchObject({ kind: 'rewarded', personalised: true });
     testAd.onShown();
     testAd.onShown();
     expect(callback.onAdShowedFullScreenContent).toHaveBeenCalledTimes(1);
@@ -120,6 +131,13 @@ describe('full-screen test ads', () => {
     expect(host.takenAway).toEqual([testAd]);
     expect(onReward).toHaveBeenCalledTimes(1);
     expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
+  });
+
+  test('a non-personalised request is recorded as such and shown as such', async () => {
+    const host = recordingHost();
+    const { ad } = await loadAd('interstitial', true);
+    ad!.show();
+    expect(host.presented[0]).toMatchObject({ kind: 'interstitial', personalised: false });
   });
 
   test.each([

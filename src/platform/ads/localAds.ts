@@ -1,5 +1,6 @@
 import type {
   AdError,
+  AdRequest,
   AdReward,
   AdapterStatus,
   AdsBackend,
@@ -30,16 +31,21 @@ const delay = (millis: number) => new Promise<void>((resolve) => setTimeout(reso
 
 /**
  * One simulated load: the local directory service says whether it should fail (its dev ad-faults
- * endpoint), then the load takes its time. Answers the failure, or undefined for a loaded ad;
- * never rejects, as a real network reports its failures as load errors.
+ * endpoint, which also records whether the request was personalised), then the load takes its
+ * time. Answers the failure, or undefined for a loaded ad; never rejects, as a real network
+ * reports its failures as load errors.
  */
 export async function simulateAdLoad(
   directoryBaseUrl: string,
   kind: SimulatedAdKind,
+  request: AdRequest,
 ): Promise<AdError | undefined> {
   let failure: AdError | undefined;
+  const personalised = !request.nonPersonalisedOnly;
   try {
-    const response = await fetch(`${directoryBaseUrl}/__dev/ad-faults/next?kind=${kind}`);
+    const response = await fetch(
+      `${directoryBaseUrl}/__dev/ad-faults/next?kind=${kind}&personalised=${personalised}`,
+    );
     if (!response.ok) {
       failure = { code: 'network-error', message: `The ad network answered ${response.status}` };
     } else if (((await response.json()) as { fail?: unknown }).fail === true) {
@@ -55,7 +61,11 @@ export async function simulateAdLoad(
   return failure;
 }
 
-function createTestFullScreenAd(kind: FullScreenAdKind, adUnitId: string): FullScreenAd {
+function createTestFullScreenAd(
+  kind: FullScreenAdKind,
+  adUnitId: string,
+  request: AdRequest,
+): FullScreenAd {
   let state: 'loaded' | 'showing' | 'done' = 'loaded';
   let shownReported = false;
   let takeAway: (() => void) | undefined;
@@ -81,6 +91,7 @@ function createTestFullScreenAd(kind: FullScreenAdKind, adUnitId: string): FullS
       state = 'showing';
       takeAway = host.present({
         kind,
+        personalised: !request.nonPersonalisedOnly,
         onShown() {
           if (state !== 'showing' || shownReported) return;
           shownReported = true;
@@ -112,10 +123,10 @@ export function createLocalAds(directoryBaseUrl: string): AdsBackend {
       new Promise((resolve) =>
         setTimeout(() => resolve([{ ...localAdapter }]), simulatedStartMillis),
       ),
-    loadFullScreenAd(kind, adUnitId, callback) {
-      void simulateAdLoad(directoryBaseUrl, kind).then((failure) => {
+    loadFullScreenAd(kind, adUnitId, callback, request) {
+      void simulateAdLoad(directoryBaseUrl, kind, request).then((failure) => {
         if (failure) callback.onAdFailedToLoad(failure);
-        else callback.onAdLoaded(createTestFullScreenAd(kind, adUnitId));
+        else callback.onAdLoaded(createTestFullScreenAd(kind, adUnitId, request));
       });
     },
   };

@@ -3,6 +3,8 @@ import type { FullScreenAdKind } from '@/shared/platformServices';
 /** A full-screen test ad of the simulated network, as the overlay in the app root draws it. */
 export interface TestAd {
   readonly kind: FullScreenAdKind;
+  /** Whether the request allowed a personalised ad. */
+  readonly personalised: boolean;
   /** The overlay has drawn the ad; it may be told more than once. */
   onShown(): void;
   /** The user pressed "Close ad". */

@@ -5,6 +5,7 @@ import type { PlatformBannerAdProps } from '@/platform/ads/bannerAdTypes';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { useAdSettings } from '@/testing/feedFixtures';
 
+import { AdHelper } from './adHelper';
 import { BannerAdWidget } from './BannerAdWidget';
 
 // The platform banner as the ads service would drive it: each mount is one request, and
@@ -59,7 +60,12 @@ test.each([
   async (width, height) => {
     await render(<BannerAdWidget width={width} height={height} accessibilityIndex={4} />);
     expect(mockBanners).toHaveLength(1);
-    expect(lastBanner().props).toMatchObject({ unitId: 'unit/banner', width, height });
+    expect(lastBanner().props).toMatchObject({
+      unitId: 'unit/banner',
+      width,
+      height,
+      request: { nonPersonalisedOnly: true },
+    });
     expect(takenHeight()).toBe(0);
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
 
@@ -104,4 +110,29 @@ test('a discarded slot releases its ad; built again, it makes a new request', as
 
   await render(<BannerAdWidget width={320} height={50} />);
   expect(mockBanners.map((banner) => banner.mounted)).toEqual([false, true]);
+});
+
+describe('before the consent step has ended', () => {
+  beforeEach(() => {
+    p.install({ adConsentGathered: false });
+    useAdSettings({ banner: 'unit/banner', showBannerAd: true });
+  });
+
+  test('the slot waits, then makes its one request, never personalised', async () => {
+    await render(<BannerAdWidget width={320} height={50} accessibilityIndex={4} />);
+    expect(mockBanners).toEqual([]);
+    expect(takenHeight()).toBe(0);
+
+    // Whatever the user allowed, banners stay non-personalised.
+    await act(async () => AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: false }));
+    expect(mockBanners).toHaveLength(1);
+    expect(lastBanner().props.request).toEqual({ nonPersonalisedOnly: true });
+  });
+
+  test('a slot discarded while it waits never requests', async () => {
+    const { unmount } = await render(<BannerAdWidget width={320} height={50} />);
+    await unmount();
+    AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: true });
+    expect(mockBanners).toEqual([]);
+  });
 });

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlatformBannerAd } from '@/platform/ads/PlatformBannerAd';
+import type { AdRequest } from '@/shared/platformServices';
 import { debugPrint } from '@/utils/debugPrint';
 
 import { AdHelper } from './adHelper';
 import { adErrorText } from './adText';
+
+// Banners are never personalised, whatever the user chose in the consent form.
+const bannerRequest: AdRequest = { nonPersonalisedOnly: true };
 
 export interface BannerAdWidgetProps {
   width: number;
@@ -22,7 +26,8 @@ export interface BannerAdWidgetProps {
 /**
  * A banner ad slot of one size. It requests its ad when it is created, whether banners are switched
  * on or not, and takes no space until the ad has loaded and banners are on. Unmounting the slot
- * releases the ad; a slot built again is a new slot with a new request.
+ * releases the ad; a slot built again is a new slot with a new request. A slot created before the
+ * consent step has ended makes its request once it has.
  */
 export function BannerAdWidget({
   width,
@@ -34,6 +39,11 @@ export function BannerAdWidget({
   const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
   const [adLoaded, setAdLoaded] = useState(false);
   const [released, setReleased] = useState(false);
+  const [mayRequest, setMayRequest] = useState(() => AdHelper.instance.adRequest !== undefined);
+  useEffect(() => {
+    if (mayRequest) return;
+    return AdHelper.instance.whenAdsMayBeRequested(() => setMayRequest(true));
+  }, [mayRequest]);
 
   if (adUnitId === undefined || released) return null;
   const shown = adLoaded && AdHelper.showBannerAd;
@@ -46,19 +56,22 @@ export function BannerAdWidget({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <View style={{ width, height }} role="region" accessibilityLabel="Advertisement">
-        <PlatformBannerAd
-          unitId={adUnitId}
-          width={width}
-          height={height}
-          onAdLoaded={() => setAdLoaded(true)}
-          onAdFailedToLoad={(error) => {
-            debugPrint(`Ad failed to load: ${adErrorText(error)}`);
-            setAdLoaded(false);
-            // Unmounting the platform banner is its release.
-            setReleased(true);
-            onReleased?.();
-          }}
-        />
+        {mayRequest && (
+          <PlatformBannerAd
+            unitId={adUnitId}
+            width={width}
+            height={height}
+            request={bannerRequest}
+            onAdLoaded={() => setAdLoaded(true)}
+            onAdFailedToLoad={(error) => {
+              debugPrint(`Ad failed to load: ${adErrorText(error)}`);
+              setAdLoaded(false);
+              // Unmounting the platform banner is its release.
+              setReleased(true);
+              onReleased?.();
+            }}
+          />
+        )}
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
-import { type AdapterStatus, platformServices } from '@/shared/platformServices';
+import { type AdRequest, type AdapterStatus, platformServices } from '@/shared/platformServices';
 import type { JsonObject } from '@/utils/json';
+
+import { gatherAdConsent } from './adConsent';
 
 /** The readable form of one value, or undefined when the document's value cannot be read. */
 type Reader<T> = (value: unknown) => T | undefined;
@@ -70,6 +72,9 @@ export class AdHelper {
     return (AdHelper._instance ??= new AdHelper());
   }
 
+  private _adRequest: AdRequest | undefined;
+  private readonly _waitingRequests = new Set<(request: AdRequest) => void>();
+
   static resetForTests(): void {
     AdHelper._instance = undefined;
     boundDocument = undefined;
@@ -128,10 +133,49 @@ export class AdHelper {
     return settings.privayPolicy.value;
   }
 
-  /** Starts the ads SDK; the log line is written only when the SDK answers. */
+  /**
+   * The consent step, then the start of the ads SDK; ad requests asked for meanwhile are sent as
+   * soon as the SDK has been started (without waiting for its answer). The log line is written
+   * only when the SDK answers.
+   */
   async initialize(): Promise<void> {
-    const statuses = await platformServices().ads.initialize();
+    const request = await gatherAdConsent();
+    let started: Promise<AdapterStatus[]>;
+    try {
+      started = platformServices().ads.initialize();
+    } finally {
+      // Even an SDK that throws at once must not keep the requests waiting for good.
+      this.allowAdRequests(request);
+    }
+    const statuses = await started;
     platformServices().logger.debug('Ad Initialization Status = ' + adapterStatusText(statuses));
+  }
+
+  /** The settings of every ad request of this run; undefined until the consent step has ended. */
+  get adRequest(): AdRequest | undefined {
+    return this._adRequest;
+  }
+
+  /**
+   * Runs `send` with the settings of ad requests: at once when the consent step has ended, else
+   * as soon as it does. Answers a function that drops a `send` still waiting.
+   */
+  whenAdsMayBeRequested(send: (request: AdRequest) => void): () => void {
+    if (this._adRequest) {
+      send(this._adRequest);
+      return () => {};
+    }
+    this._waitingRequests.add(send);
+    return () => this._waitingRequests.delete(send);
+  }
+
+  /** Ends the wait of ad requests; the first settings given stay for the run. */
+  allowAdRequests(request: AdRequest): void {
+    if (this._adRequest) return;
+    this._adRequest = request;
+    const waiting = [...this._waitingRequests];
+    this._waitingRequests.clear();
+    for (const send of waiting) send(request);
   }
 }
 

@@ -131,7 +131,10 @@ export class FullScreenAdHelper {
     });
   }
 
-  /** Requests nothing when the unit cannot be read from the ad settings. */
+  /**
+   * Requests nothing when the unit cannot be read from the ad settings. A request asked for before
+   * the consent step has ended is sent once it has.
+   */
   private _load(
     kind: FullScreenAdKind,
     adUnitId: string | undefined,
@@ -140,7 +143,9 @@ export class FullScreenAdHelper {
   ): void {
     if (adUnitId === undefined) return;
     if (fresh) this._repeatsMade[kind] = 0;
-    platformServices().ads.loadFullScreenAd(kind, adUnitId, callback);
+    AdHelper.instance.whenAdsMayBeRequested((request) =>
+      platformServices().ads.loadFullScreenAd(kind, adUnitId, callback, request),
+    );
   }
 
   private _repeat(kind: FullScreenAdKind, request: () => void): void {

@@ -1,0 +1,189 @@
+import { AdHelper } from '@/services/ads_service/adHelper';
+import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
+import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { fakePlatformServices } from '@/testing/fakePlatform';
+
+import { createGoogleMobileAds } from './googleMobileAds';
+import { createGoogleMobileAdsConsent } from './googleMobileAdsConsent';
+
+// Every SDK call in order, by its name; the ads' requests with their options.
+const mockCalls: string[] = [];
+const mockRequests: { className: string; requestOptions: unknown }[] = [];
+const mockConsent = {
+  requestInfoUpdate: jest.fn(),
+  loadAndShowConsentFormIfRequired: jest.fn(),
+  getUserChoices: jest.fn(),
+};
+const mockTracking = jest.fn();
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const logged =
+    (name: string, run: () => unknown) =>
+    (...args: unknown[]) => {
+      mockCalls.push(name);
+      return (run as (...a: unknown[]) => unknown)(...args);
+    };
+  const adClass = (className: string) => ({
+    createForAdRequest: (_unitId: string, requestOptions: unknown) => {
+      mockRequests.push({ className, requestOptions });
+      return {
+        load: jest.fn(),
+        addAdEventListener: jest.fn(),
+        show: jest.fn(),
+        destroy: jest.fn(),
+      };
+    },
+  });
+  return {
+    __esModule: true,
+    default: () => ({ initialize: logged('initialize', async () => []) }),
+    AdsConsent: {
+      requestInfoUpdate: logged('requestInfoUpdate', () => mockConsent.requestInfoUpdate()),
+      loadAndShowConsentFormIfRequired: logged('loadAndShowConsentFormIfRequired', () =>
+        mockConsent.loadAndShowConsentFormIfRequired(),
+      ),
+      getUserChoices: logged('getUserChoices', () => mockConsent.getUserChoices()),
+    },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+    AppOpenAd: adClass('AppOpenAd'),
+    GAMInterstitialAd: adClass('GAMInterstitialAd'),
+    RewardedAd: adClass('RewardedAd'),
+  };
+});
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: (...args: unknown[]) => {
+    mockCalls.push('requestTrackingPermissionsAsync');
+    return mockTracking(...args);
+  },
+}));
+
+/** The SDK's consent information, as the package answers it. */
+const info = (status: string, isConsentFormAvailable = true) => ({
+  status,
+  canRequestAds: status !== 'REQUIRED',
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  isConsentFormAvailable,
+});
+
+const noChoices = {
+  storeAndAccessInformationOnDevice: false,
+  createAPersonalisedAdsProfile: false,
+  selectPersonalisedAds: false,
+  selectBasicAds: false,
+};
+const allChoices = {
+  storeAndAccessInformationOnDevice: true,
+  createAPersonalisedAdsProfile: true,
+  selectPersonalisedAds: true,
+  selectBasicAds: true,
+};
+
+const consentSteps = ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'getUserChoices'];
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockRequests.length = 0;
+  mockConsent.requestInfoUpdate.mockReset().mockResolvedValue(info('REQUIRED'));
+  mockConsent.loadAndShowConsentFormIfRequired.mockReset().mockResolvedValue(info('OBTAINED'));
+  mockConsent.getUserChoices.mockReset().mockResolvedValue(allChoices);
+  mockTracking.mockReset().mockResolvedValue({ status: 'granted', granted: true });
+});
+
+const adSettings = {
+  appopen: '/6499/app-open',
+  interstitial: '/6499/interstitial',
+  showAppOpenAd: true,
+  showAppInterstitialAd: true,
+};
+
+/** Starts ads through the real adapters, then asks for an app-open and an interstitial ad. */
+async function startAndRequest(platform: 'ios' | 'android') {
+  fakePlatformServices({
+    ads: createGoogleMobileAds({ platform }),
+    adConsent: createGoogleMobileAdsConsent({ platform }),
+  }).install({ adConsentGathered: false, buildSettings: { platform, services: 'firebase' } });
+  // The document start-up would have fetched.
+  RemoteConfigService.instance.adServiceData = adSettings;
+  await AdHelper.instance.initialize();
+  await new FullScreenAdHelper().showAppOpenAd();
+  await new FullScreenAdHelper().showInterstitialAd();
+  return mockRequests.map((request) => request.requestOptions);
+}
+
+const personalised = {};
+const nonPersonalised = { requestNonPersonalizedAdsOnly: true };
+
+test.each([
+  {
+    path: 'required, shown and accepted, on iOS: the tracking prompt comes after the form',
+    platform: 'ios',
+    set: () => {},
+    calls: [...consentSteps, 'requestTrackingPermissionsAsync', 'initialize'],
+    options: personalised,
+  },
+  {
+    path: 'required, shown and accepted, on Android: no tracking prompt',
+    platform: 'android',
+    set: () => {},
+    calls: [...consentSteps, 'initialize'],
+    options: personalised,
+  },
+  {
+    path: 'required, shown and refused',
+    platform: 'ios',
+    set: () => mockConsent.getUserChoices.mockResolvedValue(noChoices),
+    calls: [...consentSteps, 'initialize'],
+    options: nonPersonalised,
+  },
+  {
+    path: 'consent to basic ads and storage only',
+    platform: 'android',
+    set: () =>
+      mockConsent.getUserChoices.mockResolvedValue({
+        ...noChoices,
+        storeAndAccessInformationOnDevice: true,
+        selectBasicAds: true,
+      }),
+    calls: [...consentSteps, 'initialize'],
+    options: nonPersonalised,
+  },
+  {
+    path: 'not required',
+    platform: 'ios',
+    set: () => mockConsent.requestInfoUpdate.mockResolvedValue(info('NOT_REQUIRED', false)),
+    calls: ['requestInfoUpdate', 'requestTrackingPermissionsAsync', 'initialize'],
+    options: personalised,
+  },
+  {
+    path: 'the information update fails',
+    platform: 'ios',
+    set: () => mockConsent.requestInfoUpdate.mockRejectedValue(new Error('Network error')),
+    calls: ['requestInfoUpdate', 'initialize'],
+    options: nonPersonalised,
+  },
+  {
+    path: 'the form fails to load',
+    platform: 'android',
+    set: () =>
+      mockConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('Form error')),
+    calls: ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'initialize'],
+    options: nonPersonalised,
+  },
+  {
+    path: 'a status the adapter does not know',
+    platform: 'android',
+    set: () => mockConsent.requestInfoUpdate.mockResolvedValue(info('SOMETHING_NEW')),
+    calls: ['requestInfoUpdate', 'initialize'],
+    options: nonPersonalised,
+  },
+] as const)('$path', async ({ platform, set, calls, options }) => {
+  set();
+  expect(await startAndRequest(platform)).toEqual([options, options]);
+  expect(mockCalls).toEqual(calls);
+});
+
+test('a refused tracking prompt leaves the consent answer as it is', async () => {
+  mockTracking.mockResolvedValue({ status: 'denied', granted: false });
+  expect(await startAndRequest('ios')).toEqual([personalised, personalised]);
+});

@@ -1,0 +1,55 @@
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import {
+  AdsConsent,
+  type AdsConsentInfo,
+  type AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
+
+import type { AdConsentBackend, AdConsentInfo, AdConsentStatus } from '@/shared/platformServices';
+
+// Like the ads SDK itself, reached only from the native factory's Firebase branch.
+
+// By the enum's string values, so that loading this file reads nothing of the SDK's module.
+const statuses: Record<string, AdConsentStatus> = {
+  UNKNOWN: 'unknown',
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  OBTAINED: 'obtained',
+} satisfies Record<`${AdsConsentStatus}`, AdConsentStatus>;
+
+function toInfo(info: AdsConsentInfo): AdConsentInfo {
+  return {
+    status: statuses[info.status] ?? 'unknown',
+    formAvailable: info.isConsentFormAvailable,
+  };
+}
+
+export interface GoogleMobileAdsConsentOptions {
+  /** The running platform, as React Native names it; only iOS has a tracking permission. */
+  platform: string;
+}
+
+/** The ads SDK's consent service (Google's User Messaging Platform) and iOS's tracking prompt. */
+export function createGoogleMobileAdsConsent({
+  platform,
+}: GoogleMobileAdsConsentOptions): AdConsentBackend {
+  return {
+    requestInfoUpdate: async () => toInfo(await AdsConsent.requestInfoUpdate()),
+    loadAndShowFormIfRequired: async () =>
+      toInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
+    async personalisedAdsAllowed() {
+      // A personalised ad needs all three purposes: storing an identifier on the device, building
+      // a profile from it, and choosing the ad by that profile.
+      const choices = await AdsConsent.getUserChoices();
+      return (
+        choices.storeAndAccessInformationOnDevice &&
+        choices.createAPersonalisedAdsProfile &&
+        choices.selectPersonalisedAds
+      );
+    },
+    async requestTrackingPermission() {
+      // The system shows its prompt once; later calls answer the stored choice without asking.
+      if (platform === 'ios') await requestTrackingPermissionsAsync();
+    },
+  };
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakePreferences } from '@/testing/fakePlatform';
+import { renderWithApp } from '@/testing/renderWithApp';
+
+import { consentChoiceKey, createLocalAdConsent } from './localAdConsent';
+import { TestAdOverlay } from './TestAdOverlay';
+import { consentFormTitle } from './TestConsentForm';
+import { setTestConsentHost } from './testConsentHost';
+
+const base = 'http://127.0.0.1:4173';
+const fetchMock = jest.fn();
+let preferences: FakePreferences;
+
+/** The dev service's consent document. */
+const serving = (document: unknown, ok = true) =>
+  fetchMock.mockResolvedValue({ ok, status: ok ? 200 : 500, json: async () => document });
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  preferences = new FakePreferences();
+  setTestConsentHost(undefined);
+});
+
+const consent = () => createLocalAdConsent(base, preferences);
+const form = () => screen.queryByLabelText(consentFormTitle);
+
+test('not required unless the service says so: no form, whatever was answered before', async () => {
+  serving({ required: false });
+  preferences.values.set(consentChoiceKey, 0);
+  const backend = consent();
+  await expect(backend.requestInfoUpdate()).resolves.toEqual({
+    status: 'notRequired',
+    formAvailable: false,
+  });
+  expect(fetchMock).toHaveBeenCalledWith(`${base}/__dev/consent`);
+  await renderWithApp(<TestAdOverlay />);
+  await expect(backend.loadAndShowFormIfRequired()).resolves.toMatchObject({
+    status: 'notRequired',
+  });
+  expect(form()).toBeNull();
+});
+
+test.each([
+  ['Consent', 1, true],
+  ['Do not consent', 0, false],
+])('required: the form is shown; "%s" closes it and is kept', async (button, kept, allowed) => {
+  serving({ required: true });
+  const backend = consent();
+  await expect(backend.requestInfoUpdate()).resolves.toEqual({
+    status: 'required',
+    formAvailable: true,
+  });
+  await renderWithApp(<TestAdOverlay />);
+  let answered: unknown;
+  await act(async () => {
+    void backend.loadAndShowFormIfRequired().then((info) => (answered = info));
+  });
+  expect(form()).not.toBeNull();
+  expect(screen.getByRole('heading', { name: consentFormTitle })).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(form()).toBeNull();
+  expect(answered).toEqual({ status: 'obtained', formAvailable: true });
+  expect(preferences.values.get(consentChoiceKey)).toBe(kept);
+  await expect(backend.personalisedAdsAllowed()).resolves.toBe(allowed);
+});
+
+test('an answer from an earlier start is obtained consent: no form again', async () => {
+  serving({ required: true });
+  preferences.values.set(consentChoiceKey, 1);
+  const backend = consent();
+  await expect(backend.requestInfoUpdate()).resolves.toMatchObject({ status: 'obtained' });
+  await renderWithApp(<TestAdOverlay />);
+  await expect(backend.loadAndShowFormIfRequired()).resolves.toMatchObject({
+    status: 'obtained',
+  });
+  expect(form()).toBeNull();
+});
+
+test('a form asked for before the app root is drawn appears once it is', async () => {
+  serving({ required: true });
+  const backend = consent();
+  await backend.requestInfoUpdate();
+  let answered = false;
+  void backend.loadAndShowFormIfRequired().then(() => (answered = true));
+  await act(async () => {});
+
+  await renderWithApp(<TestAdOverlay />);
+  expect(form()).not.toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+  expect(answered).toBe(true);
+});
+
+test.each([
+  ['the service answers an error', () => serving({}, false), 'answered 500'],
+  ['the document has no truth value', () => serving({ required: 'yes' }), '"required"'],
+  ['the service cannot be reached', () => fetchMock.mockRejectedValue(new TypeError('x')), 'x'],
+])('the information update rejects when %s', async (_, set, message) => {
+  set();
+  await expect(consent().requestInfoUpdate()).rejects.toThrow(message);
+});
