@@ -260,8 +260,10 @@ test.describe('a fetch that goes wrong', () => {
       test(title, async ({ page, request, context }) => {
         await place.arrive?.(page, request);
         const list = place.list(page);
+        // The first rows only: further down, the virtualised list mounts and drops rows in
+        // batches as it likes.
         const labels = () =>
-          place.tiles(page).evaluateAll((tiles) => tiles.map((tile) => tile.ariaLabel));
+          place.tiles(page).evaluateAll((tiles) => tiles.slice(0, 3).map((tile) => tile.ariaLabel));
         const shownBefore = await labels();
         const sent = recordRequests(page, place.path);
         let answered = false;
