@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
@@ -12,6 +13,7 @@ import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
+import { holdSplash, releaseSplash } from '@/platform/splash';
 import { setBuildSettings } from '@/shared/buildSettings';
 import { ModelScope } from '@/shared/modelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
@@ -31,21 +33,26 @@ export function MyApp() {
   // falls back to the system font.
   if (!fontsLoaded && !fontError) return null;
 
+  // The first screen is laid out under the native splash, which then fades.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <UiErrorBoundary>
-          <ModelScope models={appModels}>
-            <RootNavigator documentTitle={appTitle} />
-            <AppSnackbar />
-            {/* Last, so that a full-screen test ad covers everything above. */}
-            <TestAdOverlay />
-          </ModelScope>
-        </UiErrorBoundary>
-      </PaperProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
+        <PaperProvider theme={theme}>
+          <UiErrorBoundary>
+            <ModelScope models={appModels}>
+              <RootNavigator documentTitle={appTitle} />
+              <AppSnackbar />
+              {/* Last, so that a full-screen test ad covers everything above. */}
+              <TestAdOverlay />
+            </ModelScope>
+          </UiErrorBoundary>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 // React Native wants the root registered while the bundle loads, so the entry
 // component waits for start-up and only then shows the app root.
@@ -69,6 +76,7 @@ function AppEntry() {
 }
 
 export function main(): void {
+  holdSplash();
   // The fonts load while start-up runs, rather than after it when the app root first asks for
   // them; the app root still waits until they are there (or have failed).
   loadAsync(fontFiles).catch(() => {});
