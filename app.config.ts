@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Store build (version, icons, splash, signing, permissions, iOS ad settings, embedded fonts).
+import { applyStoreBuild, embeddedFonts, iosAdsOptions } from './plugins/storeBuild';
+
 // Build settings, read once here from the environment at build time and
 // handed to the app through `extra`. Nothing in src/ carries a key, an id or
 // the address of a real service; leaving a setting out gives the local
@@ -49,20 +52,22 @@ function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | u
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const appConfig = ({ config }: ConfigContext): ExpoConfig => {
   const chosen = services();
-  const plugins: ExpoConfig['plugins'] = ['expo-font'];
+  const plugins: ExpoConfig['plugins'] = [['expo-font', { fonts: embeddedFonts }]];
   const androidAppId = env.ADS_ANDROID_APP_ID;
   const iosAppId = env.ADS_IOS_APP_ID;
   if (androidAppId || iosAppId) {
-    plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId }]);
+    plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId, ...iosAdsOptions }]);
   }
   if (env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST) {
     // The project's own plugin goes after Firebase's so that its mod runs first.
     plugins.push(
-      '@react-native-firebase/app',
+      // Static frameworks with Firebase from CocoaPods: its Swift packages are dynamic only.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       './plugins/withFirebaseConfigure.js',
       '@react-native-firebase/crashlytics',
+      './plugins/withFirebaseIosBuild.js',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     );
   }
@@ -79,7 +84,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quorvane',
     slug: 'quorvane',
-    version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'quorvane',
@@ -97,3 +101,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra,
   };
 };
+
+export default (context: ConfigContext): ExpoConfig => applyStoreBuild(appConfig(context), env);

@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
 # Generates both native projects the way a firebase store build does, in a
 # scratch copy of the checkout (prebuild rewrites package.json and writes
-# android/ and ios/), and fails when the template does not match the SDK or
-# the iOS app would start without Firebase. Sample Firebase files and Google's
-# public sample ad app ids stand in for the real ones.
+# android/ and ios/), and fails when the template does not match the SDK, the
+# iOS app would start without Firebase, or a store setting is missing from the
+# generated projects (scripts/nativeProjectChecks.ts: ad app ids, SKAdNetwork
+# identifiers, the tracking text, static frameworks without SPM, blocked
+# permissions, icons and splash, release signing from the environment, the
+# version, embedded fonts, the Crashlytics upload). Sample Firebase files and
+# Google's public sample ad app ids stand in for the real ones.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -12,15 +16,22 @@ trap 'rm -rf "$work"' EXIT
 (cd "$root" && git ls-files -co --exclude-standard | grep -v '^node_modules/' | tar cf - -T -) | tar xf - -C "$work"
 ln -s "$root/node_modules" "$work/node_modules"
 
+android_ad_app_id=ca-app-pub-3940256099942544~3347511713
+ios_ad_app_id=ca-app-pub-3940256099942544~1458002511
+version=2.3.4
+build_number=77
 log="$work/prebuild.log"
 (
   cd "$work"
   CI=1 QUORVANE_SERVICES=firebase \
     GOOGLE_SERVICES_JSON=./scripts/fixtures/google-services.json \
     GOOGLE_SERVICE_INFO_PLIST=./scripts/fixtures/GoogleService-Info.plist \
-    ADS_ANDROID_APP_ID=ca-app-pub-3940256099942544~3347511713 \
-    ADS_IOS_APP_ID=ca-app-pub-3940256099942544~1458002511 \
-    npx expo prebuild --no-install --clean
+    ADS_ANDROID_APP_ID="$android_ad_app_id" \
+    ADS_IOS_APP_ID="$ios_ad_app_id" \
+    DIRECTORY_BASE_URL=https://directory.example.com \
+    IMAGE_CDN_BASE=https://cdn.example.com \
+    APP_VERSION="$version" APP_BUILD_NUMBER="$build_number" \
+    npx expo prebuild --no-install --clean --platform all
 ) >"$log" 2>&1 || { cat "$log"; echo "prebuild failed" >&2; exit 1; }
 
 problems=()
@@ -30,6 +41,17 @@ grep -q 'FirebaseApp.configure()' "$work"/ios/*/AppDelegate.swift ||
   problems+=("the iOS app delegate does not call FirebaseApp.configure()")
 grep -q 'com.google.gms.google-services' "$work/android/app/build.gradle" ||
   problems+=("the Android app does not apply the Google services plugin")
+checks="$work/checks.log"
+status=0
+(cd "$root" && npx tsx scripts/nativeProjectChecks.ts "$work" \
+  "$android_ad_app_id" "$ios_ad_app_id" "$version" "$build_number") >"$checks" 2>&1 || status=$?
+if [ "$status" -gt 1 ]; then
+  problems+=("the native project checks did not run: $(tail -n 5 "$checks")")
+else
+  while IFS= read -r line; do
+    [ -n "$line" ] && problems+=("$line")
+  done <"$checks"
+fi
 
 if [ ${#problems[@]} -gt 0 ]; then
   cat "$log"

@@ -46,6 +46,7 @@ export const appWebExport: WebExport = {
     'assets',
     'index.ts',
     'app.config.ts',
+    'plugins',
     'babel.config.js',
     'metro.config.js',
     'package-lock.json',

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
@@ -12,6 +13,7 @@ import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
+import { holdSplash, releaseSplash } from '@/platform/splash';
 import { setBuildSettings } from '@/shared/buildSettings';
 import { ModelRegistry, ModelScope } from '@/shared/modelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
@@ -25,27 +27,34 @@ export const appTitle = 'Quorvane : AI Tools directory';
 // Made on first lookup and kept for the run.
 const appModels = [DashboardProvider, DiscoverProvider, FavouriteProvider] as const;
 
-export function MyApp({ models }: { models: ModelRegistry }) {
+/** The app root; `models` are the ones start-up made ahead, or a fresh set. */
+export function MyApp({ models }: { models?: ModelRegistry }) {
+  const [registry] = useState(() => models ?? new ModelRegistry(appModels));
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that fails to load must not keep the app from showing; text then
   // falls back to the system font.
   if (!fontsLoaded && !fontError) return null;
 
+  // The first screen is laid out under the native splash, which then fades.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <UiErrorBoundary>
-          <ModelScope registry={models}>
-            <RootNavigator documentTitle={appTitle} />
-            <AppSnackbar />
-            {/* Last, so that a full-screen test ad covers everything above. */}
-            <TestAdOverlay />
-          </ModelScope>
-        </UiErrorBoundary>
-      </PaperProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
+        <PaperProvider theme={theme}>
+          <UiErrorBoundary>
+            <ModelScope registry={registry}>
+              <RootNavigator documentTitle={appTitle} />
+              <AppSnackbar />
+              {/* Last, so that a full-screen test ad covers everything above. */}
+              <TestAdOverlay />
+            </ModelScope>
+          </UiErrorBoundary>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 // React Native wants the root registered while the bundle loads, so the entry
 // component waits for start-up and only then shows the app root.
@@ -77,6 +86,7 @@ function AppEntry() {
 }
 
 export function main(): void {
+  holdSplash();
   // The fonts load while start-up runs, rather than after it when the app root first asks for
   // them; the app root still waits until they are there (or have failed).
   loadAsync(fontFiles).catch(() => {});

@@ -6,7 +6,7 @@ import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
 import { WebViewScreen } from '@/module/webview/WebViewScreen';
 import { ToolDetail } from '@/module/widgets/ToolDetail';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
-import { theme } from '@/theme';
+import { familyByWeight, theme } from '@/theme';
 
 import { DialogPage } from './DialogPage';
 
@@ -23,10 +23,10 @@ const navigationTheme = {
     notification: theme.colors.primary,
   },
   fonts: {
-    regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' as const },
-    medium: { fontFamily: 'Poppins_500Medium', fontWeight: '500' as const },
-    bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Poppins_700Bold', fontWeight: '700' as const },
+    regular: { fontFamily: familyByWeight[400], fontWeight: '400' as const },
+    medium: { fontFamily: familyByWeight[500], fontWeight: '500' as const },
+    bold: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
+    heavy: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
   },
 };
 

@@ -5,6 +5,7 @@ import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform'
 import { baseUrl, settle, toolJson, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
 import type { JsonObject } from '@/utils/json';
+import { familyByWeight } from '@/theme';
 
 const homeTools = `${baseUrl}/api/tools?page=1&sort=verified`;
 
@@ -99,11 +100,12 @@ describe('ToolDetail', () => {
 
   it('sets strong spans bold and every other span, the marker included, at normal weight', async () => {
     await openWriter();
-    expect(fontOf(screen.getByText('Fast ', { exact: false }))).toBe('Poppins_700Bold');
-    expect(fontOf(screen.getByText('setup'))).toBe('Poppins_400Regular');
-    expect(fontOf(screen.getByText('\n• Fast setup'))).toBe('Poppins_400Regular');
-    expect(fontOf(screen.getByText('Docs', { exact: false }))).toBe('Poppins_700Bold');
-    expect(fontOf(screen.getByText(' here'))).toBe('Poppins_400Regular');
+    const [regular, bold] = [familyByWeight[400], familyByWeight[700]];
+    expect(fontOf(screen.getByText('Fast ', { exact: false }))).toBe(bold);
+    expect(fontOf(screen.getByText('setup'))).toBe(regular);
+    expect(fontOf(screen.getByText('\n• Fast setup'))).toBe(regular);
+    expect(fontOf(screen.getByText('Docs', { exact: false }))).toBe(bold);
+    expect(fontOf(screen.getByText(' here'))).toBe(regular);
   });
 
   it('VISIT opens the cleaned website in the web page screen, titled with the name, with no ad', async () => {

@@ -1,0 +1,129 @@
+import { execFileSync } from 'node:child_process';
+
+type Env = Record<string, string>;
+const { appVersion, applyStoreBuild, iosAdsOptions } = require('./storeBuild.js') as {
+  appVersion: (env: Env) => { version: string; buildNumber: string; versionCode: number };
+  applyStoreBuild: (config: object, env: Env) => Record<string, any>;
+  iosAdsOptions: { skAdNetworkItems: string[]; userTrackingUsageDescription: string };
+};
+const { addReleaseSigning } = require('./withReleaseSigning.js') as {
+  addReleaseSigning: (gradle: string) => string;
+};
+const { addStaticFrameworkFlag } = require('./withFirebaseIosBuild.js') as {
+  addStaticFrameworkFlag: (podfile: string) => string;
+};
+
+const fromTemplate = (path: string) =>
+  execFileSync('tar', [
+    '-xzOf',
+    require.resolve('expo/template.tgz'),
+    `package/${path}`,
+  ]).toString();
+
+describe('app version', () => {
+  test.each([
+    [{}, '1.0.0', 10000],
+    [{ APP_VERSION: '1.4.2' }, '1.4.2', 10402],
+    [{ APP_VERSION: '2.10.0' }, '2.10.0', 21000],
+    [{ APP_VERSION: '1.4.2', APP_BUILD_NUMBER: '57' }, '1.4.2', 57],
+    [{ APP_VERSION: '1.100.0', APP_BUILD_NUMBER: '900' }, '1.100.0', 900],
+  ])('%j gives version %s, build %i on both platforms', (env, version, build) => {
+    expect(appVersion(env)).toEqual({ version, versionCode: build, buildNumber: String(build) });
+  });
+
+  test.each([
+    [{ APP_VERSION: '1.4' }, 'three numbers'],
+    [{ APP_VERSION: 'v1.4.2' }, 'three numbers'],
+    [{ APP_VERSION: '1.100.0' }, 'APP_BUILD_NUMBER'],
+    [{ APP_BUILD_NUMBER: '0' }, 'whole number'],
+    [{ APP_BUILD_NUMBER: '12a' }, 'whole number'],
+    [{ APP_BUILD_NUMBER: '2100000001' }, 'whole number'],
+  ])('%j is refused (%s)', (env, message) => {
+    expect(() => appVersion(env)).toThrow(message);
+  });
+});
+
+test('the store settings join the app config without dropping its own platform settings', () => {
+  const config = applyStoreBuild(
+    {
+      name: 'Quorvane',
+      slug: 'quorvane',
+      android: { package: 'app.quorvane', googleServicesFile: './g.json' },
+      ios: { bundleIdentifier: 'app.quorvane', supportsTablet: false },
+      plugins: ['expo-font'],
+    },
+    { APP_VERSION: '1.2.3' },
+  );
+  expect(config.android).toMatchObject({ package: 'app.quorvane', googleServicesFile: './g.json' });
+  expect(config.android.versionCode).toBe(10203);
+  expect(config.ios).toMatchObject({ bundleIdentifier: 'app.quorvane', buildNumber: '10203' });
+  expect(config.android.blockedPermissions).toEqual(
+    expect.arrayContaining([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]),
+  );
+  expect(config.plugins[0]).toBe('expo-font');
+  expect(config.plugins).toContain('./plugins/withReleaseSigning.js');
+});
+
+test('the SKAdNetwork list holds Google first and nothing twice or malformed', () => {
+  const ids = iosAdsOptions.skAdNetworkItems;
+  expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
+  expect(new Set(ids).size).toBe(ids.length);
+  for (const id of ids) expect(id).toMatch(/^[0-9a-z]{10}\.skadnetwork$/);
+});
+
+describe('release signing', () => {
+  const template = fromTemplate('android/app/build.gradle');
+  const signed = addReleaseSigning(template);
+  const block = (gradle: string, start: RegExp) => {
+    const from = gradle.search(start);
+    let depth = 0;
+    for (let at = gradle.indexOf('{', from); at < gradle.length; at++) {
+      if (gradle[at] === '{') depth++;
+      if (gradle[at] === '}' && --depth === 0) return gradle.slice(from, at + 1);
+    }
+    throw new Error(`no block ${start}`);
+  };
+
+  test('release builds sign with a config read from the environment at build time', () => {
+    const buildTypes = block(signed, /buildTypes\s*\{/);
+    expect(block(buildTypes, /\brelease\s*\{/)).toContain('signingConfig signingConfigs.release');
+    expect(block(buildTypes, /\bdebug\s*\{/)).toContain('signingConfig signingConfigs.debug');
+
+    const release = block(block(signed, /signingConfigs\s*\{/), /\brelease\s*\{/);
+    for (const name of [
+      'ANDROID_KEYSTORE_PATH',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+    ]) {
+      expect(release).toContain(`setting('${name}')`);
+    }
+    expect(release).toContain('System.getenv(name) ?: findProperty(name)');
+    // No literal secret: every value is a lookup.
+    expect(release).not.toMatch(/(storePassword|keyPassword|keyAlias)\s+['"]/);
+  });
+
+  test('runs once however often prebuild applies it, and refuses a template it does not know', () => {
+    expect(addReleaseSigning(signed)).toBe(signed);
+    expect(() => addReleaseSigning(template.replace(/signingConfigs\s*\{/, 'signing {'))).toThrow(
+      'signingConfigs',
+    );
+    expect(() =>
+      addReleaseSigning(template.replace(/(release \{[\s\S]*?)signingConfigs\.debug/, '$1null')),
+    ).toThrow('release build type');
+  });
+});
+
+test('the Podfile sets the static-framework flag before any target, once', () => {
+  const podfile = addStaticFrameworkFlag(fromTemplate('ios/Podfile'));
+  const flag = podfile.indexOf('$RNFirebaseAsStaticFramework = true');
+  expect(flag).toBeGreaterThan(podfile.indexOf('prepare_react_native_project!'));
+  expect(flag).toBeLessThan(podfile.indexOf('target '));
+  expect(addStaticFrameworkFlag(podfile)).toBe(podfile);
+  expect(() => addStaticFrameworkFlag('target "App" do\nend\n')).toThrow(
+    'prepare_react_native_project',
+  );
+});

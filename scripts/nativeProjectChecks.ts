@@ -1,0 +1,207 @@
+// Checks the android/ and ios/ projects that `expo prebuild` generated for a firebase store
+// build (scripts/prebuild-check.sh makes them) and prints one line per problem found.
+// Usage: tsx scripts/nativeProjectChecks.ts <project dir> <expected android ad app id>
+//          <expected ios ad app id> <expected version> <expected build number>
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import plist from '@expo/plist';
+import { PNG } from 'pngjs';
+
+import { brandColour, brandSource } from './make-icons';
+
+const skAdNetworks = require('../plugins/skadnetwork-ids.json') as { identifiers: string[] };
+
+export interface Expected {
+  androidAdAppId: string;
+  iosAdAppId: string;
+  version: string;
+  buildNumber: string;
+}
+
+const unusedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** A file of the SDK's template, to tell the template's own images from the app's. */
+function templateFile(path: string): Buffer {
+  return execFileSync('tar', ['-xzOf', require.resolve('expo/template.tgz'), `package/${path}`]);
+}
+
+export function checkNativeProjects(dir: string, expected: Expected): string[] {
+  const problems: string[] = [];
+  // A missing file reads as empty: the checks on it then report what it lacks.
+  const read = (path: string) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  const check = (ok: boolean, problem: string) => {
+    if (!ok) problems.push(problem);
+  };
+
+  // Android
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  check(
+    manifest.includes(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${expected.androidAdAppId}"`,
+    ),
+    'AndroidManifest.xml: no com.google.android.gms.ads.APPLICATION_ID meta-data with the ad app id',
+  );
+  const permissionLines = manifest.split('\n').filter((line) => line.includes('<uses-permission'));
+  for (const permission of unusedPermissions) {
+    const lines = permissionLines.filter((line) => line.includes(`"${permission}"`));
+    check(
+      lines.length > 0 && lines.every((line) => line.includes('tools:node="remove"')),
+      `AndroidManifest.xml: ${permission} is not blocked (tools:node="remove")`,
+    );
+  }
+
+  const gradle = read('android/app/build.gradle');
+  const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(gradle)?.[1] ?? '';
+  check(
+    releaseType.includes('signingConfig signingConfigs.release'),
+    'build.gradle: release builds are not signed with the release signing config',
+  );
+  const releaseSigning = /signingConfigs\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(
+    gradle,
+  )?.[1];
+  check(
+    !!releaseSigning &&
+      releaseSigning.includes('System.getenv') &&
+      ['ANDROID_KEYSTORE_PATH', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS'].every((name) =>
+        releaseSigning.includes(name),
+      ) &&
+      !/(storePassword|keyPassword)\s+['"]/.test(releaseSigning),
+    'build.gradle: the release signing config does not read the keystore settings from the environment',
+  );
+  check(
+    gradle.includes(`versionCode ${expected.buildNumber}\n`) &&
+      gradle.includes(`versionName "${expected.version}"`),
+    `build.gradle: versionCode/versionName are not ${expected.buildNumber}/${expected.version}`,
+  );
+
+  const res = join(dir, 'android/app/src/main/res');
+  const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_background') &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')) &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_background.webp')),
+    'Android: no adaptive icon made of the app foreground and background layers',
+  );
+  const launcher = join(res, 'mipmap-xxxhdpi/ic_launcher.webp');
+  check(
+    existsSync(launcher) &&
+      !templateFile('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp').equals(
+        readFileSync(launcher),
+      ),
+    'Android: the launcher icon is still the template one',
+  );
+  const splashLogo = join(res, 'drawable-xxxhdpi/splashscreen_logo.png');
+  check(
+    existsSync(splashLogo) &&
+      !templateFile('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png').equals(
+        readFileSync(splashLogo),
+      ),
+    'Android: the splash image is missing or still the template one',
+  );
+  for (const weight of ['400Regular', '500Medium', '700Bold']) {
+    check(
+      existsSync(join(dir, `android/app/src/main/assets/fonts/Poppins_${weight}.ttf`)),
+      `Android: Poppins_${weight}.ttf is not built into the app`,
+    );
+  }
+
+  // iOS
+  const appDir = readdirSync(join(dir, 'ios')).find((name) =>
+    existsSync(join(dir, 'ios', name, 'Info.plist')),
+  );
+  if (!appDir) return [...problems, 'iOS: no app folder with an Info.plist'];
+  const info = plist.parse(read(`ios/${appDir}/Info.plist`)) as Record<string, unknown>;
+
+  check(
+    info.GADApplicationIdentifier === expected.iosAdAppId,
+    'Info.plist: GADApplicationIdentifier is not the ad app id',
+  );
+  const networks = ((info.SKAdNetworkItems ?? []) as { SKAdNetworkIdentifier: string }[]).map(
+    (item) => item.SKAdNetworkIdentifier,
+  );
+  check(
+    skAdNetworks.identifiers.every((id) => networks.includes(id)),
+    `Info.plist: SKAdNetworkItems lacks some of the ${skAdNetworks.identifiers.length} identifiers of plugins/skadnetwork-ids.json`,
+  );
+  check(
+    typeof info.NSUserTrackingUsageDescription === 'string' &&
+      info.NSUserTrackingUsageDescription.length > 20,
+    'Info.plist: no NSUserTrackingUsageDescription',
+  );
+  check(
+    info.CFBundleShortVersionString === expected.version &&
+      info.CFBundleVersion === expected.buildNumber,
+    `Info.plist: version/build are not ${expected.version}/${expected.buildNumber}`,
+  );
+  const fonts = (info.UIAppFonts ?? []) as string[];
+  check(
+    ['400Regular', '500Medium', '700Bold'].every((weight) =>
+      fonts.includes(`Poppins_${weight}.ttf`),
+    ),
+    'Info.plist: Poppins is not among UIAppFonts',
+  );
+
+  const podfile = read('ios/Podfile');
+  const firstTarget = podfile.indexOf('\ntarget ');
+  for (const flag of ['$RNFirebaseDisableSPM = true', '$RNFirebaseAsStaticFramework = true']) {
+    const at = podfile.indexOf(flag);
+    check(at >= 0 && at < firstTarget, `Podfile: ${flag} is not set before the first target`);
+  }
+  const properties = JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>;
+  check(
+    properties['ios.useFrameworks'] === 'static',
+    'Podfile.properties.json: ios.useFrameworks is not "static"',
+  );
+
+  const project = read(`ios/${appDir}.xcodeproj/project.pbxproj`);
+  check(
+    /shellScript = "\\"\$\{PODS_ROOT\}\/FirebaseCrashlytics\/run\\""/.test(project),
+    'project.pbxproj: no Crashlytics symbol upload phase',
+  );
+
+  const assets = join(dir, 'ios', appDir, 'Images.xcassets');
+  // The template's catalogue names no icon image at all.
+  const iconSet = join(assets, 'AppIcon.appiconset');
+  const iconImages = (
+    JSON.parse(read(`ios/${appDir}/Images.xcassets/AppIcon.appiconset/Contents.json`) || '{}') as {
+      images?: { filename?: string }[];
+    }
+  ).images?.filter((image) => image.filename && existsSync(join(iconSet, image.filename)));
+  // Expo draws a default icon when the app names none: the app's own is in the brand colour.
+  const brand = brandColour(readFileSync(join(__dirname, '..', brandSource), 'utf8'));
+  const iconCorner = iconImages?.[0]?.filename
+    ? PNG.sync.read(readFileSync(join(iconSet, iconImages[0].filename))).data.subarray(0, 3)
+    : undefined;
+  check(
+    !!iconCorner && Buffer.from(brand.slice(1), 'hex').equals(iconCorner),
+    'Images.xcassets: the AppIcon set holds no icon image of the app (brand colour)',
+  );
+  const storyboard = read(`ios/${appDir}/SplashScreen.storyboard`);
+  const splashImage = /<imageView[^>]*\bimage="([^"]+)"/.exec(storyboard)?.[1] ?? '';
+  check(
+    splashImage !== '' && existsSync(join(assets, `${splashImage}.imageset/image@3x.png`)),
+    `SplashScreen.storyboard: its image "${splashImage}" is not in Images.xcassets`,
+  );
+  return problems;
+}
+
+if (require.main === module) {
+  const [dir, androidAdAppId, iosAdAppId, version, buildNumber] = process.argv.slice(2);
+  if (!dir || !androidAdAppId || !iosAdAppId || !version || !buildNumber) {
+    console.error(
+      'usage: nativeProjectChecks.ts <dir> <android ad app id> <ios ad app id> <version> <build>',
+    );
+    process.exit(2);
+  }
+  const problems = checkNativeProjects(dir, { androidAdAppId, iosAdAppId, version, buildNumber });
+  for (const problem of problems) console.log(problem);
+  process.exit(problems.length > 0 ? 1 : 0);
+}
