@@ -19,6 +19,7 @@
 
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { KeptFeeds } from '@/shared/keptFeeds';
 import {
   type BuildSettings,
   type FirebasePlatformOptions,
@@ -55,6 +56,7 @@ import {
 } from '@/shared/platformServices';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
+import { jsonText } from '@/utils/jsonText';
 import { Reachability } from '@/utils/reachability';
 
 /** A settable failure: while it is set, the fake's asynchronous calls reject with it. */
@@ -177,6 +179,8 @@ function response(body: unknown, { statusCode = 200, statusMessage }: ResponseIn
     statusCode,
     statusMessage: statusMessage ?? (statusCode === 200 ? 'OK' : ''),
     body: typeof body === 'string' ? decodedOrText(body) : body,
+    // A decoded body stands for the text that the service would have sent for it.
+    text: typeof body === 'string' ? body : jsonText(body),
   };
 }
 
@@ -190,7 +194,19 @@ function decodedOrText(text: string): unknown {
 
 export class FakePreferences implements Preferences, Failing {
   readonly values = new Map<string, number>();
+  /** The texts kept by setString, apart from the integers. */
+  readonly texts = new Map<string, string>();
   failure: unknown = undefined;
+
+  async getString(key: string): Promise<string | undefined> {
+    await rejectIfFailing(this);
+    return this.texts.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await rejectIfFailing(this);
+    this.texts.set(key, value);
+  }
 
   async getInt(key: string): Promise<number | undefined> {
     await rejectIfFailing(this);
@@ -498,6 +514,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       Reachability.resetForTests();
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
+      KeptFeeds.resetForTests();
       setPlatformServices(platform.services);
       setBuildSettings(fakeBuildSettings(options.buildSettings));
       dropHeldSnackbarMessage();

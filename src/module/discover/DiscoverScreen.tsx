@@ -5,6 +5,7 @@ import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedLis
 import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
+import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 
 import { CategoryTabStrip } from './CategoryTabStrip';
 import { onCategoryTap } from './categoryTap';
@@ -48,6 +49,7 @@ export function DiscoverScreen() {
       endSpace={120}
       header={
         <View style={styles.header}>
+          <KeptPageNotice keptAt={model.keptAt} />
           <View style={styles.filterBox}>
             <FilterBox />
           </View>
