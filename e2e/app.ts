@@ -2,6 +2,7 @@
 // sites outside it, and the few moves a user makes everywhere (open the app, switch tabs, scroll).
 import {
   type APIRequestContext,
+  type BrowserContext,
   test as base,
   expect,
   type Locator,
@@ -89,6 +90,28 @@ export async function openApp(
 ): Promise<void> {
   await changeAdSettings(request, { showAppOpenAd: false, ...adSettings });
   await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Opens the app and takes the device off the network while start-up still runs: after its
+ * connectivity check and before the first screen fetches (the page itself cannot load offline).
+ * The last step of start-up waits for the app-open event to be taken, which the service holds
+ * back for a moment.
+ */
+export async function openAppGoingOffline(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+): Promise<void> {
+  await changeAdSettings(request, { showAppOpenAd: false });
+  await request.post('/__dev/faults', { data: { path: '/__dev/events', delayMs: 1_000 } });
+  const appOpenSent = page.waitForRequest(
+    (sent) => new URL(sent.url()).pathname === '/__dev/events',
+  );
+  await page.goto('/');
+  await appOpenSent;
+  await context.setOffline(true);
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 

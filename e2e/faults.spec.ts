@@ -1,10 +1,10 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 import {
-  changeAdSettings,
   expect,
   feedLength,
   openApp,
+  openAppGoingOffline,
   openTab,
   postsPage,
   postsPageSize,
@@ -14,7 +14,6 @@ import {
   scrollList,
   scrollToNextPage,
   sortedCategories,
-  tab,
   test,
   type ToolRecord,
   verifiedTools,
@@ -119,28 +118,6 @@ const categoryTabs = (page: Page) =>
 
 const refreshNews = (page: Page) => page.getByRole('button', { name: 'Refresh news' }).click();
 const refreshTools = (page: Page) => page.getByRole('button', { name: 'Refresh tools' }).click();
-
-/**
- * Opens the app and takes the device off the network while start-up still runs: after its
- * connectivity check and before the first screen fetches (the page itself cannot load offline).
- * The last step of start-up waits for the app-open event to be taken, which the service holds
- * back for a moment.
- */
-async function openAppGoingOffline(
-  page: Page,
-  request: APIRequestContext,
-  context: BrowserContext,
-): Promise<void> {
-  await changeAdSettings(request, { showAppOpenAd: false });
-  await request.post('/__dev/faults', { data: { path: '/__dev/events', delayMs: 1_000 } });
-  const appOpenSent = page.waitForRequest(
-    (sent) => new URL(sent.url()).pathname === '/__dev/events',
-  );
-  await page.goto('/');
-  await appOpenSent;
-  await context.setOffline(true);
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-}
 
 async function openDiscover(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page, request);
