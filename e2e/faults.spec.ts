@@ -103,6 +103,11 @@ interface Place {
   loaderWhileWaiting: boolean;
   /** Waits until the list shows what the service answers. */
   expectLoaded: (page: Page, request: APIRequestContext) => Promise<void>;
+  /**
+   * Whether a failure finds a page kept on the device from the fetch before (the list the user
+   * had), which then stands in with the offline notice.
+   */
+  keepsPage: boolean;
   /** What the user has to get the list after the fetch went wrong, back online. */
   recover: (page: Page, context: BrowserContext, answer: Answer) => Promise<void>;
 }
@@ -115,6 +120,9 @@ const toolTiles = (list: (page: Page) => Locator) => (page: Page) =>
   list(page).getByTestId('tool-tile');
 const categoryTabs = (page: Page) =>
   page.getByRole('tablist', { name: 'Categories' }).getByRole('tab');
+
+const offlineNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^Offline · updated / });
 
 const refreshNews = (page: Page) => page.getByRole('button', { name: 'Refresh news' }).click();
 const refreshTools = (page: Page) => page.getByRole('button', { name: 'Refresh tools' }).click();
@@ -151,6 +159,7 @@ const places: Place[] = [
     fetch: openApp,
     fetchOffline: openAppGoingOffline,
     loaderWhileWaiting: true,
+    keepsPage: false,
     expectLoaded: async (page, request) => {
       await expect(toolTiles(homeList)(page).first()).toHaveAccessibleName(
         (await verifiedTools(request))[0]!.toolName,
@@ -179,6 +188,7 @@ const places: Place[] = [
     },
     fetch: refreshNews,
     loaderWhileWaiting: true,
+    keepsPage: true,
     expectLoaded: async (page, request) => {
       const newest = (await postsPage(request, 1))[0]!.title.trim();
       await expect(newsTiles(page)).toHaveCount(postsPageSize);
@@ -194,6 +204,7 @@ const places: Place[] = [
     arrive: openApp,
     fetch: (page) => openTab(page, 'Discover'),
     loaderWhileWaiting: false,
+    keepsPage: false,
     expectLoaded: async (page, request) => {
       const categories = await sortedCategories(request);
       await expect(categoryTabs(page)).toHaveText(
@@ -211,6 +222,8 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: (page) => categoryTabs(page).nth(tappedCategory).click(),
     loaderWhileWaiting: false,
+    // The tapped category was never shown before, so nothing of it is kept.
+    keepsPage: false,
     expectLoaded: (page, request) => expectCategory(page, request, tappedCategory),
     recover: refreshTools,
   },
@@ -222,6 +235,7 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: refreshTools,
     loaderWhileWaiting: false,
+    keepsPage: true,
     expectLoaded: (page, request) => expectCategory(page, request, 0),
     recover: refreshTools,
   },
@@ -274,6 +288,13 @@ test.describe('a fetch that goes wrong', () => {
           await place.expectLoaded(page, request);
           await expect(list.getByRole('progressbar')).toHaveCount(0);
         }
+        if (answer.crash && place.keepsPage) {
+          // The page kept from the load before stands in, and says how old it is.
+          await expect(offlineNotice(page)).toHaveText('Offline · updated Just now');
+          await expect.poll(labels, { message: 'the kept list' }).toEqual(shownBefore);
+        } else {
+          await expect(offlineNotice(page)).toHaveCount(0);
+        }
         if (!answer.fault) {
           expect(sent, 'requests sent offline').toEqual([]);
           expect(await labels(), 'the list the user had').toEqual(shownBefore);
@@ -284,6 +305,7 @@ test.describe('a fetch that goes wrong', () => {
         if (!answer.fault) await context.setOffline(false);
         await place.recover(page, context, answer);
         await place.expectLoaded(page, request);
+        await expect(offlineNotice(page)).toHaveCount(0);
 
         // Only a failure is reported, once; the error keeps its kind and what went wrong.
         const expected = answer.crash
@@ -331,11 +353,13 @@ test.describe('the news tab', () => {
       await answered;
       if (failing) {
         await expect(page.getByText(somethingWentWrong, { exact: true })).toBeVisible();
-        await expect(newsTiles(page)).toHaveCount(0);
+        // The first page kept from the last good refresh stands in, with its notice.
+        await expect(offlineNotice(page)).toBeVisible();
       } else {
-        await expect(newsTiles(page)).toHaveCount(postsPageSize);
-        await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+        await expect(offlineNotice(page)).toHaveCount(0);
       }
+      await expect(newsTiles(page)).toHaveCount(postsPageSize);
+      await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
       await expect(list.getByRole('progressbar')).toHaveCount(0);
     }
     expect(await request.get('/__dev/faults').then((faults) => faults.json())).toEqual([]);
