@@ -5,7 +5,6 @@ import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedLis
 import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
-import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 
 import { CategoryTabStrip } from './CategoryTabStrip';
 import { onCategoryTap } from './categoryTap';
@@ -46,10 +45,10 @@ export function DiscoverScreen() {
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh tools"
+      keptAt={model.keptAt}
       endSpace={120}
       header={
         <View style={styles.header}>
-          <KeptPageNotice keptAt={model.keptAt} />
           <View style={styles.filterBox}>
             <FilterBox />
           </View>

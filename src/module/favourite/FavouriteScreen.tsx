@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
-import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 
 import { FavouriteProvider } from './favouriteProvider';
 
@@ -40,7 +39,7 @@ export function FavouriteScreen() {
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh news"
-      header={<KeptPageNotice keptAt={model.keptAt} />}
+      keptAt={model.keptAt}
       contentStyle={styles.content}
       endSpace={140}
     />

@@ -102,7 +102,11 @@ export function HomeScreen() {
           </View>
         );
       case 'notice':
-        return <KeptPageNotice keptAt={row.keptAt} />;
+        return (
+          <View style={[styles.inset, styles.notice]}>
+            <KeptPageNotice keptAt={row.keptAt} />
+          </View>
+        );
       case 'toolsButton':
         return <ViewAllButton label="View all tools" onPress={() => dashboard.updateWidget(1)} />;
       case 'newsHeading':
@@ -165,6 +169,7 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20 },
   grey: { color: colors.grey },
   introEnd: { height: 30 },
+  notice: { marginBottom: 10 },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: 20, paddingVertical: 10 },

@@ -12,20 +12,17 @@ import { colors, withOpacity } from '@/utils/uiStyle';
 export function KeptPageNotice({ keptAt }: { keptAt: string | undefined }) {
   if (keptAt === undefined) return null;
   return (
-    <View style={styles.row}>
-      <View accessible role="status" aria-live="polite" style={styles.notice}>
-        <Text style={[textStyle(12, 500), styles.text]} numberOfLines={1}>
-          {keptPageNotice(keptAt)}
-        </Text>
-      </View>
+    <View accessible role="status" aria-live="polite" style={styles.notice}>
+      <Text style={[textStyle(12, 500), styles.text]} numberOfLines={1}>
+        {keptPageNotice(keptAt)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Inset like the rows of the lists it stands over.
-  row: { flexDirection: 'row', paddingHorizontal: 20, marginBottom: 10 },
   notice: {
+    alignSelf: 'flex-start',
     backgroundColor: withOpacity(colors.primary, 0.08),
     borderRadius: 14,
     paddingHorizontal: 12,
