@@ -2,6 +2,7 @@
 // sites outside it, and the few moves a user makes everywhere (open the app, switch tabs, scroll).
 import {
   type APIRequestContext,
+  type BrowserContext,
   test as base,
   expect,
   type Locator,
@@ -88,6 +89,27 @@ export async function openApp(
   adSettings: Record<string, unknown> = {},
 ): Promise<void> {
   await changeAdSettings(request, { showAppOpenAd: false, ...adSettings });
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Opens the app and takes the device off the network while start-up still runs: after its
+ * connectivity check and before the first screen fetches (the page itself cannot load offline).
+ * The remote settings are the last answer start-up waits for; it is held until the device is
+ * offline.
+ */
+export async function openAppGoingOffline(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+): Promise<void> {
+  await changeAdSettings(request, { showAppOpenAd: false });
+  await page.route('**/__dev/remote-config', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }

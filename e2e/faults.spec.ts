@@ -1,10 +1,10 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 import {
-  changeAdSettings,
   expect,
   feedLength,
   openApp,
+  openAppGoingOffline,
   openTab,
   postsPage,
   postsPageSize,
@@ -14,7 +14,6 @@ import {
   scrollList,
   scrollToNextPage,
   sortedCategories,
-  tab,
   test,
   type ToolRecord,
   verifiedTools,
@@ -104,6 +103,11 @@ interface Place {
   loaderWhileWaiting: boolean;
   /** Waits until the list shows what the service answers. */
   expectLoaded: (page: Page, request: APIRequestContext) => Promise<void>;
+  /**
+   * Whether a failure finds a page kept on the device from the fetch before (the list the user
+   * had), which then stands in with the offline notice.
+   */
+  keepsPage: boolean;
   /** What the user has to get the list after the fetch went wrong, back online. */
   recover: (page: Page, context: BrowserContext, answer: Answer) => Promise<void>;
 }
@@ -117,29 +121,11 @@ const toolTiles = (list: (page: Page) => Locator) => (page: Page) =>
 const categoryTabs = (page: Page) =>
   page.getByRole('tablist', { name: 'Categories' }).getByRole('tab');
 
+const offlineNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /^Offline · updated / });
+
 const refreshNews = (page: Page) => page.getByRole('button', { name: 'Refresh news' }).click();
 const refreshTools = (page: Page) => page.getByRole('button', { name: 'Refresh tools' }).click();
-
-/**
- * Opens the app and takes the device off the network while start-up still runs: after its
- * connectivity check and before the first screen fetches (the page itself cannot load offline).
- * The remote settings are the last answer start-up waits for; it is held until the device is
- * offline.
- */
-async function openAppGoingOffline(
-  page: Page,
-  request: APIRequestContext,
-  context: BrowserContext,
-): Promise<void> {
-  await changeAdSettings(request, { showAppOpenAd: false });
-  await page.route('**/__dev/remote-config', async (route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
-  });
-  await page.goto('/');
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-}
 
 async function openDiscover(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page, request);
@@ -173,6 +159,7 @@ const places: Place[] = [
     fetch: openApp,
     fetchOffline: openAppGoingOffline,
     loaderWhileWaiting: true,
+    keepsPage: false,
     expectLoaded: async (page, request) => {
       await expect(toolTiles(homeList)(page).first()).toHaveAccessibleName(
         (await verifiedTools(request))[0]!.toolName,
@@ -201,6 +188,7 @@ const places: Place[] = [
     },
     fetch: refreshNews,
     loaderWhileWaiting: true,
+    keepsPage: true,
     expectLoaded: async (page, request) => {
       const newest = (await postsPage(request, 1))[0]!.title.trim();
       await expect(newsTiles(page)).toHaveCount(postsPageSize);
@@ -216,6 +204,7 @@ const places: Place[] = [
     arrive: openApp,
     fetch: (page) => openTab(page, 'Discover'),
     loaderWhileWaiting: false,
+    keepsPage: false,
     expectLoaded: async (page, request) => {
       const categories = await sortedCategories(request);
       await expect(categoryTabs(page)).toHaveText(
@@ -233,6 +222,8 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: (page) => categoryTabs(page).nth(tappedCategory).click(),
     loaderWhileWaiting: false,
+    // The tapped category was never shown before, so nothing of it is kept.
+    keepsPage: false,
     expectLoaded: (page, request) => expectCategory(page, request, tappedCategory),
     recover: refreshTools,
   },
@@ -244,6 +235,7 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: refreshTools,
     loaderWhileWaiting: false,
+    keepsPage: true,
     expectLoaded: (page, request) => expectCategory(page, request, 0),
     recover: refreshTools,
   },
@@ -298,6 +290,13 @@ test.describe('a fetch that goes wrong', () => {
           await place.expectLoaded(page, request);
           await expect(list.getByRole('progressbar')).toHaveCount(0);
         }
+        if (answer.crash && place.keepsPage) {
+          // The page kept from the load before stands in, and says how old it is.
+          await expect(offlineNotice(page)).toHaveText('Offline · updated Just now');
+          await expect.poll(labels, { message: 'the kept list' }).toEqual(shownBefore);
+        } else {
+          await expect(offlineNotice(page)).toHaveCount(0);
+        }
         if (!answer.fault) {
           expect(sent, 'requests sent offline').toEqual([]);
           expect(await labels(), 'the list the user had').toEqual(shownBefore);
@@ -308,6 +307,7 @@ test.describe('a fetch that goes wrong', () => {
         if (!answer.fault) await context.setOffline(false);
         await place.recover(page, context, answer);
         await place.expectLoaded(page, request);
+        await expect(offlineNotice(page)).toHaveCount(0);
 
         // Only a failure is reported, once; the error keeps its kind and what went wrong.
         const expected = answer.crash
@@ -355,11 +355,13 @@ test.describe('the news tab', () => {
       await answered;
       if (failing) {
         await expect(page.getByText(somethingWentWrong, { exact: true })).toBeVisible();
-        await expect(newsTiles(page)).toHaveCount(0);
+        // The first page kept from the last good refresh stands in, with its notice.
+        await expect(offlineNotice(page)).toBeVisible();
       } else {
-        await expect(newsTiles(page)).toHaveCount(postsPageSize);
-        await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+        await expect(offlineNotice(page)).toHaveCount(0);
       }
+      await expect(newsTiles(page)).toHaveCount(postsPageSize);
+      await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
       await expect(list.getByRole('progressbar')).toHaveCount(0);
     }
     expect(await request.get('/__dev/faults').then((faults) => faults.json())).toEqual([]);

@@ -1,6 +1,6 @@
-// Captures the four tabs, the open filter dialog, a tool page and the test consent form of the
-// first start at a phone's size into
-// docs/screenshots/, for the README. It serves the browser export with the local directory
+// Captures the four tabs, the open filter dialog, a tool page, the offline notice and the test
+// consent form of the first start at a phone's size into docs/screenshots/, for the README. It
+// serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
 // Playwright.
 import { mkdirSync } from 'node:fs';
@@ -158,6 +158,42 @@ async function captureConsentForm(browser: Browser, baseUrl: string): Promise<vo
   }
 }
 
+/**
+ * The news tab showing the news kept on the device, as after a start while the service drops
+ * every connection. The kept page is dated three hours back first, so that the notice reads as
+ * it would on a phone that lost its network in the morning.
+ */
+async function captureOfflineNotice(
+  page: Page,
+  baseUrl: string,
+  server: ReturnType<typeof buildServer>,
+): Promise<void> {
+  await page.goto(baseUrl);
+  await showTab(page, 'News');
+  await page.getByTestId('news-tile').first().waitFor();
+  await settle(page);
+  await page.evaluate(() => {
+    const key = 'keptFeeds/news';
+    const stored = localStorage.getItem(key) ?? '';
+    const earlier = new Date(Date.now() - 3 * 3_600_000).toISOString();
+    localStorage.setItem(key, earlier + stored.slice(stored.indexOf('\n')));
+  });
+  // Chromium sends a dropped request again on other connections: enough drops for every try.
+  const fault = { path: '/api/getPosts', drop: true, count: 50 };
+  await server.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
+  try {
+    await page.reload();
+    await page.getByText('Something went wrong. Please try again').waitFor();
+  } finally {
+    await server.inject({ method: 'DELETE', url: '/__dev/faults' });
+  }
+  await showTab(page, 'News');
+  await page.getByRole('status').getByText('Offline · updated 3 hours ago').waitFor();
+  // The notice, not the snackbar that came with the failure.
+  await page.getByText('Something went wrong. Please try again').waitFor({ state: 'hidden' });
+  await capture(page, 'offline-notice.png');
+}
+
 async function main(): Promise<void> {
   ensureWebExportOrExit(appWebExport);
   const executablePath = findChromium();
@@ -185,6 +221,7 @@ async function main(): Promise<void> {
     mkdirSync(outputDir, { recursive: true });
     const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
     await captureScreens(page, baseUrl);
+    await captureOfflineNotice(page, baseUrl, server);
 
     await server.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
     await captureConsentForm(browser, baseUrl);

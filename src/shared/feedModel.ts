@@ -3,12 +3,44 @@ import { Reachability } from '@/utils/reachability';
 
 import { buildSettings } from './buildSettings';
 import { ChangeNotifier } from './changeNotifier';
+import { type FeedEntry, placeAdMarkers } from './feedList';
+import { type KeptPage, KeptFeeds } from './keptFeeds';
 import { platformServices, type HttpClient } from './platformServices';
 
 /** What the feed models share: their HTTP client, the service address and failure handling. */
 export abstract class FeedModel extends ChangeNotifier {
   readonly httpClient: HttpClient = platformServices().http;
+  /**
+   * When the list shows the page kept on the device because a fresh one could not be had: the
+   * time it was kept (ISO 8601). Undefined while the list is fresh, or empty.
+   */
+  keptAt: string | undefined = undefined;
   private _stopWaitingForOnline?: () => void;
+
+  protected get keptFeeds(): KeptFeeds {
+    return KeptFeeds.instance;
+  }
+
+  /**
+   * Fills the emptied `list` with a kept page, its ad markers placed as on a fresh page, and
+   * notifies. An interval that cannot be used is reported, as on a fresh page, and leaves the
+   * records without markers.
+   */
+  protected showKeptPage<T>(
+    list: FeedEntry<T>[],
+    kept: KeptPage<T[]>,
+    interval: number | undefined,
+  ): void {
+    list.length = 0;
+    list.push(...kept.value);
+    this.keptAt = kept.keptAt;
+    try {
+      if (interval !== undefined) placeAdMarkers(list, interval);
+    } catch (error) {
+      this.recordFailure(error);
+    }
+    this.notifyListeners();
+  }
 
   protected get directoryBaseUrl(): string {
     return buildSettings().directoryBaseUrl;

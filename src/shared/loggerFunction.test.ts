@@ -19,7 +19,7 @@ test.each([
   ['an array', decodeJson('[{"a": "x"}, null]'), '[{"a":"x"},null]'],
   ['a body that was not JSON', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
 ])('println writes five debug entries for %s', (_, body, bodyLine) => {
-  println({ statusCode: 200, statusMessage: 'OK', body });
+  println({ statusCode: 200, statusMessage: 'OK', body, text: '' });
   expect(p.logger.entries).toEqual(
     [rule, '200', 'OK', bodyLine, rule].map((message) => ({ level: 'debug', message })),
   );

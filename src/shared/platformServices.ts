@@ -9,6 +9,8 @@ export interface HttpResponse {
   statusMessage: string;
   /** The decoded JSON body (see decodeJson), or the raw text when the body is not JSON. */
   body: unknown;
+  /** The body as it arrived, before any decoding. */
+  text: string;
 }
 
 /** Raised for every status outside 200 to 299; such responses never reach the caller. */
@@ -45,6 +47,9 @@ export interface ConnectivityMonitor {
 export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
+  /** The text under `key` as it was written; undefined when nothing is. */
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 export interface UrlOpener {

@@ -24,6 +24,7 @@
 
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { KeptFeeds } from '@/shared/keptFeeds';
 import {
   type BuildSettings,
   type FirebasePlatformOptions,
@@ -63,6 +64,7 @@ import {
 } from '@/shared/platformServices';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
+import { jsonText } from '@/utils/jsonText';
 import { Reachability } from '@/utils/reachability';
 
 /** A settable failure: while it is set, the fake's asynchronous calls reject with it. */
@@ -185,6 +187,8 @@ function response(body: unknown, { statusCode = 200, statusMessage }: ResponseIn
     statusCode,
     statusMessage: statusMessage ?? (statusCode === 200 ? 'OK' : ''),
     body: typeof body === 'string' ? decodedOrText(body) : body,
+    // A decoded body stands for the text that the service would have sent for it.
+    text: typeof body === 'string' ? body : jsonText(body),
   };
 }
 
@@ -198,7 +202,19 @@ function decodedOrText(text: string): unknown {
 
 export class FakePreferences implements Preferences, Failing {
   readonly values = new Map<string, number>();
+  /** The texts kept by setString, apart from the integers. */
+  readonly texts = new Map<string, string>();
   failure: unknown = undefined;
+
+  async getString(key: string): Promise<string | undefined> {
+    await rejectIfFailing(this);
+    return this.texts.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await rejectIfFailing(this);
+    this.texts.set(key, value);
+  }
 
   async getInt(key: string): Promise<number | undefined> {
     await rejectIfFailing(this);
@@ -569,6 +585,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       if (options.adConsentGathered !== false) {
         AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: false });
       }
+      KeptFeeds.resetForTests();
       setPlatformServices(platform.services);
       setBuildSettings(fakeBuildSettings(options.buildSettings));
       dropHeldSnackbarMessage();

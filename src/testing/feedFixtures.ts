@@ -1,5 +1,7 @@
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
 import { isAdMarker, type FeedEntry } from '@/shared/feedList';
+import { KeptFeeds } from '@/shared/keptFeeds';
+import { platformServices } from '@/shared/platformServices';
 import type { JsonObject } from '@/utils/json';
 
 export const baseUrl = 'https://directory.test';
@@ -42,4 +44,12 @@ export function feedShape<T>(
 /** Lets zero-delay timers and the fakes' promise chains run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Keeps `body` on the device as the page of `key`, as if kept `hoursAgo` hours ago. */
+export async function keptEarlier(key: string, body: unknown, hoursAgo = 3): Promise<void> {
+  const { preferences, crashReporter } = platformServices();
+  const keptAt = new Date(Date.now() - hoursAgo * 3_600_000);
+  const feeds = new KeptFeeds(preferences, crashReporter, undefined, () => keptAt);
+  await feeds.keep(key, typeof body === 'string' ? body : JSON.stringify(body));
 }

@@ -1,6 +1,14 @@
 import { HttpError } from '@/shared/platformServices';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+import { keptFeedKeys, keptPageNotice } from '@/shared/keptFeeds';
+import {
+  baseUrl,
+  feedShape,
+  keptEarlier,
+  settle,
+  toolsJson,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 
 import { DashboardProvider } from './dashboardProvider';
 
@@ -123,6 +131,72 @@ describe('DashboardProvider home feed', () => {
     await settle();
     expect(p.http.requests).toEqual([homeUrl, homeUrl]);
     expect(model.tools).toHaveLength(2);
+  });
+});
+
+describe('DashboardProvider kept home feed', () => {
+  const toolNames = (model: DashboardProvider) => feedShape(model.tools, (t) => t.toolName);
+
+  it('keeps a good first page and shows it, with its age and markers, when offline at start', async () => {
+    p.http.respond(homeUrl, toolsJson(6));
+    const first = new DashboardProvider();
+    await settle();
+    expect(first.keptAt).toBeUndefined();
+
+    // The next run starts offline.
+    p.install();
+    p.connect('none');
+    useAdSettings({ adIndexInTool: 5 });
+    const model = new DashboardProvider();
+    await settle();
+    expect(p.snackbars).toEqual([offline]);
+    // Only the first run's request.
+    expect(p.http.requests).toEqual([homeUrl]);
+    expect(toolNames(model)).toEqual(['tool1', 'tool2', 'tool3', 'tool4', 'ad', 'tool5', 'tool6']);
+    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
+    expect(model.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an HTTP error', new HttpError(homeUrl, 503, 'Service Unavailable')],
+    ['a body that is not a tool list', undefined],
+  ])('after %s it reports as before and shows the kept page', async (_, error) => {
+    await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+    if (error) p.http.fail(homeUrl, error);
+    else p.http.respond(homeUrl, [{ toolName: 'no links' }]);
+    const model = new DashboardProvider();
+    await settle();
+
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.snackbars).toEqual([failed]);
+    expect(toolNames(model)).toEqual(['kept1', 'kept2']);
+    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated 3 hours ago');
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('the retry once online replaces the kept page and the notice goes', async () => {
+    await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+    p.connect('none');
+    const model = new DashboardProvider();
+    await settle();
+    expect(toolNames(model)).toEqual(['kept1', 'kept2']);
+
+    p.http.respond(homeUrl, toolsJson(1, 'fresh'));
+    p.connect('wifi');
+    await settle();
+    expect(toolNames(model)).toEqual(['fresh1']);
+    expect(model.keptAt).toBeUndefined();
+  });
+
+  it('a kept page that no longer reads is dropped and reported; the tab stays empty', async () => {
+    await keptEarlier(keptFeedKeys.home, [{ toolName: 'no links' }]);
+    p.connect('none');
+    const model = new DashboardProvider();
+    await settle();
+    expect(model.tools).toEqual([]);
+    expect(model.keptAt).toBeUndefined();
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.preferences.texts.get('keptFeeds/home')).toBe('');
   });
 });
 

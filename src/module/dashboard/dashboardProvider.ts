@@ -2,6 +2,7 @@ import { Tool } from '@/module/models/toolsModel';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
+import { keptFeedKeys } from '@/shared/keptFeeds';
 import { debugPrint } from '@/utils/debugPrint';
 import { Utils } from '@/utils/utils';
 
@@ -27,6 +28,9 @@ export class DashboardProvider extends FeedModel {
    */
   readonly screens: readonly DashboardTab[] = dashboardScreens;
 
+  /** Counts the fetches; a kept page read before the latest one started is not shown. */
+  private _generation = 0;
+
   constructor() {
     super();
     // Later than construction, so the first observers are attached by then.
@@ -37,18 +41,24 @@ export class DashboardProvider extends FeedModel {
   async futureCalls(): Promise<void> {
     if (!this.checkOnline()) {
       this.retryWhenOnline(() => this.futureCalls());
+      await this._showKeptPage();
       return;
     }
     this.isLoading = true;
     const loaded = await this.getHomeTools();
     this.isLoading = false;
     this.notifyListeners();
-    if (!loaded) this.retryWhenOnline(() => this.futureCalls());
+    if (!loaded) {
+      this.retryWhenOnline(() => this.futureCalls());
+      await this._showKeptPage();
+    }
   }
 
   /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
   async getHomeTools(): Promise<boolean> {
     this.tools.length = 0;
+    this.keptAt = undefined;
+    this._generation += 1;
     this.isLoading = true;
     this.notifyListeners();
     let loaded = true;
@@ -61,6 +71,7 @@ export class DashboardProvider extends FeedModel {
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
         debugPrint(`_tools length : ${this.tools.length}`);
+        void this.keptFeeds.keep(keptFeedKeys.home, response.text);
       } else {
         Utils.showSnackBar(response.statusMessage || undefined);
       }
@@ -71,6 +82,14 @@ export class DashboardProvider extends FeedModel {
     this.isLoading = false;
     this.notifyListeners();
     return loaded;
+  }
+
+  /** The home tools last kept, in place of the feed that could not be fetched. */
+  private async _showKeptPage(): Promise<void> {
+    const generation = this._generation;
+    const kept = await this.keptFeeds.read(keptFeedKeys.home, Tool.fromList);
+    if (!kept || generation !== this._generation) return;
+    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
   }
 
   /** Shows the tab at `index`; notifies even when it is already shown. */

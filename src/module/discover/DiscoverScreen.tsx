@@ -45,6 +45,7 @@ export function DiscoverScreen() {
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh tools"
+      keptAt={model.keptAt}
       endSpace={120}
       header={
         <View style={styles.header}>

@@ -1,4 +1,6 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { keptPageNotice } from '@/shared/keptFeeds';
 import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
 
 import { DiscoverProvider } from './discoverProvider';
@@ -211,5 +213,130 @@ describe('DiscoverProvider tools requests', () => {
     await model.getToolByCategory();
     expect(p.http.requests).toHaveLength(before);
     expect(p.crashReporter.errors).toHaveLength(1);
+  });
+});
+
+describe('DiscoverProvider kept pages', () => {
+  const names = (model: DiscoverProvider) => feedShape(model.tools, (t) => t.toolName);
+  const categoryNames = (model: DiscoverProvider) => model.categories.map((c) => c.categoryName);
+  const twoCategories = [category('audio', 'audio'), category('writing', 'writing')];
+
+  /** A first run that loads both categories' first pages, then a new run in the given state. */
+  async function secondRun(state: 'offline' | 'failing') {
+    p.http.respond(tagsUrl, twoCategories);
+    p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(6, 'audio'));
+    p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
+    const first = new DiscoverProvider();
+    await settle();
+    first.page = 1;
+    first.updateSelectedCategoryIndex(1);
+    await first.getToolByCategory();
+    await settle();
+
+    p.install();
+    RemoteConfigService.instance.adServiceData = { adIndexInTool: 5 };
+    if (state === 'offline') {
+      p.connect('none');
+    } else {
+      p.connect('wifi');
+      p.http.fail(tagsUrl, new TypeError('Network request failed'));
+      p.http.fail(toolsUrl('tag=audio&page=1'), new TypeError('Network request failed'));
+      p.http.fail(toolsUrl('tag=writing&page=1'), new TypeError('Network request failed'));
+    }
+    const asked = p.http.requests.length;
+    const model = new DiscoverProvider();
+    await settle();
+    return { model, asked };
+  }
+
+  test.each(['offline', 'failing'] as const)(
+    'a first load %s shows the kept categories and the first one’s kept page',
+    async (state) => {
+      const { model, asked } = await secondRun(state);
+      expect(categoryNames(model)).toEqual(['audio', 'writing']);
+      expect(names(model)).toEqual([
+        'audio1',
+        'audio2',
+        'audio3',
+        'audio4',
+        'ad',
+        'audio5',
+        'audio6',
+      ]);
+      expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
+      expect(model.isLoading).toBe(false);
+      if (state === 'offline') {
+        expect(p.http.requests).toHaveLength(asked);
+        expect(p.snackbars).toEqual(['Please check your internet connection!']);
+      } else {
+        expect(p.crashReporter.errors).toHaveLength(1);
+        expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
+      }
+    },
+  );
+
+  it('offline, another category’s tab shows that category’s kept page', async () => {
+    const { model } = await secondRun('offline');
+    model.page = 1;
+    model.updateSelectedCategoryIndex(1);
+    await model.getToolByCategory();
+    expect(names(model)).toEqual(['writing1', 'writing2']);
+    expect(model.keptAt).toBeDefined();
+  });
+
+  it('once online, fresh categories and tools replace the kept ones and the notice goes', async () => {
+    const { model, asked } = await secondRun('offline');
+    p.http.respond(tagsUrl, [category('art', 'art'), ...twoCategories]);
+    p.http.respond(toolsUrl('tag=art&page=1'), toolsJson(1, 'art'));
+    p.connect('wifi');
+    await settle();
+    expect(p.http.requests.slice(asked)).toEqual([tagsUrl, toolsUrl('tag=art&page=1')]);
+    expect(categoryNames(model)).toEqual(['art', 'audio', 'writing']);
+    expect(names(model)).toEqual(['art1']);
+    expect(model.keptAt).toBeUndefined();
+  });
+
+  it('a refresh over kept categories asks for the categories again', async () => {
+    const { model, asked } = await secondRun('failing');
+    p.http.respond(tagsUrl, twoCategories);
+    p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(1, 'fresh'));
+    model.page = 1;
+    await model.getToolByCategory();
+    // The failed first load asked for the categories only.
+    expect(p.http.requests.slice(asked)).toEqual([tagsUrl, tagsUrl, toolsUrl('tag=audio&page=1')]);
+    expect(names(model)).toEqual(['fresh1']);
+    expect(model.keptAt).toBeUndefined();
+  });
+
+  it('a failed tab tap shows that category’s kept page; a filtered list has none', async () => {
+    const model = await loadedModel([category('audio', 'audio'), category('writing', 'writing')]);
+    p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
+    model.page = 1;
+    model.updateSelectedCategoryIndex(1);
+    await model.getToolByCategory();
+
+    p.http.fail(toolsUrl('tag=writing&page=1'), new TypeError('Network request failed'));
+    await model.getToolByCategory();
+    expect(names(model)).toEqual(['writing1', 'writing2']);
+    expect(model.keptAt).toBeDefined();
+
+    p.http.fail(
+      toolsUrl('tag=writing&page=1&pricing=Free'),
+      new TypeError('Network request failed'),
+    );
+    model.updatePriceList('Free');
+    await model.getToolByCategory();
+    expect(model.tools).toEqual([]);
+    expect(model.keptAt).toBeUndefined();
+  });
+
+  it('with nothing kept, an offline first load leaves the tab empty, as before', async () => {
+    p.connect('none');
+    const model = new DiscoverProvider();
+    await settle();
+    expect(model.categories).toEqual([]);
+    expect(model.tools).toEqual([]);
+    expect(model.keptAt).toBeUndefined();
+    expect(p.crashReporter.errors).toEqual([]);
   });
 });

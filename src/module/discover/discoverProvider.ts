@@ -3,6 +3,7 @@ import { Tool } from '@/module/models/toolsModel';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
+import { keptFeedKeys } from '@/shared/keptFeeds';
 import { debugPrint } from '@/utils/debugPrint';
 import { Utils } from '@/utils/utils';
 
@@ -32,6 +33,11 @@ function queryText(query: ToolQuery): string {
   );
 }
 
+/** A tags body read and sorted as the first load keeps it. */
+function readCategories(body: unknown): CategoryModel[] {
+  return CategoryModel.fromList(body).sort(compareNames);
+}
+
 /** The discover tab's model: the categories, the chosen filters and the paged tools feed. */
 export class DiscoverProvider extends FeedModel {
   readonly categories: CategoryModel[] = [];
@@ -47,6 +53,10 @@ export class DiscoverProvider extends FeedModel {
   private _firstLoad?: Promise<boolean>;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
+  /** The categories on show are the ones kept on the device, not the service's answer. */
+  private _categoriesKept = false;
+  /** The slug of the category whose first page `tools` holds, fresh or kept. */
+  private _listedCategory: string | undefined;
 
   constructor() {
     super();
@@ -68,15 +78,60 @@ export class DiscoverProvider extends FeedModel {
   private async _runFirstLoad(): Promise<boolean> {
     if (!this.checkOnline()) {
       this.retryWhenOnline(() => this.futureCalls());
+      await this._showKeptPages();
       return true;
     }
     this.isLoading = true;
-    let loaded = this.categories.length > 0 || (await this.getCategories());
+    let loaded = this._hasFreshCategories() || (await this.getCategories());
     if (loaded) loaded = await this._fetchTools();
     this.isLoading = false;
     this.notifyListeners();
-    if (!loaded) this.retryWhenOnline(() => this.futureCalls());
+    if (!loaded) {
+      this.retryWhenOnline(() => this.futureCalls());
+      await this._showKeptPages();
+    }
     return loaded;
+  }
+
+  private _hasFreshCategories(): boolean {
+    return this.categories.length > 0 && !this._categoriesKept;
+  }
+
+  /** The kept categories when there are none, then the kept first page of the selected one. */
+  private async _showKeptPages(): Promise<void> {
+    if (this.categories.length === 0) {
+      const kept = await this.keptFeeds.read(keptFeedKeys.categories, readCategories);
+      // A fetch that brought the categories in meanwhile has the last word.
+      if (!kept || this.categories.length > 0) return;
+      this.categories.push(...kept.value);
+      this._categoriesKept = true;
+      this.notifyListeners();
+    }
+    // Over kept categories a tab tap comes here too, offline: the tapped category's page then.
+    if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
+      await this._showKeptTools();
+    }
+  }
+
+  /**
+   * The kept first page of the selected category in place of the list. Only an unfiltered list
+   * is kept, so none stands in for a filtered one.
+   */
+  private async _showKeptTools(): Promise<void> {
+    if (this.priceList.length > 0 || this.featureList.length > 0) return;
+    const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
+    if (!slug) return;
+    const generation = this._listGeneration;
+    const kept = await this.keptFeeds.read(keptFeedKeys.category(slug), Tool.fromList);
+    if (!kept || generation !== this._listGeneration) return;
+    if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
+    this._listedCategory = slug;
+    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
+    this.retryWhenOnline(async () => {
+      if (this.keptAt === undefined) return;
+      this.page = 1;
+      await this.getToolByCategory();
+    });
   }
 
   /** Fetches and sorts the categories; answers whether any arrived. */
@@ -85,8 +140,12 @@ export class DiscoverProvider extends FeedModel {
       const response = await this.httpClient.get(`${this.directoryBaseUrl}/api/tags`);
       if (response.statusCode === 200) {
         // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
-        const sorted = CategoryModel.fromList(response.body).sort(compareNames);
+        const sorted = readCategories(response.body);
+        // Fresh categories take the place of kept ones.
+        this.categories.length = 0;
+        this._categoriesKept = false;
         this.categories.push(...sorted);
+        void this.keptFeeds.keep(keptFeedKeys.categories, response.text);
       } else {
         Utils.showSnackBar(response.statusMessage || undefined);
       }
@@ -94,7 +153,7 @@ export class DiscoverProvider extends FeedModel {
       this.reportFailure(error);
     }
     this.notifyListeners();
-    return this.categories.length > 0;
+    return this._hasFreshCategories();
   }
 
   /**
@@ -102,8 +161,9 @@ export class DiscoverProvider extends FeedModel {
    * fetch ended without an error (offline, it ends without one: the user has been told).
    */
   async getToolByCategory(): Promise<boolean> {
-    // Without categories there is nothing to ask for: a refresh then runs the first load again.
-    if (this.categories.length === 0) {
+    // Without categories there is nothing to ask for: a refresh then runs the first load again,
+    // as it does over kept ones, which the service's answer is to replace.
+    if (!this._hasFreshCategories()) {
       return this.futureCalls();
     }
     return this._fetchTools();
@@ -115,9 +175,23 @@ export class DiscoverProvider extends FeedModel {
    * category's tools under the second's tab.
    */
   private async _fetchTools(): Promise<boolean> {
-    if (!this.checkOnline()) return true;
-    if (this.page === 1) {
+    if (!this.checkOnline()) {
+      // Offline, another category's tab shows that category's kept page where there is one.
+      if (this.page === 1 && this._selectedSlug() !== this._listedCategory) {
+        this._listGeneration += 1;
+        await this._showKeptTools();
+      }
+      return true;
+    }
+    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    if (this.keptAt !== undefined) this.page = 1;
+    const page = this.page;
+    const slug = this._selectedSlug();
+    const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
+    if (page === 1) {
       this.tools.length = 0;
+      this.keptAt = undefined;
+      this._listedCategory = slug;
       this._listGeneration += 1;
     }
     const generation = this._listGeneration;
@@ -132,6 +206,9 @@ export class DiscoverProvider extends FeedModel {
         debugPrint(`_tools length : ${this.tools.length}`);
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
+        if (page === 1 && unfiltered && slug) {
+          void this.keptFeeds.keep(keptFeedKeys.category(slug), response.text);
+        }
       } else {
         Utils.showSnackBar(response.statusMessage || undefined);
       }
@@ -145,8 +222,13 @@ export class DiscoverProvider extends FeedModel {
       }
       this.reportFailure(error);
       this.notifyListeners();
+      if (page === 1) await this._showKeptTools();
       return false;
     }
+  }
+
+  private _selectedSlug(): string | undefined {
+    return this.categories[this.selectedCategoryIndex]?.slug?.current;
   }
 
   private _buildRequest(): string {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { baseUrl, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+import { keptFeedKeys } from '@/shared/keptFeeds';
+import { baseUrl, keptEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { FavouriteProvider } from './favouriteProvider';
@@ -95,5 +96,22 @@ describe('FavouriteScreen', () => {
     });
     expect(screen.getAllByTestId('news-tile')).toHaveLength(5);
     expect(screen.getByTestId('ad-slot-3', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows the kept news under a status line with its age, gone once fresh news is in', async () => {
+    await keptEarlier(keptFeedKeys.news, newsJson(2, 'kept'), 3);
+    p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+    await showNews();
+    expect(screen.getByRole('status')).toHaveTextContent('Offline · updated 3 hours ago');
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(2);
+
+    p.http.respond(postsUrl(1), newsJson(3));
+    await act(async () => {
+      p.connect('none');
+      p.connect('wifi');
+      await settle();
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
   });
 });

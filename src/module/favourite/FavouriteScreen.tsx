@@ -39,6 +39,7 @@ export function FavouriteScreen() {
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh news"
+      keptAt={model.keptAt}
       contentStyle={styles.content}
       endSpace={140}
     />

@@ -1,6 +1,14 @@
 import { HttpError } from '@/shared/platformServices';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { baseUrl, feedShape, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+import { keptFeedKeys, keptPageNotice } from '@/shared/keptFeeds';
+import {
+  baseUrl,
+  feedShape,
+  keptEarlier,
+  newsJson,
+  settle,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 
 import { FavouriteProvider } from './favouriteProvider';
 
@@ -74,14 +82,37 @@ describe('FavouriteProvider', () => {
     expect(p.snackbars).toEqual(['Please check your internet connection!']);
   });
 
-  it('a failed page 1 empties the list, ends loading and tells the user', async () => {
-    const model = await loadedModel(2);
+  it('a failed page 1 ends loading, tells the user and shows the page kept last', async () => {
+    const model = await loadedModel(5);
+    expect(model.keptAt).toBeUndefined();
+    const seen: number[] = [];
+    model.addListener(() => seen.push(model.newsList.length));
     p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
     await model.getNews();
-    expect(model.newsList).toEqual([]);
+    // Emptied as the fetch starts, as ever; the kept page comes after the failure.
+    expect(seen[0]).toBe(0);
+    expect(feedShape(model.newsList, (n) => n.title)).toEqual([
+      'post1',
+      'post2',
+      'post3',
+      'ad',
+      'post4',
+      'post5',
+    ]);
+    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
+  });
+
+  it('a failed page 1 with nothing kept leaves the list empty, as before', async () => {
+    p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
+    const model = new FavouriteProvider();
+    await settle();
+    expect(model.newsList).toEqual([]);
+    expect(model.keptAt).toBeUndefined();
+    expect(model.isLoading).toBe(false);
+    expect(p.crashReporter.errors).toHaveLength(1);
   });
 
   it('shows the message of a 204 and leaves the list as it was', async () => {
@@ -121,6 +152,86 @@ describe('FavouriteProvider', () => {
     slow.resolve(newsJson(1, 'p2'));
     await first;
     expect(feedShape(model.newsList, (n) => n.title)).toEqual(['post1', 'p31', 'p21']);
+  });
+
+  describe('the page kept on the device', () => {
+    const titles = (model: FavouriteProvider) => feedShape(model.newsList, (n) => n.title);
+
+    async function offlineWithKeptPage() {
+      await keptEarlier(keptFeedKeys.news, newsJson(5, 'kept'));
+      p.connect('none');
+      const model = new FavouriteProvider();
+      await settle();
+      return model;
+    }
+
+    it('stands in for a first page skipped offline, with its age and markers', async () => {
+      const model = await offlineWithKeptPage();
+      expect(p.snackbars).toEqual(['Please check your internet connection!']);
+      expect(p.http.requests).toEqual([]);
+      expect(titles(model)).toEqual(['kept1', 'kept2', 'kept3', 'ad', 'kept4', 'kept5']);
+      expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated 3 hours ago');
+      expect(model.isLoading).toBe(false);
+    });
+
+    test.each([
+      ['the device comes back online', 'offline', () => p.connect('wifi')],
+      [
+        'the user refreshes',
+        'failing',
+        (model: FavouriteProvider) => {
+          model.page = 1;
+          void model.getNews();
+        },
+      ],
+    ])('is replaced by fresh news when %s, and the notice goes', async (_, start, freshen) => {
+      let model: FavouriteProvider;
+      if (start === 'offline') {
+        model = await offlineWithKeptPage();
+      } else {
+        await keptEarlier(keptFeedKeys.news, newsJson(5, 'kept'));
+        p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+        model = new FavouriteProvider();
+        await settle();
+      }
+      expect(titles(model)).toHaveLength(6);
+      const asked = p.http.requests.length;
+      p.http.respond(postsUrl(1), newsJson(2, 'fresh'));
+      freshen(model);
+      await settle();
+      expect(titles(model)).toEqual(['fresh1', 'fresh2']);
+      expect(model.keptAt).toBeUndefined();
+      // Fresh now: a later return online fetches nothing more.
+      p.connect('none');
+      p.connect('wifi');
+      await settle();
+      expect(p.http.requests).toHaveLength(asked + 1);
+    });
+
+    it('paged offline, it is followed by a fresh first page, not by page 4', async () => {
+      const model = await offlineWithKeptPage();
+      for (let i = 0; i < 3; i += 1) {
+        model.page += 1;
+        await model.getNews();
+      }
+      expect(titles(model)).toHaveLength(6);
+      p.http.respond(postsUrl(1), newsJson(1, 'fresh'));
+      p.connect('wifi');
+      await settle();
+      expect(p.http.requests).toEqual([postsUrl(1)]);
+      expect(titles(model)).toEqual(['fresh1']);
+      expect(model.page).toBe(1);
+    });
+
+    it('a kept page that no longer reads is dropped and reported; the list stays empty', async () => {
+      await keptEarlier(keptFeedKeys.news, [{ title: 'no link' }]);
+      p.connect('none');
+      const model = new FavouriteProvider();
+      await settle();
+      expect(model.newsList).toEqual([]);
+      expect(model.keptAt).toBeUndefined();
+      expect(p.crashReporter.errors).toHaveLength(1);
+    });
   });
 
   describe('a refresh starts a new list', () => {

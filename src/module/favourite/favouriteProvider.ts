@@ -2,6 +2,7 @@ import { NewsModel } from '@/module/models/newsModel';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
+import { keptFeedKeys } from '@/shared/keptFeeds';
 import { println } from '@/shared/loggerFunction';
 import { Utils } from '@/utils/utils';
 
@@ -28,13 +29,33 @@ export class FavouriteProvider extends FeedModel {
 
   private async _firstFetch(): Promise<void> {
     await this.getNews();
-    // A first page that was skipped offline or failed is fetched again once online,
-    // unless a refresh has brought it in meanwhile.
     if (!this._firstPageShown) {
-      this.retryWhenOnline(async () => {
-        if (!this._firstPageShown) await this._firstFetch();
-      });
+      // Skipped offline: the page kept on the device stands in (a failure has shown it already).
+      if (this.newsList.length === 0) await this._showKeptPage();
+      this._retryWhenOnline();
     }
+  }
+
+  /**
+   * A first page that was skipped offline or failed, or a kept page on show, is fetched again
+   * once online, unless a refresh has brought a fresh one in meanwhile.
+   */
+  private _retryWhenOnline(): void {
+    this.retryWhenOnline(async () => {
+      if (this._firstPageShown && this.keptAt === undefined) return;
+      // Paging a kept page offline moved `page` on; the feed starts over.
+      this.page = 1;
+      await this._firstFetch();
+    });
+  }
+
+  /** The news last kept, in place of a first page that could not be fetched. */
+  private async _showKeptPage(): Promise<void> {
+    const generation = this._listGeneration;
+    const kept = await this.keptFeeds.read(keptFeedKeys.news, NewsModel.fromList);
+    if (!kept || generation !== this._listGeneration) return;
+    this.showKeptPage(this.newsList, kept, AdHelper.adIndexInNews);
+    this._retryWhenOnline();
   }
 
   /**
@@ -44,9 +65,12 @@ export class FavouriteProvider extends FeedModel {
    */
   async getNews(): Promise<void> {
     if (!this.checkOnline()) return;
+    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    if (this.keptAt !== undefined) this.page = 1;
     const page = this.page;
     if (page === 1) {
       this.newsList.length = 0;
+      this.keptAt = undefined;
       this._listGeneration += 1;
     }
     const generation = this._listGeneration;
@@ -64,7 +88,10 @@ export class FavouriteProvider extends FeedModel {
         this.newsList.push(...NewsModel.fromList(response.body));
         const interval = AdHelper.adIndexInNews;
         if (interval !== undefined) placeAdMarkers(this.newsList, interval);
-        if (page === 1) this._firstPageShown = true;
+        if (page === 1) {
+          this._firstPageShown = true;
+          void this.keptFeeds.keep(keptFeedKeys.news, response.text);
+        }
       } else {
         Utils.showSnackBar(response.statusMessage || undefined);
       }
@@ -75,6 +102,10 @@ export class FavouriteProvider extends FeedModel {
         return;
       }
       this.reportFailure(error);
+      this.isLoading = false;
+      this.notifyListeners();
+      if (page === 1) await this._showKeptPage();
+      return;
     }
     this.isLoading = false;
     this.notifyListeners();

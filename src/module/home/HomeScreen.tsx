@@ -11,6 +11,7 @@ import { NewsTile } from '@/module/widgets/NewsTile';
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/shared/modelScope';
+import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
@@ -21,15 +22,20 @@ export const homeNewsCount = 10;
 /** The sections of the home list, each row one item of a virtualised list. */
 type HomeRow =
   | { key: string; kind: 'intro' | 'loader' | 'toolsButton' | 'newsHeading' | 'newsButton' }
+  | { key: string; kind: 'notice'; keptAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
   | { key: string; kind: 'news'; entry: FeedEntry<NewsModel>; index: number };
 
 function homeRows(
-  isLoading: boolean,
-  tools: readonly FeedEntry<Tool>[],
-  news: readonly FeedEntry<NewsModel>[],
+  dashboard: DashboardProvider,
+  { newsList: news, keptAt: newsKeptAt }: FavouriteProvider,
 ): HomeRow[] {
+  const { isLoading, tools } = dashboard;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
+  // Each section says so when it shows a page kept on the device.
+  if (dashboard.keptAt !== undefined) {
+    rows.push({ key: 'toolsNotice', kind: 'notice', keptAt: dashboard.keptAt });
+  }
   if (isLoading) {
     rows.push({ key: 'loader', kind: 'loader' });
   } else {
@@ -44,6 +50,8 @@ function homeRows(
   }
   if (tools.length > 0) rows.push({ key: 'toolsButton', kind: 'toolsButton' });
   rows.push({ key: 'newsHeading', kind: 'newsHeading' });
+  if (newsKeptAt !== undefined)
+    rows.push({ key: 'newsNotice', kind: 'notice', keptAt: newsKeptAt });
   news
     .slice(0, homeNewsCount)
     .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
@@ -93,6 +101,12 @@ export function HomeScreen() {
             />
           </View>
         );
+      case 'notice':
+        return (
+          <View style={[styles.inset, styles.notice]}>
+            <KeptPageNotice keptAt={row.keptAt} />
+          </View>
+        );
       case 'toolsButton':
         return <ViewAllButton label="View all tools" onPress={() => dashboard.updateWidget(1)} />;
       case 'newsHeading':
@@ -125,7 +139,7 @@ export function HomeScreen() {
     <FlatList
       ref={scrollController}
       testID="home-list"
-      data={homeRows(dashboard.isLoading, dashboard.tools, news.newsList)}
+      data={homeRows(dashboard, news)}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
       extraData={`${dashboard.version}:${news.version}`}
@@ -155,6 +169,7 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20 },
   grey: { color: colors.grey },
   introEnd: { height: 30 },
+  notice: { marginBottom: 10 },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: 20, paddingVertical: 10 },

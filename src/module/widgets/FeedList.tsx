@@ -15,6 +15,7 @@ import { useTheme } from 'react-native-paper';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
+import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { RefreshButton } from '@/shared/widgets/RefreshButton';
 
 import { FeedEntryView } from './FeedEntryView';
@@ -74,6 +75,8 @@ export interface FeedListProps<T> {
   /** What a pull does; in the browser, where there is no pull, a button does it. */
   onRefresh: () => void;
   refreshLabel: string;
+  /** When the list shows a page kept on the device: when it was kept, for the offline notice. */
+  keptAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
@@ -96,6 +99,7 @@ export function FeedList<T>({
   onScroll,
   onRefresh,
   refreshLabel,
+  keptAt,
   header,
   endSpace,
   contentStyle,
@@ -128,11 +132,19 @@ export function FeedList<T>({
     if (shrank && atEnd) return;
     onScroll(event);
   };
-  const refreshButton =
+  const notice = keptAt === undefined ? null : <KeptPageNotice keptAt={keptAt} />;
+  // In the browser the notice shares the refresh button's row; on a phone it has its own.
+  const top =
     Platform.OS === 'web' ? (
-      <View style={styles.refresh}>
-        <RefreshButton label={refreshLabel} onPress={onRefresh} />
+      <View style={[styles.top, styles.topWithButton]}>
+        {/* The button keeps room below it; so does the notice, to stand level with it. */}
+        {notice ? <View style={styles.noticeRow}>{notice}</View> : null}
+        <View style={styles.refresh}>
+          <RefreshButton label={refreshLabel} onPress={onRefresh} />
+        </View>
       </View>
+    ) : notice ? (
+      <View style={[styles.top, styles.noticeRow]}>{notice}</View>
     ) : null;
 
   return (
@@ -183,7 +195,7 @@ export function FeedList<T>({
       contentContainerStyle={contentStyle}
       ListHeaderComponent={
         <>
-          {refreshButton}
+          {top}
           {header}
         </>
       }
@@ -205,6 +217,9 @@ const webNoScrollAnchoring =
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20 },
-  refresh: { paddingHorizontal: 20 },
+  top: { paddingHorizontal: 20 },
+  topWithButton: { flexDirection: 'row', alignItems: 'center' },
+  refresh: { flex: 1 },
+  noticeRow: { marginBottom: 10 },
   loaderRow: { alignItems: 'center', paddingVertical: 20 },
 });

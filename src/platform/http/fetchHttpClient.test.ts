@@ -57,7 +57,12 @@ test.each([
   ['a JSON content type', 'application/json'],
 ])('answers a 204 with %s with its status message and the empty text', async (_, contentType) => {
   fetchMock.mockResolvedValue(fakeResponse(204, 'No Content', '', contentType));
-  expect(await get()).toEqual({ statusCode: 204, statusMessage: 'No Content', body: '' });
+  expect(await get()).toEqual({
+    statusCode: 204,
+    statusMessage: 'No Content',
+    body: '',
+    text: '',
+  });
 });
 
 test.each([

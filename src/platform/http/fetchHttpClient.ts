@@ -54,7 +54,7 @@ export function createFetchHttpClient(): HttpClient {
       // nothing after it) stays the empty text: there is no JSON value to decode.
       const body =
         text !== '' && declaresJson(response.headers.get('content-type')) ? decodeJson(text) : text;
-      return { statusCode: response.status, statusMessage, body };
+      return { statusCode: response.status, statusMessage, body, text };
     },
   };
 }

@@ -1,0 +1,209 @@
+import { NewsModel } from '@/module/models/newsModel';
+import { Tool } from '@/module/models/toolsModel';
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { newsJson, toolJson } from '@/testing/feedFixtures';
+
+import { keptFeedKeys, keptPageNotice, KeptFeeds, utf8Length } from './keptFeeds';
+
+let p: FakePlatform;
+let clock: Date;
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  clock = new Date('2026-12-21T09:00:00.000Z');
+});
+
+/** A store on the fake preferences, with a cap of `cap` bytes and a clock the test moves. */
+function store(cap?: number) {
+  return new KeptFeeds(p.preferences, p.crashReporter, cap, () => clock);
+}
+
+const later = (minutes: number) => {
+  clock = new Date(clock.getTime() + minutes * 60_000);
+};
+
+/** What one kept body takes: its time line and the body. */
+const storedBytes = (text: string) => utf8Length(`${clock.toISOString()}\n${text}`);
+
+const titles = (posts: NewsModel[] | undefined) => posts?.map((post) => post.title);
+
+describe('KeptFeeds', () => {
+  it('gives a body back through the strict reader, with when it was kept', async () => {
+    const feeds = store();
+    const body =
+      '[{"toolName":"Writer","pricing":[],"tagsIndex":[],"websiteUrl":"https://writer.test/","favCount":3,"description":null}]';
+    await feeds.keep(keptFeedKeys.home, body);
+    later(90);
+    const kept = await feeds.read(keptFeedKeys.home, Tool.fromList);
+    expect(kept?.keptAt).toBe('2026-12-21T09:00:00.000Z');
+    expect(kept?.value.map((tool) => [tool.toolName, tool.favCount])).toEqual([['Writer', 3]]);
+    expect(keptPageNotice(kept!.keptAt, clock)).toBe('Offline · updated 1 hour ago');
+    expect(p.crashReporter.errors).toEqual([]);
+  });
+
+  it('survives a restart: a new store on the same preferences reads what the last one kept', async () => {
+    await store().keep(keptFeedKeys.news, JSON.stringify(newsJson(2)));
+    const kept = await store().read(keptFeedKeys.news, NewsModel.fromList);
+    expect(titles(kept?.value)).toEqual(['post1', 'post2']);
+  });
+
+  it('keeps one page per key: categories apart, a later page replacing the one before', async () => {
+    const feeds = store();
+    await feeds.keep(keptFeedKeys.category('writing'), JSON.stringify(newsJson(1, 'writing')));
+    await feeds.keep(keptFeedKeys.category('audio'), JSON.stringify(newsJson(1, 'audio')));
+    later(5);
+    await feeds.keep(keptFeedKeys.category('writing'), JSON.stringify(newsJson(2, 'again')));
+
+    const writing = await feeds.read(keptFeedKeys.category('writing'), NewsModel.fromList);
+    const audio = await feeds.read(keptFeedKeys.category('audio'), NewsModel.fromList);
+    expect(titles(writing?.value)).toEqual(['again1', 'again2']);
+    expect(writing?.keptAt).toBe('2026-12-21T09:05:00.000Z');
+    expect(titles(audio?.value)).toEqual(['audio1']);
+    await expect(feeds.read(keptFeedKeys.category('video'), NewsModel.fromList)).resolves.toBe(
+      undefined,
+    );
+  });
+
+  describe('the cap', () => {
+    const page = (name: string) => JSON.stringify(newsJson(3, name));
+
+    it('drops the oldest pages first to make room, and no more than needed', async () => {
+      // Room for three pages of this size, not four.
+      const feeds = store(storedBytes(page('a')) * 3 + 10);
+      for (const name of ['a', 'b', 'c']) {
+        await feeds.keep(name, page(name));
+        later(1);
+      }
+      // Keeping "a" again makes it the newest: "b" is now the oldest.
+      await feeds.keep('a', page('a'));
+      await feeds.keep('d', page('d'));
+
+      const read = async (key: string) =>
+        titles((await feeds.read(key, NewsModel.fromList))?.value);
+      expect(await read('b')).toBeUndefined();
+      expect(await read('c')).toEqual(['c1', 'c2', 'c3']);
+      expect(await read('a')).toEqual(['a1', 'a2', 'a3']);
+      expect(await read('d')).toEqual(['d1', 'd2', 'd3']);
+      const storedTotal = [...p.preferences.texts.entries()]
+        .filter(([key]) => key !== 'keptFeeds')
+        .reduce((sum, [, text]) => sum + utf8Length(text), 0);
+      expect(storedTotal).toBeLessThanOrEqual(storedBytes(page('a')) * 3 + 10);
+    });
+
+    it('counts bytes of UTF-8, not characters', async () => {
+      const ascii = JSON.stringify(newsJson(1, 'x'.repeat(20)));
+      const wide = JSON.stringify(newsJson(1, '€'.repeat(20)));
+      expect(utf8Length('€😀é')).toBe(3 + 4 + 2);
+      // Two ASCII pages fit; the same characters as euro signs take three times the room.
+      const feeds = store(storedBytes(ascii) * 2);
+      await feeds.keep('first', ascii);
+      await feeds.keep('wide', wide);
+      await expect(feeds.read('first', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('wide', NewsModel.fromList)).resolves.toBeDefined();
+    });
+
+    it('keeps nothing of a page bigger than the cap, nor the page it would replace', async () => {
+      const feeds = store(200);
+      await feeds.keep('news', JSON.stringify(newsJson(1)));
+      await feeds.keep('other', JSON.stringify(newsJson(1)));
+      await feeds.keep('news', JSON.stringify(newsJson(20)));
+      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('other', NewsModel.fromList)).resolves.toBeDefined();
+      expect(p.crashReporter.errors).toEqual([]);
+    });
+
+    it('holds the default of 2 MB in all', async () => {
+      const feeds = store();
+      // Twelve tools pages of about 200 kB each: only the newest ten fit.
+      const big = JSON.stringify([
+        toolJson('big', { toolShortDescription: 'x'.repeat(200 * 1024) }),
+      ]);
+      for (let i = 1; i <= 12; i += 1) await feeds.keep(`page${i}`, big);
+      const kept: string[] = [];
+      for (let i = 1; i <= 12; i += 1) {
+        if (await feeds.read(`page${i}`, Tool.fromList)) kept.push(`page${i}`);
+      }
+      expect(kept).toEqual([
+        'page3',
+        'page4',
+        'page5',
+        'page6',
+        'page7',
+        'page8',
+        'page9',
+        'page10',
+        'page11',
+        'page12',
+      ]);
+    });
+  });
+
+  describe('a kept page that no longer reads', () => {
+    test.each([
+      ['a body the record reader refuses', '[{"title":"no link"}]'],
+      ['a body that is not JSON', '[{"title":'],
+      ['a body that is not a list', '{"posts":[]}'],
+      // Read strictly, as the service's bodies are: an integer field written as 3.0 is refused.
+      ['a count written with a fraction', '[{"articleLink":"https://news.test/a","favCount":3.0}]'],
+    ])('%s is dropped and reported, and the others stay', async (_, body) => {
+      const feeds = store();
+      await feeds.keep('news', body);
+      await feeds.keep('other', JSON.stringify(newsJson(1)));
+      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      expect(p.crashReporter.errors).toHaveLength(1);
+
+      // Gone for good: no second report, and the room is given back.
+      await expect(store().read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      expect(p.crashReporter.errors).toHaveLength(1);
+      expect(p.preferences.texts.get('keptFeeds/news')).toBe('');
+      await expect(feeds.read('other', NewsModel.fromList)).resolves.toBeDefined();
+    });
+
+    it('a stored page whose time line is not a time is dropped and reported', async () => {
+      const feeds = store();
+      await feeds.keep('news', JSON.stringify(newsJson(1)));
+      p.preferences.texts.set('keptFeeds/news', `yesterday\n${JSON.stringify(newsJson(1))}`);
+      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      expect(p.crashReporter.errors).toHaveLength(1);
+    });
+
+    it('an index that does not read is reported and started afresh', async () => {
+      p.preferences.texts.set('keptFeeds', '{"news":1}');
+      const feeds = store();
+      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      expect(p.crashReporter.errors).toHaveLength(1);
+      await feeds.keep('news', JSON.stringify(newsJson(1)));
+      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeDefined();
+    });
+  });
+
+  it('a store that fails is reported and counts as nothing kept; it never throws', async () => {
+    const feeds = store();
+    p.preferences.failure = new Error('AsyncStorage is not available');
+    await expect(feeds.keep('news', '[]')).resolves.toBeUndefined();
+    await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+    expect(p.crashReporter.errors.map((e) => e.error)).toEqual([
+      p.preferences.failure,
+      p.preferences.failure,
+    ]);
+    p.preferences.failure = undefined;
+    await feeds.keep('news', '[]');
+    await expect(feeds.read('news', NewsModel.fromList)).resolves.toEqual({
+      value: [],
+      keptAt: clock.toISOString(),
+    });
+  });
+
+  it('runs overlapping keeps one after the other, so neither is lost from the index', async () => {
+    const feeds = store();
+    await Promise.all([
+      feeds.keep(keptFeedKeys.home, '[]'),
+      feeds.keep(keptFeedKeys.news, '[]'),
+      feeds.keep(keptFeedKeys.categories, '[]'),
+    ]);
+    const fresh = store();
+    for (const key of [keptFeedKeys.home, keptFeedKeys.news, keptFeedKeys.categories]) {
+      await expect(fresh.read(key, NewsModel.fromList)).resolves.toBeDefined();
+    }
+  });
+});

@@ -1,0 +1,182 @@
+import { decodeJson } from '@/utils/json';
+import { parseIsoDateTime, timeAgoSinceDate } from '@/utils/timeAgo';
+
+import { type CrashReporter, platformServices, type Preferences } from './platformServices';
+
+/** The most the kept pages may take on the device, all together, in bytes of UTF-8. */
+export const keptFeedsCapBytes = 2 * 1024 * 1024;
+
+/** The names of the kept pages: one per feed, and one per category of the discover tab. */
+export const keptFeedKeys = {
+  home: 'home',
+  news: 'news',
+  categories: 'discover/categories',
+  category: (slug: string) => `discover/category/${slug}`,
+} as const;
+
+/** A kept page as its reader made it, and when its body was kept (an ISO 8601 time in UTC). */
+export interface KeptPage<T> {
+  value: T;
+  keptAt: string;
+}
+
+/** One kept body in the index, oldest first. */
+interface IndexEntry {
+  key: string;
+  bytes: number;
+}
+
+const indexKey = 'keptFeeds';
+const entryKey = (key: string) => `keptFeeds/${key}`;
+
+/**
+ * The last good first page of each feed, kept on the device so that a tab that cannot load still
+ * shows what it showed last. Bodies are kept as the service sent them and read again through the
+ * same strict readers as a fresh body; together they take at most `capBytes`, the oldest going
+ * first. Each body sits under a key of its own (a phone's store reads large values poorly), with
+ * an index of keys and sizes in the order they were kept.
+ *
+ * Nothing here throws: a store that fails, or a body that no longer reads, is reported and counts
+ * as nothing kept, so a feed never fails for its copy's sake.
+ */
+export class KeptFeeds {
+  private static _instance: KeptFeeds | undefined;
+
+  static get instance(): KeptFeeds {
+    const { preferences, crashReporter } = platformServices();
+    return (KeptFeeds._instance ??= new KeptFeeds(preferences, crashReporter));
+  }
+
+  static resetForTests(): void {
+    KeptFeeds._instance = undefined;
+  }
+
+  // One operation at a time: each reads the index and writes it back.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _preferences: Preferences,
+    private readonly _crashReporter: CrashReporter,
+    private readonly _capBytes = keptFeedsCapBytes,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  /** Keeps `text` as the page of `key`, replacing the one before. */
+  keep(key: string, text: string): Promise<void> {
+    return this._serially(async () => {
+      const keptAt = this._now().toISOString();
+      const stored = `${keptAt}\n${text}`;
+      const bytes = utf8Length(stored);
+      const index = (await this._readIndex()).filter((entry) => entry.key !== key);
+      const dropped: string[] = [];
+      let total = index.reduce((sum, entry) => sum + entry.bytes, 0);
+      if (bytes > this._capBytes) {
+        // Too big to keep at all: the page kept before is not the last one any more either.
+        dropped.push(key);
+      } else {
+        while (index.length > 0 && total + bytes > this._capBytes) {
+          const oldest = index.shift()!;
+          total -= oldest.bytes;
+          dropped.push(oldest.key);
+        }
+      }
+      // The index first: a body it does not name is never read, whatever became of its key.
+      await this._writeIndex(index);
+      for (const old of dropped) await this._clear(old);
+      if (bytes > this._capBytes) return;
+      await this._preferences.setString(entryKey(key), stored);
+      index.push({ key, bytes });
+      await this._writeIndex(index);
+    });
+  }
+
+  /**
+   * The kept page of `key` read with `reader` (one of the strict record readers), or undefined
+   * when nothing is kept. A body that no longer reads is dropped and reported.
+   */
+  read<T>(key: string, reader: (body: unknown) => T): Promise<KeptPage<T> | undefined> {
+    return this._serially(async () => {
+      const index = await this._readIndex();
+      if (!index.some((entry) => entry.key === key)) return undefined;
+      const stored = await this._preferences.getString(entryKey(key));
+      try {
+        if (stored === undefined || stored === '') {
+          throw new Error(`The kept page "${key}" is named in the index but not stored`);
+        }
+        const end = stored.indexOf('\n');
+        const keptAt = stored.slice(0, Math.max(end, 0));
+        parseIsoDateTime(keptAt);
+        return { value: reader(decodeJson(stored.slice(end + 1))), keptAt };
+      } catch (error) {
+        this._crashReporter.recordError(error);
+        await this._writeIndex(index.filter((entry) => entry.key !== key));
+        await this._clear(key);
+        return undefined;
+      }
+    });
+  }
+
+  private _serially<T>(operation: () => Promise<T>): Promise<T | undefined> {
+    const run = this._queue.then(operation).catch((error: unknown) => {
+      this._crashReporter.recordError(error);
+      return undefined;
+    });
+    this._queue = run;
+    return run;
+  }
+
+  private async _readIndex(): Promise<IndexEntry[]> {
+    const text = await this._preferences.getString(indexKey);
+    if (text === undefined) return [];
+    try {
+      return readIndex(decodeJson(text));
+    } catch (error) {
+      // The bodies it named are lost to the cap, but each is overwritten when its feed loads.
+      this._crashReporter.recordError(error);
+      return [];
+    }
+  }
+
+  private _writeIndex(index: IndexEntry[]): Promise<void> {
+    return this._preferences.setString(indexKey, JSON.stringify(index));
+  }
+
+  // The preferences store has no removal: an empty text frees the room and reads as nothing kept.
+  private _clear(key: string): Promise<void> {
+    return this._preferences.setString(entryKey(key), '');
+  }
+}
+
+function readIndex(value: unknown): IndexEntry[] {
+  if (!Array.isArray(value)) throw new TypeError('The index of kept feeds is not a list');
+  return value.map((entry: unknown) => {
+    const { key, bytes } = (entry ?? {}) as Partial<Record<string, unknown>>;
+    if (typeof key !== 'string' || typeof bytes !== 'number' || !Number.isSafeInteger(bytes)) {
+      throw new TypeError(`The index of kept feeds holds ${JSON.stringify(entry)}`);
+    }
+    return { key, bytes };
+  });
+}
+
+/** The length of `text` in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The line over a kept page: how old it is, in the words of a news tile. */
+export function keptPageNotice(keptAt: string, now: Date = new Date()): string {
+  return `Offline · updated ${timeAgoSinceDate(keptAt, now)}`;
+}

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { keptPageNotice } from '@/shared/keptFeeds';
+import { textStyle } from '@/theme';
+import { colors, withOpacity } from '@/utils/uiStyle';
+
+/**
+ * A thin line over a list that shows the page kept on the device: that it is offline, and how
+ * old. Nothing while the list is fresh. Screen readers hear it when it comes.
+ */
+export function KeptPageNotice({ keptAt }: { keptAt: string | undefined }) {
+  if (keptAt === undefined) return null;
+  return (
+    <View accessible role="status" aria-live="polite" style={styles.notice}>
+      <Text style={[textStyle(12, 500), styles.text]} numberOfLines={1}>
+        {keptPageNotice(keptAt)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    alignSelf: 'flex-start',
+    backgroundColor: withOpacity(colors.primary, 0.08),
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  text: { color: colors.primary },
+});
