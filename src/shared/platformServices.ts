@@ -45,11 +45,25 @@ export interface ConnectivityMonitor {
 export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
+  /** The text under `key` as it was written; undefined when nothing is. */
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 export interface UrlOpener {
   /** Opens the address in another application; rejects when nothing can open it. */
   open(url: string): Promise<void>;
+}
+
+/** What became of a link handed to the platform's sharing. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface LinkSharer {
+  /**
+   * Offers a titled link to other applications (the share sheet), or, where the platform has no
+   * such sheet, copies the link to the clipboard ("copied"). Rejects when neither can be done.
+   */
+  share(title: string, url: string): Promise<ShareOutcome>;
 }
 
 export type AppLifecycleState = 'foreground' | 'background';
@@ -171,6 +185,7 @@ export interface PlatformServices {
   connectivity: ConnectivityMonitor;
   preferences: Preferences;
   urlOpener: UrlOpener;
+  sharer: LinkSharer;
   foreground: ForegroundEvents;
   logger: Logger;
   crashReporter: CrashReporter;

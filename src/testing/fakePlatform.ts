@@ -43,10 +43,12 @@ import {
   type HttpClient,
   HttpError,
   type HttpResponse,
+  type LinkSharer,
   type Logger,
   type PlatformServices,
   type Preferences,
   type RemoteConfigBackend,
+  type ShareOutcome,
   type SnackbarHost,
   type UrlOpener,
   setPlatformServices,
@@ -190,7 +192,19 @@ function decodedOrText(text: string): unknown {
 
 export class FakePreferences implements Preferences, Failing {
   readonly values = new Map<string, number>();
+  /** The texts kept by setString, apart from the integers. */
+  readonly texts = new Map<string, string>();
   failure: unknown = undefined;
+
+  async getString(key: string): Promise<string | undefined> {
+    await rejectIfFailing(this);
+    return this.texts.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await rejectIfFailing(this);
+    this.texts.set(key, value);
+  }
 
   async getInt(key: string): Promise<number | undefined> {
     await rejectIfFailing(this);
@@ -211,6 +225,20 @@ export class FakeUrlOpener implements UrlOpener, Failing {
   async open(url: string): Promise<void> {
     this.opened.push(url);
     await rejectIfFailing(this);
+  }
+}
+
+export class FakeSharer implements LinkSharer, Failing {
+  /** Links handed over, also those that then failed. */
+  readonly shared: { title: string; url: string }[] = [];
+  /** What share() answers: a share sheet's outcome, or "copied" as a browser without one. */
+  outcome: ShareOutcome = 'shared';
+  failure: unknown = undefined;
+
+  async share(title: string, url: string): Promise<ShareOutcome> {
+    this.shared.push({ title, url });
+    await rejectIfFailing(this);
+    return this.outcome;
   }
 }
 
@@ -444,6 +472,7 @@ export interface FakePlatform {
   readonly connectivity: FakeConnectivity;
   readonly preferences: FakePreferences;
   readonly urlOpener: FakeUrlOpener;
+  readonly sharer: FakeSharer;
   readonly foreground: FakeForeground;
   readonly logger: RecordingLogger;
   readonly crashReporter: FakeCrashReporter;
@@ -476,6 +505,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     connectivity: new FakeConnectivity(),
     preferences: new FakePreferences(),
     urlOpener: new FakeUrlOpener(),
+    sharer: new FakeSharer(),
     foreground: new FakeForeground(),
     logger: new RecordingLogger(),
     crashReporter: new FakeCrashReporter(),

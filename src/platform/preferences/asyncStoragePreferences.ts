@@ -21,5 +21,11 @@ export function createAsyncStoragePreferences(): Preferences {
       }
       await AsyncStorage.setItem(key, String(value));
     },
+    async getString(key) {
+      return (await AsyncStorage.getItem(key)) ?? undefined;
+    },
+    async setString(key, value) {
+      await AsyncStorage.setItem(key, value);
+    },
   };
 }
