@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
@@ -23,7 +24,12 @@ import { fontFiles, theme } from '@/theme';
 export const appTitle = 'Quorvane : AI Tools directory';
 
 // Made on first lookup and kept for the run.
-const appModels = [DashboardProvider, DiscoverProvider, FavouriteProvider] as const;
+const appModels = [
+  DashboardProvider,
+  DiscoverProvider,
+  FavouriteProvider,
+  SavedToolsProvider,
+] as const;
 
 export function MyApp({ models }: { models: ModelRegistry }) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);

@@ -93,6 +93,7 @@ test('both builds fill every service', () => {
       'logger',
       'preferences',
       'remoteConfig',
+      'sharer',
       'urlOpener',
     ]);
   }

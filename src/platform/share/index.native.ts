@@ -10,7 +10,9 @@ export function createLinkSharer(): LinkSharer {
   return {
     async share(title, url) {
       const result = await Share.share(
-        Platform.OS === 'ios' ? { title, message: title, url } : { title, message: `${title}\n${url}` },
+        Platform.OS === 'ios'
+          ? { title, message: title, url }
+          : { title, message: `${title}\n${url}` },
         { dialogTitle: title, subject: title },
       );
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

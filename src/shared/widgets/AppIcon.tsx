@@ -8,12 +8,14 @@ export const iconFontFile =
 
 /**
  * The Material Community icons the app draws, with their code points in the icon font. The full
- * set's glyph map is some 190 KB of JavaScript that every start would parse for sixteen icons;
+ * set's glyph map is some 190 KB of JavaScript that every start would parse for nineteen icons;
  * Metro hands this module to every import of the full set (metro.config.js), Paper's included.
  * The names Paper may draw on its own (arrow-left, check, close) are kept too.
  */
 const glyphMap = {
   'arrow-left': 0xf004d,
+  bookmark: 0xf00c0,
+  'bookmark-outline': 0xf00c3,
   check: 0xf012c,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
@@ -29,6 +31,7 @@ const glyphMap = {
   'newspaper-variant-outline': 0xf1004,
   'open-in-new': 0xf03cc,
   refresh: 0xf0450,
+  'share-variant': 0xf0497,
 } as const;
 
 export type AppIconName = keyof typeof glyphMap;
