@@ -81,6 +81,37 @@ test.describe('saved tools', () => {
   });
 });
 
+test('a saved list that no longer reads is reported and kept until the next save replaces it', async ({
+  page,
+  request,
+}) => {
+  const [tool] = await verifiedTools(request);
+  await openApp(page, request, { showAppInterstitialAd: false });
+  const broken = '[{"_id": "cut off';
+  await page.evaluate((text) => localStorage.setItem('savedTools', text), broken);
+  const stored = () => page.evaluate(() => localStorage.getItem('savedTools'));
+  await page.reload();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  await openSavedTools(page);
+  await expect(savedList(page).getByText('No saved tools yet')).toBeVisible();
+  await expect
+    .poll(async () => (await (await request.get('/__dev/crashes')).json()) as { message: string }[])
+    .toEqual([expect.objectContaining({ message: expect.stringContaining('savedTools') })]);
+  expect(await stored()).toBe(broken);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTab(page, 'Home');
+  await openToolPage(page, homeTile(page, tool!), tool!.toolName);
+  await saveToggle(page).click();
+  await expect(saveToggle(page)).toBeChecked();
+  await expect.poll(stored).not.toBe(broken);
+  await page.reload();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await openSavedTools(page);
+  expect(await savedNames(page)).toEqual([tool!.toolName]);
+});
+
 test.describe('sharing in a browser without the Web Share API', () => {
   test.beforeEach(async ({ context, baseURL, page }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
