@@ -8,6 +8,7 @@ import { decodeJson } from '@/utils/json';
 import { savedToolsKey } from './savedToolsStore';
 
 const homeTools = `${baseUrl}/api/tools?page=1&sort=verified`;
+const homeNews = `${baseUrl}/api/getPosts?page=1&sort=New&time=All%20Time`;
 const scribe = toolJson('Scribe', {
   _id: 'tool-scribe',
   websiteUrl: 'https://scribe.test/?ref=velomira&lang=en',
@@ -22,6 +23,7 @@ beforeEach(() => {
   p.connect('wifi');
   useAdSettings({});
   p.http.respond(homeTools, [scribe, painter]);
+  p.http.respond(homeNews, []);
 });
 
 async function openApp() {
@@ -75,6 +77,7 @@ describe('the save toggle on a tool page', () => {
     expect(saveToggle()).toHaveAccessibleName('Save tool');
     await back();
     expect(tileNames()).toEqual(['Painter']);
+    expect(p.crashReporter.errors).toEqual([]);
   });
 
   it('the saved page says so when nothing is saved', async () => {
@@ -104,22 +107,23 @@ describe('sharing', () => {
     expect(screen.getByText('Link copied')).toBeTruthy();
   });
 
+  const failure = 'Something went wrong. Please try again';
   it.each([
-    ['a link that is not http or https', 'javascript:alert(1)', [], []],
+    ['a link that is not http or https is not handed over', 'javascript:alert(1)', [], false],
     [
-      'a share that fails',
+      'a share that fails says so',
       'https://scribe.test/',
       [{ title: 'Scribe', url: 'https://scribe.test/?' }],
-      ['Something went wrong. Please try again'],
+      true,
     ],
-  ])('%s shows no share sheet or a failure', async (_, websiteUrl, shared, snackbars) => {
+  ])('%s', async (_, websiteUrl, shared, failureShown) => {
     p.http.respond(homeTools, [{ ...scribe, websiteUrl }]);
     p.sharer.failure = new Error('no share sheet');
     await openApp();
     await press(screen.getByRole('button', { name: 'Scribe' }));
     await press(screen.getByRole('button', { name: 'Share' }));
     expect(p.sharer.shared).toEqual(shared);
-    for (const message of snackbars) expect(screen.getByText(message)).toBeTruthy();
-    if (snackbars.length === 0) expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(failure) !== null).toBe(failureShown);
+    expect(p.crashReporter.errors).toEqual([]);
   });
 });
