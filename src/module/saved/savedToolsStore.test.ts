@@ -55,6 +55,16 @@ describe('saved tools', () => {
     expect(reported()).toEqual([]);
   });
 
+  test('are records of their own, so their tiles never share hero tags with the feed tiles', async () => {
+    const store = newStore();
+    const fromFeed = received('a', 'Alpha');
+    await store.save(fromFeed);
+    const [saved] = store.tools;
+    expect(saved?.toolName).toBe('Alpha');
+    expect(String(saved?.nameHeroTag)).not.toBe(String(fromFeed.nameHeroTag));
+    expect(String(saved?.descriptionHeroTag)).not.toBe(String(fromFeed.descriptionHeroTag));
+  });
+
   test('are listed newest first; saving one again moves it up with its new record', async () => {
     const store = newStore();
     await store.save(received('a', 'Alpha'));

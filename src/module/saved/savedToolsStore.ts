@@ -98,7 +98,9 @@ export class SavedToolsStore extends ChangeNotifier {
   private async _add(tool: Tool): Promise<void> {
     const key = savedToolKey(tool);
     const others = this._entries.filter((entry) => !entry.tool || savedToolKey(entry.tool) !== key);
-    this._entries = [{ raw: tool.received, tool }, ...others];
+    // A record of its own, read again from what was received: its tile on the saved page then
+    // has hero tags of its own, apart from the feed tile the tool was saved from.
+    this._entries = [{ raw: tool.received, tool: Tool.fromJson(tool.received) }, ...others];
     this._changed();
     await this._write();
   }
