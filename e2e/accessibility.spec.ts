@@ -100,6 +100,36 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'a saved tool page',
+    open: async (page) => {
+      await page.getByTestId('tool-tile').first().click();
+      await closeInterstitial(page);
+      await page.getByRole('switch', { name: 'Save tool' }).click();
+      await expect(page.getByRole('switch', { name: 'Saved' })).toBeChecked();
+      await expect(banners(page)).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the empty saved tools page',
+    open: async (page) => {
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Saved tools', exact: true }).click();
+      await expect(page.getByText('No saved tools yet')).toBeVisible();
+    },
+  },
+  {
+    name: 'the saved tools page',
+    open: async (page) => {
+      await page.getByTestId('tool-tile').first().click();
+      await closeInterstitial(page);
+      await page.getByRole('switch', { name: 'Save tool' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Saved tools', exact: true }).click();
+      await expect(page.getByTestId('saved-list').getByTestId('tool-tile')).toHaveCount(1);
+    },
+  },
+  {
     name: 'the web page screen',
     open: async (page) => {
       await page.getByTestId('tool-tile').first().click();

@@ -17,6 +17,8 @@ const coreModules = [
   'src/module/dashboard/dashboardProvider.ts',
   'src/module/discover/discoverProvider.ts',
   'src/module/favourite/favouriteProvider.ts',
+  'src/module/saved/savedToolsStore.ts',
+  'src/module/saved/savedToolsProvider.ts',
   'src/utils/reachability.ts',
   'src/utils/utils.ts',
   'src/services/firebase_service/remoteConfigService.ts',

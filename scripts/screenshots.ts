@@ -1,6 +1,6 @@
-// Captures the four tabs, the open filter dialog, a tool page, the offline notice and the test
-// consent form of the first start at a phone's size into docs/screenshots/, for the README. It
-// serves the browser export with the local directory
+// Captures the four tabs, the open filter dialog, a tool page, the saved tools, the offline notice
+// and the test consent form of the first start at a phone's size into docs/screenshots/, for the
+// README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
 // Playwright.
 import { mkdirSync } from 'node:fs';
@@ -131,6 +131,25 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
   await firstTile.click();
   await page.getByRole('button', { name: 'Visit website' }).waitFor();
   await capture(page, 'tool-detail.png');
+
+  await showSavedTools(page);
+  await capture(page, 'saved-tools.png');
+}
+
+/** Saves the second tool of the home tab, then the first, and opens the saved tools page. */
+async function showSavedTools(page: Page): Promise<void> {
+  const tiles = page.getByTestId('home-list').getByTestId('tool-tile');
+  for (const index of [1, 0]) {
+    const back = page.getByRole('button', { name: 'Back' });
+    if (await back.isVisible()) await back.click();
+    await tiles.nth(index).click();
+    await page.getByRole('switch', { name: 'Save tool' }).click();
+    await page.getByRole('switch', { name: 'Saved' }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await showTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Saved tools', exact: true }).click();
+  await page.getByTestId('saved-list').getByTestId('tool-tile').nth(1).waitFor();
 }
 
 /**

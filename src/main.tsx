@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
 import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
@@ -25,7 +26,12 @@ import { fontFiles, theme } from '@/theme';
 export const appTitle = 'Quorvane : AI Tools directory';
 
 // Made on first lookup and kept for the run.
-const appModels = [DashboardProvider, DiscoverProvider, FavouriteProvider] as const;
+const appModels = [
+  DashboardProvider,
+  DiscoverProvider,
+  FavouriteProvider,
+  SavedToolsProvider,
+] as const;
 
 /** The app root; `models` are the ones start-up made ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {

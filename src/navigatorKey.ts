@@ -10,6 +10,7 @@ export type RootStackParamList = {
   /** The record stays in its model's feed list; the page only refers to it. */
   ToolDetail: { tool: Tool };
   WebView: { title: string; url: string };
+  SavedTools: undefined;
   Dialog: { kind: DialogKind };
 };
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
 import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
+import { SavedToolsScreen } from '@/module/saved/SavedToolsScreen';
 import { WebViewScreen } from '@/module/webview/WebViewScreen';
 import { ToolDetail } from '@/module/widgets/ToolDetail';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
@@ -45,6 +46,7 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         <Stack.Screen name="ToolDetail" component={ToolDetail} />
         <Stack.Screen name="WebView" component={WebViewScreen} />
+        <Stack.Screen name="SavedTools" component={SavedToolsScreen} />
         <Stack.Screen
           name="Dialog"
           component={DialogPage}

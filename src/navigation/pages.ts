@@ -18,6 +18,10 @@ export function openWebView(title: string, url: string): void {
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
 }
 
+export function openSavedTools(): void {
+  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('SavedTools')));
+}
+
 /** The see-through dialog page over the current tab. */
 export function openDialog(kind: DialogKind): void {
   navigatorKey.navigate('Dialog', { kind });

@@ -6,11 +6,12 @@ import { createForegroundEvents } from './foreground';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import { createConsoleLogger } from './logger/consoleLogger';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { createLinkSharer } from './share';
 import { createLinkingUrlOpener } from './urlOpener/linkingUrlOpener';
 
 export type DeviceServices = Pick<
   PlatformServices,
-  'http' | 'connectivity' | 'preferences' | 'urlOpener' | 'foreground' | 'logger'
+  'http' | 'connectivity' | 'preferences' | 'urlOpener' | 'sharer' | 'foreground' | 'logger'
 >;
 
 /** The services that every build takes from the device, whichever outside services it uses. */
@@ -20,6 +21,7 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
     connectivity: createConnectivityMonitor(),
     preferences: createAsyncStoragePreferences(),
     urlOpener: createLinkingUrlOpener(),
+    sharer: createLinkSharer(),
     foreground: createForegroundEvents(),
     logger: createConsoleLogger(settings.development),
   };

@@ -99,6 +99,7 @@ test('both builds fill every service', () => {
       'logger',
       'preferences',
       'remoteConfig',
+      'sharer',
       'urlOpener',
     ]);
   }

@@ -57,6 +57,17 @@ export interface UrlOpener {
   open(url: string): Promise<void>;
 }
 
+/** What became of a link handed to the platform's sharing. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface LinkSharer {
+  /**
+   * Offers a titled link to other applications (the share sheet), or, where the platform has no
+   * such sheet, copies the link to the clipboard ("copied"). Rejects when neither can be done.
+   */
+  share(title: string, url: string): Promise<ShareOutcome>;
+}
+
 export type AppLifecycleState = 'foreground' | 'background';
 
 export interface ForegroundEvents {
@@ -210,6 +221,7 @@ export interface PlatformServices {
   connectivity: ConnectivityMonitor;
   preferences: Preferences;
   urlOpener: UrlOpener;
+  sharer: LinkSharer;
   foreground: ForegroundEvents;
   logger: Logger;
   crashReporter: CrashReporter;

@@ -52,10 +52,12 @@ import {
   type HttpClient,
   HttpError,
   type HttpResponse,
+  type LinkSharer,
   type Logger,
   type PlatformServices,
   type Preferences,
   type RemoteConfigBackend,
+  type ShareOutcome,
   type SnackbarHost,
   type UrlOpener,
   setPlatformServices,
@@ -235,6 +237,20 @@ export class FakeUrlOpener implements UrlOpener, Failing {
   async open(url: string): Promise<void> {
     this.opened.push(url);
     await rejectIfFailing(this);
+  }
+}
+
+export class FakeSharer implements LinkSharer, Failing {
+  /** Links handed over, also those that then failed. */
+  readonly shared: { title: string; url: string }[] = [];
+  /** What share() answers: a share sheet's outcome, or "copied" as a browser without one. */
+  outcome: ShareOutcome = 'shared';
+  failure: unknown = undefined;
+
+  async share(title: string, url: string): Promise<ShareOutcome> {
+    this.shared.push({ title, url });
+    await rejectIfFailing(this);
+    return this.outcome;
   }
 }
 
@@ -526,6 +542,7 @@ export interface FakePlatform {
   readonly connectivity: FakeConnectivity;
   readonly preferences: FakePreferences;
   readonly urlOpener: FakeUrlOpener;
+  readonly sharer: FakeSharer;
   readonly foreground: FakeForeground;
   readonly logger: RecordingLogger;
   readonly crashReporter: FakeCrashReporter;
@@ -559,6 +576,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     connectivity: new FakeConnectivity(),
     preferences: new FakePreferences(),
     urlOpener: new FakeUrlOpener(),
+    sharer: new FakeSharer(),
     foreground: new FakeForeground(),
     logger: new RecordingLogger(),
     crashReporter: new FakeCrashReporter(),

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
 import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/shared/modelScope';
@@ -35,14 +36,16 @@ export function renderWithApp(
 }
 
 /**
- * Renders the whole app below start-up: the page stack with the dashboard, the three models and
+ * Renders the whole app below start-up: the page stack with the dashboard, the four models and
  * the snackbar host, so that taps open real pages.
  */
 export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope models={[DashboardProvider, DiscoverProvider, FavouriteProvider]}>
+        <ModelScope
+          models={[DashboardProvider, DiscoverProvider, FavouriteProvider, SavedToolsProvider]}
+        >
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

@@ -2,12 +2,15 @@ import { platformServices, showOnSnackbarHost } from '@/shared/platformServices'
 import { debugPrint } from '@/utils/debugPrint';
 import { Reachability } from '@/utils/reachability';
 import { timeAgoSinceDate } from '@/utils/timeAgo';
-import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
+import { isWebAddress, refusedAddressLine, refusedShareLine } from '@/utils/webAddress';
 
 /** What every network action shows when the device counts as offline. */
 export const noConnectionMessage = 'Please check your internet connection!';
 
 const fallbackMessage = 'Something went wrong. Please try again';
+
+/** What the snackbar says when a link went to the clipboard instead of a share sheet. */
+export const linkCopiedMessage = 'Link copied';
 
 export class Utils {
   /** Replaces the snackbar on screen; an empty text leaves it in place. */
@@ -34,6 +37,24 @@ export class Utils {
       await platformServices().urlOpener.open(address);
     } catch (error) {
       debugPrint(String(error));
+    }
+  }
+
+  /**
+   * Offers an http or https link with its title to other applications; any other link is refused
+   * with a debug line. Works offline: the link is only handed over.
+   */
+  static async shareLink(title: string, address: string): Promise<void> {
+    if (!isWebAddress(address)) {
+      debugPrint(refusedShareLine(address));
+      return;
+    }
+    try {
+      const outcome = await platformServices().sharer.share(title, address);
+      if (outcome === 'copied') Utils.showSnackBar(linkCopiedMessage);
+    } catch (error) {
+      debugPrint(String(error));
+      Utils.showSnackBar();
     }
   }
 

@@ -11,3 +11,8 @@ export function isWebAddress(text: string): boolean {
 export function refusedAddressLine(text: string): string {
   return `Refused to open "${text}": only http and https addresses are opened`;
 }
+
+/** The debug line written for a link that is not shared. */
+export function refusedShareLine(text: string): string {
+  return `Refused to share "${text}": only http and https links are shared`;
+}

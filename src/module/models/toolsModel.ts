@@ -279,8 +279,14 @@ export class Tool {
   /** Already without its referral parameters. */
   readonly websiteUrl: string;
   readonly toolRichTextDescription: readonly Description[];
+  /**
+   * The object as the service sent it. Saved tools are kept in this form, so that they read back
+   * through this same reader with every key, the description included (toJson leaves it out).
+   */
+  readonly received: JsonObject;
 
-  private constructor(f: JsonFields) {
+  private constructor(f: JsonFields, received: JsonObject) {
+    this.received = received;
     this.nameHeroTag = new HeroTag('tool-name');
     this.descriptionHeroTag = new HeroTag('tool-description');
     this.createdAt = f.text('createdAt', '_createdAt');
@@ -320,7 +326,8 @@ export class Tool {
   }
 
   static fromJson(object: unknown): Tool {
-    return new Tool(new JsonFields(jsonObjectOf(object, 'Tool'), 'Tool'));
+    const received = jsonObjectOf(object, 'Tool');
+    return new Tool(new JsonFields(received, 'Tool'), received);
   }
 
   /**

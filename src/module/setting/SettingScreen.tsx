@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openDialog } from '@/navigation/pages';
+import { openDialog, openSavedTools } from '@/navigation/pages';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
 import { Utils } from '@/utils/utils';
 
 import { SettingTile } from './SettingTile';
 
-/** The settings tab: the privacy policy (in another app), the about dialog and a large banner. */
+/** The settings tab: the saved tools, the privacy policy (in another app), the about dialog and a large banner. */
 export function SettingScreen() {
   const openPrivacyPolicy = () => {
     const address = AdHelper.privayPolicy;
@@ -15,6 +15,8 @@ export function SettingScreen() {
   };
   return (
     <ScrollView contentContainerStyle={styles.column}>
+      <SettingTile title="Saved tools" onTap={openSavedTools} />
+      <View style={styles.gap} />
       <SettingTile title="Privacy Policy" onTap={openPrivacyPolicy} />
       <View style={styles.gap} />
       <SettingTile title="About" onTap={() => openDialog('about')} />

@@ -70,6 +70,12 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
           }
         />
         <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="share-variant" size={size} color={color} />}
+          accessibilityLabel="Share"
+          // The page the screen was opened with, under the title it shows.
+          onPress={() => void Utils.shareLink(title, url)}
+        />
+        <Appbar.Action
           // Paper's own icon is an unnamed image in the browser; the action already has a name.
           icon={({ size, color }) => <AppIcon name="open-in-new" size={size} color={color} />}
           accessibilityLabel="Open in browser"

@@ -6,9 +6,11 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Child, Description, Tool } from '@/module/models/toolsModel';
+import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
 import { closePage, openWebView } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigatorKey';
 import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { useWatchModel } from '@/shared/modelScope';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
@@ -16,6 +18,7 @@ import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { textStyle } from '@/theme';
 import { colors, UIHelper } from '@/utils/uiStyle';
+import { Utils } from '@/utils/utils';
 
 import { toolChipLabels } from './ToolTile';
 import { toolHeroTags } from './toolHeroTags';
@@ -50,8 +53,34 @@ function DescriptionParagraph({ block }: { block: Description }) {
   );
 }
 
+/** The title of a tool's site, on the web page screen and in a share. */
+function siteTitle(tool: Tool): string {
+  return tool.toolName ?? hostOf(tool.websiteUrl);
+}
+
+/** Share and save, over the logo's top right corner across from Back. */
+function ToolActions({ tool }: { tool: Tool }) {
+  const savedTools = useWatchModel(SavedToolsProvider);
+  const saved = savedTools.isSaved(tool);
+  return (
+    <View style={styles.actions}>
+      <CircularIconButton
+        icon="share-variant"
+        label="Share"
+        onPress={() => void Utils.shareLink(siteTitle(tool), tool.websiteUrl)}
+      />
+      <CircularIconButton
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        label={saved ? 'Saved' : 'Save tool'}
+        checked={saved}
+        onPress={() => void savedTools.toggle(tool)}
+      />
+    </View>
+  );
+}
+
 function VisitBar({ tool }: { tool: Tool }) {
-  const visit = () => openWebView(tool.toolName ?? hostOf(tool.websiteUrl), tool.websiteUrl);
+  const visit = () => openWebView(siteTitle(tool), tool.websiteUrl);
   return (
     <View style={styles.visitSlot} pointerEvents="box-none">
       <CustomHeroWidget tag="bottom-bar">
@@ -107,6 +136,7 @@ export function ToolDetail({ route }: NativeStackScreenProps<RootStackParamList,
             onPress={closePage}
             style={styles.back}
           />
+          <ToolActions tool={tool} />
         </View>
         <CustomHeroWidget tag={tags.name} style={styles.nameSlot}>
           <Text role="heading" style={textStyle(20, 700)}>
@@ -142,6 +172,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
   logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
+  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: 10 },
   nameSlot: { marginTop: 20 },
   gap10: { marginTop: 10 },
   grey: { color: colors.grey },

@@ -32,3 +32,10 @@ test('refuses to store a number that is not an integer', async () => {
   await expect(preferences.setInt('clickCount', 1.5)).rejects.toThrow(TypeError);
   await expect(preferences.getInt('clickCount')).resolves.toBeUndefined();
 });
+
+test('keeps a text as written, and an absent key reads as undefined', async () => {
+  await expect(preferences.getString('savedTools')).resolves.toBeUndefined();
+  const text = '[{"rating":4.0,"views":123456789012345678901}]';
+  await preferences.setString('savedTools', text);
+  await expect(preferences.getString('savedTools')).resolves.toBe(text);
+});

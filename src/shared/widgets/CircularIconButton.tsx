@@ -9,6 +9,12 @@ export interface CircularIconButtonProps {
   /** What a screen reader says for the control. */
   label: string;
   onPress?: () => void;
+  /**
+   * Makes the control an on/off one, read out as a switch with its state. React Native has no
+   * pressed state (aria-pressed) for the phones' screen readers; a switch's checked state reads
+   * the same on phones and in the browser.
+   */
+  checked?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -16,7 +22,13 @@ export interface CircularIconButtonProps {
  * The app's circular icon control: a 24-unit icon in the primary colour inside a light grey
  * circle, 6 units of space around the icon. Without `onPress` it is a mark, not a control.
  */
-export function CircularIconButton({ icon, label, onPress, style }: CircularIconButtonProps) {
+export function CircularIconButton({
+  icon,
+  label,
+  onPress,
+  checked,
+  style,
+}: CircularIconButtonProps) {
   const { colors: theme } = useTheme();
   const glyph = <AppIcon name={icon} size={24} color={theme.primary} />;
   if (!onPress) {
@@ -33,7 +45,8 @@ export function CircularIconButton({ icon, label, onPress, style }: CircularIcon
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
       aria-label={label}
       hitSlop={8}
       style={[styles.circle, style]}

@@ -6,6 +6,8 @@
  */
 export const iconGlyphs = {
   'arrow-left': 0xf004d,
+  bookmark: 0xf00c0,
+  'bookmark-outline': 0xf00c3,
   check: 0xf012c,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
@@ -21,6 +23,7 @@ export const iconGlyphs = {
   'newspaper-variant-outline': 0xf1004,
   'open-in-new': 0xf03cc,
   refresh: 0xf0450,
+  'share-variant': 0xf0497,
 } as const;
 
 export type AppIconName = keyof typeof iconGlyphs;

@@ -1,0 +1,63 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { ToolTile } from '@/module/widgets/ToolTile';
+import { closePage } from '@/navigation/pages';
+import { useWatchModel } from '@/shared/modelScope';
+import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { textStyle } from '@/theme';
+import { colors } from '@/utils/uiStyle';
+
+import { SavedToolsProvider } from './savedToolsProvider';
+import { savedToolKey } from './savedToolsStore';
+
+/** The tools saved on this device, newest first, as the same tiles as the feeds. */
+export function SavedToolsScreen() {
+  const savedTools = useWatchModel(SavedToolsProvider);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.titleBar}>
+        <CircularIconButton
+          icon="chevron-left"
+          label="Back"
+          onPress={closePage}
+          style={styles.back}
+        />
+        <Appbar.Content
+          title={
+            <Text role="heading" numberOfLines={1} style={textStyle(20, 500)}>
+              Saved tools
+            </Text>
+          }
+        />
+      </Appbar.Header>
+      <FlatList
+        testID="saved-list"
+        data={savedTools.tools}
+        keyExtractor={savedToolKey}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <ToolTile tool={item} />
+          </View>
+        )}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          // Nothing until the list has been read, so a saved list never flashes the notice.
+          savedTools.loaded ? (
+            <Text style={[textStyle(16), styles.empty]}>No saved tools yet</Text>
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.white },
+  back: { margin: 10 },
+  content: { paddingVertical: 20 },
+  row: { paddingHorizontal: 20 },
+  empty: { textAlign: 'center', color: colors.grey, marginTop: 40 },
+});
