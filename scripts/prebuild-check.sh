@@ -15,11 +15,13 @@ ln -s "$root/node_modules" "$work/node_modules"
 log="$work/prebuild.log"
 (
   cd "$work"
-  CI=1 QUORVANE_SERVICES=firebase \
+  CI=1 EXPO_PUBLIC_QUORVANE_SERVICES=firebase \
     GOOGLE_SERVICES_JSON=./scripts/fixtures/google-services.json \
     GOOGLE_SERVICE_INFO_PLIST=./scripts/fixtures/GoogleService-Info.plist \
     ADS_ANDROID_APP_ID=ca-app-pub-3940256099942544~3347511713 \
     ADS_IOS_APP_ID=ca-app-pub-3940256099942544~1458002511 \
+    DIRECTORY_BASE_URL=https://directory.example.com \
+    IMAGE_CDN_BASE=https://images.example.com \
     npx expo prebuild --no-install --clean
 ) >"$log" 2>&1 || { cat "$log"; echo "prebuild failed" >&2; exit 1; }
 

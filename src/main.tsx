@@ -9,7 +9,7 @@ import { DiscoverProvider } from '@/module/discover/discoverProvider';
 import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
-import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
+import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { setBuildSettings } from '@/shared/buildSettings';
@@ -39,7 +39,7 @@ export function MyApp() {
             <RootNavigator documentTitle={appTitle} />
             <AppSnackbar />
             {/* Last, so that a full-screen test ad covers everything above. */}
-            <TestAdOverlay />
+            <PlatformAdOverlay />
           </ModelScope>
         </UiErrorBoundary>
       </PaperProvider>
