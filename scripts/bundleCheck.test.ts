@@ -16,8 +16,28 @@ const localModules = [
   '/src/platform/analytics/localAnalytics.ts',
 ];
 
-function bundle(mode: PhoneBundle['mode'], modules: readonly string[], text = ''): PhoneBundle {
-  return { platform: 'android', mode, file: 'index.js', bytes: text.length, text, modules };
+const fonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const assets = [
+  'assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
+  `assets/${fonts}/MaterialCommunityIcons.ttf`,
+  'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.png',
+];
+
+function bundle(
+  mode: PhoneBundle['mode'],
+  modules: readonly string[],
+  text = '',
+  shipped = assets,
+): PhoneBundle {
+  return {
+    platform: 'android',
+    mode,
+    file: 'index.js',
+    bytes: text.length,
+    text,
+    modules,
+    assets: shipped,
+  };
 }
 
 describe('a bundle for its mode', () => {
@@ -66,6 +86,13 @@ describe('a bundle for its mode', () => {
     ]);
   });
 
+  test('a bundle that ships a second icon font fails', () => {
+    const shipped = [...assets, `assets/${fonts}/Ionicons.ttf`];
+    expect(bundleProblems(bundle('local', [...shared, ...localModules], '', shipped))).toEqual([
+      `the android local bundle ships other fonts: assets/${fonts}/Ionicons.ttf`,
+    ]);
+  });
+
   test('the Firebase adapters and package files named like them are not taken for local ones', () => {
     const modules = [...shared, ...firebaseModules, '/src/platform/analytics/firebaseAnalytics.ts'];
     modules.push('/node_modules/some-package/src/platform/localeData.js');
@@ -103,17 +130,24 @@ describe('reading an export', () => {
     const section = (sources: string[]) => ({ offset: { line: 0, column: 0 }, map: { sources } });
     const map = { version: 3, sections: [section(['__prelude__']), section(localModules)] };
     writeFileSync(join(js, 'index-1a2b.js.map'), JSON.stringify(map));
+    const icons = { httpServerLocation: `/assets/${fonts}`, name: 'MaterialCommunityIcons' };
+    writeFileSync(
+      join(dir, 'assetmap.json'),
+      JSON.stringify({ '6e43': { ...icons, type: 'ttf' } }),
+    );
 
     const read = readPhoneBundle(dir, 'android', 'local');
     expect(read).toMatchObject({ file: '_expo/static/js/android/index-1a2b.js', bytes: 33 });
     expect(read.modules).toEqual(['__prelude__', ...localModules]);
     expect(read.text).toContain('/__dev/events');
+    expect(read.assets).toEqual([`assets/${fonts}/MaterialCommunityIcons.ttf`]);
   });
 
   test('leaves the text of a bytecode bundle unsearched', () => {
     const js = join(dir, '_expo/static/js/android');
     writeFileSync(join(js, 'index-1a2b.hbc'), 'Test Ad Initialization');
     writeFileSync(join(js, 'index-1a2b.hbc.map'), JSON.stringify({ sources: firebaseModules }));
+    writeFileSync(join(dir, 'assetmap.json'), '{}');
 
     const read = readPhoneBundle(dir, 'android', 'firebase');
     expect(read.text).toBeUndefined();

@@ -1,7 +1,7 @@
 // Exports the phone bundles in the modes a release is made in and fails when a bundle holds the
 // other mode's code: a firebase bundle with the simulated ads, the test-ad overlay or the local
-// services (their `/__dev/` paths), a local bundle with a Firebase or Mobile Ads module. Then
-// checks that the browser export ships no icon font but the app's own. Sample Firebase files and
+// services (their `/__dev/` paths), a local bundle with a Firebase or Mobile Ads module; and that
+// no export ships an icon font but the app's own. Sample Firebase files and
 // Google's public sample ad app ids stand in for the real ones. Prints every bundle's size.
 //
 //   npx tsx scripts/bundleCheck.ts
@@ -24,6 +24,8 @@ export interface PhoneBundle {
   text?: string;
   /** Every module in the bundle, as its source map names it (`/src/…`, `/node_modules/…`). */
   modules: readonly string[];
+  /** The files it ships beside the bundle (fonts, images), by the path they were taken from. */
+  assets: readonly string[];
 }
 
 const sdkModule = /\/node_modules\/(@react-native-firebase\/|react-native-google-mobile-ads\/)/;
@@ -47,6 +49,8 @@ export function bundleProblems(bundle: PhoneBundle): string[] {
     if (texts.length > 0) problems.push(`${name} holds ${texts.map((t) => `"${t}"`).join(', ')}`);
     if (sdk.length === 0) problems.push(`${name} lacks the Firebase and ads SDKs`);
   }
+  const fonts = foreignFonts(bundle.assets);
+  if (fonts.length > 0) problems.push(`${name} ships other fonts: ${fonts.join(', ')}`);
   return problems;
 }
 
@@ -74,7 +78,7 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-/** Reads the bundle of a phone export made with source maps. */
+/** Reads the bundle of a phone export made with source maps and an asset map. */
 export function readPhoneBundle(
   outputDir: string,
   platform: PhoneBundle['platform'],
@@ -92,6 +96,13 @@ export function readPhoneBundle(
   };
   const modules = parsed.sources ?? parsed.sections?.flatMap((section) => section.map.sources);
   if (!modules) throw new Error(`${map} names no sources`);
+  const assetMap = JSON.parse(readFileSync(join(outputDir, 'assetmap.json'), 'utf8')) as Record<
+    string,
+    { httpServerLocation: string; name: string; type: string }
+  >;
+  const assets = Object.values(assetMap).map(
+    (asset) => `${asset.httpServerLocation.replace(/^\//, '')}/${asset.name}.${asset.type}`,
+  );
   const path = join(jsDir, file);
   return {
     platform,
@@ -100,6 +111,7 @@ export function readPhoneBundle(
     bytes: statSync(path).size,
     text: file.endsWith('.js') ? readFileSync(path, 'utf8') : undefined,
     modules,
+    assets,
   };
 }
 
@@ -129,7 +141,7 @@ function exportPhoneBundle(
     else env.EXPO_PUBLIC_QUORVANE_SERVICES = 'local';
     console.log(`=== expo export --platform ${platform} (${mode})`);
     const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
-    args.push('--source-maps', ...(bytecode ? [] : ['--no-bytecode']));
+    args.push('--source-maps', '--dump-assetmap', ...(bytecode ? [] : ['--no-bytecode']));
     const result = spawnSync('npx', args, { cwd: root, env, encoding: 'utf8' });
     if (result.status !== 0) {
       console.error(result.stdout, result.stderr);
@@ -151,9 +163,10 @@ function main(): void {
     exportPhoneBundle('ios', 'firebase', { bytecode: true }),
   ];
   for (const bundle of bundles) {
+    const fonts = bundle.assets.filter((asset) => fontFile.test(asset)).map((f) => basename(f));
     console.log(
       `${bundle.platform} ${bundle.mode}: ${bundle.bytes} bytes (${basename(bundle.file)}), ` +
-        `${bundle.modules.length} modules`,
+        `${bundle.modules.length} modules; fonts ${fonts.join(', ')}`,
     );
     problems.push(...bundleProblems(bundle));
   }
