@@ -19,7 +19,7 @@ const localModules = [
 const fonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const assets = [
   'assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
-  `assets/${fonts}/MaterialCommunityIcons.ttf`,
+  'assets/assets/fonts/AppIcons.ttf',
   'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.png',
 ];
 
@@ -86,10 +86,10 @@ describe('a bundle for its mode', () => {
     ]);
   });
 
-  test('a bundle that ships a second icon font fails', () => {
-    const shipped = [...assets, `assets/${fonts}/Ionicons.ttf`];
+  test('a bundle that ships a full icon set fails', () => {
+    const shipped = [...assets, `assets/${fonts}/MaterialCommunityIcons.ttf`];
     expect(bundleProblems(bundle('local', [...shared, ...localModules], '', shipped))).toEqual([
-      `the android local bundle ships other fonts: assets/${fonts}/Ionicons.ttf`,
+      `the android local bundle ships other fonts: assets/${fonts}/MaterialCommunityIcons.ttf`,
     ]);
   });
 
@@ -107,13 +107,13 @@ test('only the app fonts may be in the browser export', () => {
   expect(
     foreignFonts([
       poppins,
+      'assets/assets/fonts/AppIcons.8f1c.ttf',
       `${icons}MaterialCommunityIcons.6e43.ttf`,
-      `${icons}Ionicons.b4eb.ttf`,
       `${icons}FontAwesome5_Solid.605e.ttf`,
       'assets/assets/images/logo.png',
       '_expo/static/js/web/index-94dc.js',
     ]),
-  ).toEqual([`${icons}Ionicons.b4eb.ttf`, `${icons}FontAwesome5_Solid.605e.ttf`]);
+  ).toEqual([`${icons}MaterialCommunityIcons.6e43.ttf`, `${icons}FontAwesome5_Solid.605e.ttf`]);
 });
 
 describe('reading an export', () => {
@@ -130,17 +130,14 @@ describe('reading an export', () => {
     const section = (sources: string[]) => ({ offset: { line: 0, column: 0 }, map: { sources } });
     const map = { version: 3, sections: [section(['__prelude__']), section(localModules)] };
     writeFileSync(join(js, 'index-1a2b.js.map'), JSON.stringify(map));
-    const icons = { httpServerLocation: `/assets/${fonts}`, name: 'MaterialCommunityIcons' };
-    writeFileSync(
-      join(dir, 'assetmap.json'),
-      JSON.stringify({ '6e43': { ...icons, type: 'ttf' } }),
-    );
+    const icons = { httpServerLocation: '/assets/assets/fonts', name: 'AppIcons', type: 'ttf' };
+    writeFileSync(join(dir, 'assetmap.json'), JSON.stringify({ '8f1c': icons }));
 
     const read = readPhoneBundle(dir, 'android', 'local');
     expect(read).toMatchObject({ file: '_expo/static/js/android/index-1a2b.js', bytes: 33 });
     expect(read.modules).toEqual(['__prelude__', ...localModules]);
     expect(read.text).toContain('/__dev/events');
-    expect(read.assets).toEqual([`assets/${fonts}/MaterialCommunityIcons.ttf`]);
+    expect(read.assets).toEqual(['assets/assets/fonts/AppIcons.ttf']);
   });
 
   test('leaves the text of a bytecode bundle unsearched', () => {

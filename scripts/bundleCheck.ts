@@ -6,7 +6,7 @@
 //
 //   npx tsx scripts/bundleCheck.ts
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
@@ -59,8 +59,9 @@ function listed(modules: readonly string[]): string {
   return modules.length > 5 ? `${shown} and ${modules.length - 5} more modules` : shown;
 }
 
-// The app's fonts: Poppins and the one icon font it draws its icons with.
-const appFonts = [/^Poppins_\d{3}[A-Za-z]+\./, /^MaterialCommunityIcons\./];
+// The app's fonts: Poppins and its own icon font, the few glyphs it draws (scripts/iconFont.ts).
+// A full icon set, the Material Community one included, is someone's import of a package.
+const appFonts = [/^Poppins_\d{3}[A-Za-z]+\./, /^AppIcons\./];
 const fontFile = /\.(ttf|otf|woff2?)$/i;
 
 /** Font files in an export other than the app's own (icon sets that came along with a package). */
@@ -172,8 +173,12 @@ function main(): void {
   }
 
   ensureWebExportOrExit(appWebExport);
-  const webFiles = existsSync(appWebExport.outputDir) ? [...walk(appWebExport.outputDir)] : [];
-  const webJs = webFiles.filter((file) => /_expo\/static\/js\/web\/.*\.js$/.test(file));
+  const webFiles = [...walk(appWebExport.outputDir)];
+  // The bundles the page loads; an export keeps the previous one's beside them for a while.
+  const page = readFileSync(join(appWebExport.outputDir, 'index.html'), 'utf8');
+  const webJs = [...page.matchAll(/_expo\/static\/js\/web\/[^"'?#]+\.js/g)].map(([asset]) =>
+    join(appWebExport.outputDir, asset),
+  );
   const fonts = webFiles.filter((file) => fontFile.test(file)).map((file) => basename(file));
   console.log(
     `web: ${webJs.reduce((sum, file) => sum + statSync(file).size, 0)} bytes of JavaScript; ` +

@@ -1,35 +1,15 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-/** The icon font; loaded with the app's other fonts before the first frame (see fontFiles). */
-export const iconFontFamily = 'material-community';
-export const iconFontFile =
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+import { appIconGlyphs as glyphMap } from './appIconGlyphs';
 
 /**
- * The Material Community icons the app draws, with their code points in the icon font. The full
- * set's glyph map is some 190 KB of JavaScript that every start would parse for sixteen icons;
- * Metro hands this module to every import of the full set (metro.config.js), Paper's included.
- * The names Paper may draw on its own (arrow-left, check, close) are kept too.
+ * The icon font: the glyphs of glyphMap alone, cut out of the Material Community set's font;
+ * loaded with the app's other fonts before the first frame (see fontFiles). Metro hands this
+ * module to every import of the full icon set (metro.config.js), Paper's included.
  */
-const glyphMap = {
-  'arrow-left': 0xf004d,
-  check: 0xf012c,
-  'chevron-left': 0xf0141,
-  'chevron-right': 0xf0142,
-  close: 0xf0156,
-  cog: 0xf0493,
-  'cog-outline': 0xf08bb,
-  compass: 0xf018b,
-  'compass-outline': 0xf018c,
-  'filter-outline': 0xf0233,
-  home: 0xf02dc,
-  'home-outline': 0xf06a1,
-  'newspaper-variant': 0xf1001,
-  'newspaper-variant-outline': 0xf1004,
-  'open-in-new': 0xf03cc,
-  refresh: 0xf0450,
-} as const;
+export const iconFontFamily = 'material-community';
+export const iconFontFile = require('../../../assets/fonts/AppIcons.ttf') as number;
 
 export type AppIconName = keyof typeof glyphMap;
 
