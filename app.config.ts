@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Store build (version, icons, splash, signing, permissions, iOS ad settings, embedded fonts).
@@ -19,7 +22,6 @@ interface FirebasePlatformOptions {
 }
 
 export interface QuorvaneExtra {
-  services: Services;
   /** Scheme and host of the directory service; empty means the page's own origin (web). */
   directoryBaseUrl: string;
   /** Scheme and host of the image CDN; empty means the directory service itself. */
@@ -30,12 +32,81 @@ export interface QuorvaneExtra {
 
 const env = process.env;
 
+// The services setting is the one the bundler inlines into the app (an `EXPO_PUBLIC_` variable),
+// so that a bundle holds only its own mode's code; it is read here too, for the plugins and checks.
 function services(): Services {
-  const value = env.QUORVANE_SERVICES ?? 'local';
+  const value = env.EXPO_PUBLIC_QUORVANE_SERVICES ?? 'local';
   if (value !== 'local' && value !== 'firebase') {
-    throw new Error(`QUORVANE_SERVICES must be "local" or "firebase", not "${value}"`);
+    throw new Error(`EXPO_PUBLIC_QUORVANE_SERVICES must be "local" or "firebase", not "${value}"`);
+  }
+  // The setting's former name would otherwise be ignored without a word, giving a local bundle.
+  if (env.QUORVANE_SERVICES !== undefined && env.QUORVANE_SERVICES !== value) {
+    throw new Error(
+      `QUORVANE_SERVICES is no longer read: set EXPO_PUBLIC_QUORVANE_SERVICES=${env.QUORVANE_SERVICES}`,
+    );
   }
   return value;
+}
+
+// A Firebase build without these builds and then crashes at launch or talks to nobody, so it
+// fails here instead, naming every missing setting at once.
+function firebaseBuildProblems(projectRoot: string): string[] {
+  const problems: string[] = [];
+  const file = (name: string, what: string) => {
+    const value = env[name];
+    if (!value) problems.push(`${name}: the path of ${what} is not set`);
+    else if (!existsSync(resolve(projectRoot, value)))
+      problems.push(`${name}: there is no file at ${value} (${what})`);
+  };
+  const adAppId = (name: string, platform: string) => {
+    const value = env[name];
+    if (!value) problems.push(`${name}: the ${platform} Google Mobile Ads app id is not set`);
+    else if (!/^ca-app-pub-\d+~\d+$/.test(value))
+      problems.push(`${name}: "${value}" is not an app id (ca-app-pub-…~…)`);
+  };
+  const httpsOrigin = (name: string, what: string) => {
+    const value = env[name];
+    if (!value) problems.push(`${name}: the https address of ${what} is not set`);
+    else if (!isHttpsUrl(value)) problems.push(`${name}: "${value}" is not an https address`);
+  };
+  file('GOOGLE_SERVICES_JSON', 'the Android Firebase file (google-services.json)');
+  file('GOOGLE_SERVICE_INFO_PLIST', 'the iOS Firebase file (GoogleService-Info.plist)');
+  adAppId('ADS_ANDROID_APP_ID', 'Android');
+  adAppId('ADS_IOS_APP_ID', 'iOS');
+  httpsOrigin('DIRECTORY_BASE_URL', 'the directory service');
+  httpsOrigin('IMAGE_CDN_BASE', 'the image CDN');
+  return problems;
+}
+
+function isHttpsUrl(value: string): boolean {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// Firebase and ads plugins: always in a Firebase build (whose settings are checked above); a
+// local build adds them only for the settings it was given.
+function servicePlugins(chosen: Services): NonNullable<ExpoConfig['plugins']> {
+  const plugins: NonNullable<ExpoConfig['plugins']> = [];
+  const androidAppId = env.ADS_ANDROID_APP_ID;
+  const iosAppId = env.ADS_IOS_APP_ID;
+  if (chosen === 'firebase' || androidAppId || iosAppId) {
+    plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId, ...iosAdsOptions }]);
+  }
+  if (chosen === 'firebase' || env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST) {
+    // The project's own plugin goes after Firebase's so that its mod runs first.
+    plugins.push(
+      // Static frameworks with Firebase from CocoaPods: its Swift packages are dynamic only.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      './plugins/withFirebaseConfigure.js',
+      '@react-native-firebase/crashlytics',
+      './plugins/withFirebaseIosBuild.js',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    );
+  }
+  return plugins;
 }
 
 function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | undefined {
@@ -52,28 +123,22 @@ function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | u
   };
 }
 
-const appConfig = ({ config }: ConfigContext): ExpoConfig => {
+const appConfig = ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const chosen = services();
-  const plugins: ExpoConfig['plugins'] = [['expo-font', { fonts: embeddedFonts }]];
-  const androidAppId = env.ADS_ANDROID_APP_ID;
-  const iosAppId = env.ADS_IOS_APP_ID;
-  if (androidAppId || iosAppId) {
-    plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId, ...iosAdsOptions }]);
+  if (chosen === 'firebase') {
+    const problems = firebaseBuildProblems(projectRoot);
+    if (problems.length > 0) {
+      throw new Error(
+        `A firebase build is missing settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+      );
+    }
   }
-  if (env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST) {
-    // The project's own plugin goes after Firebase's so that its mod runs first.
-    plugins.push(
-      // Static frameworks with Firebase from CocoaPods: its Swift packages are dynamic only.
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      './plugins/withFirebaseConfigure.js',
-      '@react-native-firebase/crashlytics',
-      './plugins/withFirebaseIosBuild.js',
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    );
-  }
+  const plugins: ExpoConfig['plugins'] = [
+    ['expo-font', { fonts: embeddedFonts }],
+    ...servicePlugins(chosen),
+  ];
 
   const extra: QuorvaneExtra = {
-    services: chosen,
     directoryBaseUrl: env.DIRECTORY_BASE_URL ?? '',
     imageCdnBase: env.IMAGE_CDN_BASE ?? '',
     imageProject: env.IMAGE_PROJECT ?? 'quorvane-local',

@@ -1,6 +1,6 @@
 // Three runners: components and phone adapters run under the Expo preset;
 // the browser adapters run under its web preset (react-native-web and jsdom);
-// everything else (records, models, services, the local directory service)
+// everything else (records, models, services, the local directory service, the build config)
 // runs in plain Node, which also proves it needs no React Native.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const webTests = '<rootDir>/src/**/*.web.test.ts';
@@ -28,6 +28,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
+        '<rootDir>/app.config.test.ts',
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

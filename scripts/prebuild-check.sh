@@ -23,7 +23,7 @@ build_number=77
 log="$work/prebuild.log"
 (
   cd "$work"
-  CI=1 QUORVANE_SERVICES=firebase \
+  CI=1 EXPO_PUBLIC_QUORVANE_SERVICES=firebase \
     GOOGLE_SERVICES_JSON=./scripts/fixtures/google-services.json \
     GOOGLE_SERVICE_INFO_PLIST=./scripts/fixtures/GoogleService-Info.plist \
     ADS_ANDROID_APP_ID="$android_ad_app_id" \

@@ -55,7 +55,7 @@ export const appWebExport: WebExport = {
   // The browser build always uses the local services and the page's own origin.
   env: {
     ...process.env,
-    QUORVANE_SERVICES: 'local',
+    EXPO_PUBLIC_QUORVANE_SERVICES: 'local',
     DIRECTORY_BASE_URL: '',
     IMAGE_CDN_BASE: '',
     CI: '1',

@@ -11,7 +11,7 @@ import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
 import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
-import { TestAdOverlay } from '@/platform/ads/TestAdOverlay';
+import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { holdSplash, releaseSplash } from '@/platform/splash';
@@ -51,7 +51,7 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
               <RootNavigator documentTitle={appTitle} />
               <AppSnackbar />
               {/* Last, so that a full-screen test ad covers everything above. */}
-              <TestAdOverlay />
+              <PlatformAdOverlay />
             </ModelScope>
           </UiErrorBoundary>
         </PaperProvider>

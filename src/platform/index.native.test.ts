@@ -43,13 +43,24 @@ const settings = (services: BuildSettings['services']): BuildSettings => ({
 });
 
 // Built in a fresh module registry, lazy loads included, so that each test sees which SDKs its
-// own build loads.
-function build(services: BuildSettings['services']): PlatformServices {
+// own build loads. The services setting is the one the bundler inlines; under Jest it stays a
+// read of the environment. The settings handed in may say otherwise: the inlined one decides.
+function build(
+  services: BuildSettings['services'],
+  handedIn: BuildSettings['services'] = services,
+): PlatformServices {
   let built!: PlatformServices;
-  jest.isolateModules(() => {
-    const factory: typeof import('./index.native') = require('./index.native');
-    built = factory.createPlatformServices(settings(services));
-  });
+  const saved = process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+  process.env.EXPO_PUBLIC_QUORVANE_SERVICES = services;
+  try {
+    jest.isolateModules(() => {
+      const factory: typeof import('./index.native') = require('./index.native');
+      built = factory.createPlatformServices(settings(handedIn));
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+    else process.env.EXPO_PUBLIC_QUORVANE_SERVICES = saved;
+  }
   return built;
 }
 
@@ -66,6 +77,14 @@ test('a local build loads no Firebase or ads package and talks to the directory 
   await services.analytics.logAppOpen();
   expect(fetchMock).toHaveBeenCalledWith('http://10.0.2.2:8787/__dev/events', expect.anything());
   await expect(services.firebase.initializeApp({} as never)).resolves.toBeUndefined();
+  expect(mockLoaded).toEqual([]);
+});
+
+test('the inlined setting decides, whatever the settings handed in say', async () => {
+  const services = build('local', 'firebase');
+
+  await services.analytics.logAppOpen();
+  expect(fetchMock).toHaveBeenCalledWith('http://10.0.2.2:8787/__dev/events', expect.anything());
   expect(mockLoaded).toEqual([]);
 });
 

@@ -19,6 +19,14 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// The services setting is the one the bundler inlines; under Jest it stays a read of the
+// environment, made at each render.
+const savedServices = process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+afterAll(() => {
+  if (savedServices === undefined) delete process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+  else process.env.EXPO_PUBLIC_QUORVANE_SERVICES = savedServices;
+});
+
 function renderBanner(width: number, height: number, nonPersonalisedOnly = true) {
   const props: PlatformBannerAdProps = {
     unitId: '/6499/banner',
@@ -37,6 +45,7 @@ describe('in a local build', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    process.env.EXPO_PUBLIC_QUORVANE_SERVICES = 'local';
     setBuildSettings(fakeBuildSettings({ services: 'local', directoryBaseUrl: 'http://dir.test' }));
     fetchMock.mockReset().mockResolvedValue({ ok: true, json: async () => ({ fail: false }) });
     global.fetch = fetchMock as unknown as typeof fetch;
@@ -81,7 +90,10 @@ describe('in a local build', () => {
 });
 
 describe('in a Firebase build', () => {
-  beforeEach(() => setBuildSettings(fakeBuildSettings({ services: 'firebase' })));
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_QUORVANE_SERVICES = 'firebase';
+    setBuildSettings(fakeBuildSettings({ services: 'firebase' }));
+  });
 
   test('an Ad Manager banner of exactly the slot size, non-personalised, with both callbacks', async () => {
     const { props, rendering } = renderBanner(300, 250);

@@ -4,6 +4,7 @@ import type { FullScreenAdKind } from '@/shared/platformServices';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { createLocalAds, simulatedLoadMillis } from './localAds';
+import { PlatformAdOverlay } from './PlatformAdOverlay';
 import { type TestAd, currentTestAdHost } from './testAdHost';
 import { TestAdOverlay } from './TestAdOverlay';
 
@@ -73,4 +74,26 @@ test('unmounting the overlay leaves ads nowhere to show', async () => {
   expect(currentTestAdHost()).toBeDefined();
   await unmount();
   expect(currentTestAdHost()).toBeUndefined();
+});
+
+// The services setting is the one the bundler inlines; under Jest it stays a read of the
+// environment, made at each render.
+describe.each([
+  ['local', true],
+  ['firebase', false],
+] as const)('the app root of a %s build', (services, hosts) => {
+  const saved = process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_QUORVANE_SERVICES = services;
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_QUORVANE_SERVICES;
+    else process.env.EXPO_PUBLIC_QUORVANE_SERVICES = saved;
+  });
+
+  test(hosts ? 'hosts the test ads' : 'has no test-ad overlay', async () => {
+    const { unmount } = await renderWithApp(<PlatformAdOverlay />);
+    expect(currentTestAdHost() !== undefined).toBe(hosts);
+    await unmount();
+  });
 });

@@ -1,0 +1,141 @@
+import { spawnSync } from 'node:child_process';
+
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from './app.config';
+
+const settingNames = [
+  'EXPO_PUBLIC_QUORVANE_SERVICES',
+  'QUORVANE_SERVICES',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'ADS_ANDROID_APP_ID',
+  'ADS_IOS_APP_ID',
+  'DIRECTORY_BASE_URL',
+  'IMAGE_CDN_BASE',
+];
+
+// A complete firebase build: the repository's sample Firebase files and Google's sample app ids.
+const firebaseBuild = {
+  EXPO_PUBLIC_QUORVANE_SERVICES: 'firebase',
+  GOOGLE_SERVICES_JSON: './scripts/fixtures/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './scripts/fixtures/GoogleService-Info.plist',
+  ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+  DIRECTORY_BASE_URL: 'https://directory.example.com',
+  IMAGE_CDN_BASE: 'https://images.example.com',
+};
+
+// app.config.ts holds on to `process.env` itself, so the settings are changed in place.
+const saved = { ...process.env };
+afterEach(() => {
+  for (const name of settingNames) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+/** The config for exactly these settings, the others left out. */
+function configWith(settings: Record<string, string>): ExpoConfig {
+  for (const name of settingNames) delete process.env[name];
+  Object.assign(process.env, settings);
+  return appConfig({
+    config: {},
+    projectRoot: __dirname,
+    staticConfigPath: null,
+    packageJsonPath: `${__dirname}/package.json`,
+  });
+}
+
+const pluginNames = (config: ExpoConfig) =>
+  (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+test('a local build needs no settings and leaves the service addresses to the app', () => {
+  const config = configWith({});
+  expect(config.extra).toMatchObject({ directoryBaseUrl: '', imageCdnBase: '' });
+  const names = pluginNames(config);
+  expect(names).toContain('expo-font');
+  expect(names.filter((name) => /firebase|google-mobile-ads/.test(String(name)))).toEqual([]);
+});
+
+test('a firebase build without its settings fails once, naming every one of them', () => {
+  let message = '';
+  try {
+    configWith({ EXPO_PUBLIC_QUORVANE_SERVICES: 'firebase' });
+  } catch (error) {
+    message = (error as Error).message;
+  }
+  expect(message.split('\n')).toEqual([
+    'A firebase build is missing settings:',
+    expect.stringMatching(/^ {2}- GOOGLE_SERVICES_JSON: .* not set$/),
+    expect.stringMatching(/^ {2}- GOOGLE_SERVICE_INFO_PLIST: .* not set$/),
+    expect.stringMatching(/^ {2}- ADS_ANDROID_APP_ID: .* not set$/),
+    expect.stringMatching(/^ {2}- ADS_IOS_APP_ID: .* not set$/),
+    expect.stringMatching(/^ {2}- DIRECTORY_BASE_URL: .* not set$/),
+    expect.stringMatching(/^ {2}- IMAGE_CDN_BASE: .* not set$/),
+  ]);
+});
+
+test.each([
+  ['GOOGLE_SERVICES_JSON', './scripts/fixtures/missing.json', 'there is no file at'],
+  ['GOOGLE_SERVICE_INFO_PLIST', '', 'is not set'],
+  ['ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544/6300978111', 'is not an app id'],
+  ['ADS_IOS_APP_ID', ' ', 'is not an app id'],
+  ['DIRECTORY_BASE_URL', 'http://directory.example.com', 'is not an https address'],
+  ['DIRECTORY_BASE_URL', 'directory.example.com', 'is not an https address'],
+  ['IMAGE_CDN_BASE', 'http://localhost:8787', 'is not an https address'],
+])('a firebase build with %s=%j fails on that setting alone', (name, value, says) => {
+  expect(() => configWith({ ...firebaseBuild, [name]: value })).toThrow(
+    new RegExp(`settings:\\n {2}- ${name}: [^\\n]*${says}[^\\n]*$`),
+  );
+});
+
+test('a complete firebase build always gets the Firebase and ads plugins and files', () => {
+  const config = configWith(firebaseBuild);
+  // In this order: the project's own Firebase plugin must come after Firebase's.
+  expect(pluginNames(config).filter((name) => /firebase|ads|Firebase/.test(String(name)))).toEqual([
+    'react-native-google-mobile-ads',
+    '@react-native-firebase/app',
+    './plugins/withFirebaseConfigure.js',
+    '@react-native-firebase/crashlytics',
+    './plugins/withFirebaseIosBuild.js',
+  ]);
+  expect(pluginNames(config)).toContain('expo-build-properties');
+  expect(config.plugins).toContainEqual([
+    'react-native-google-mobile-ads',
+    expect.objectContaining({
+      androidAppId: firebaseBuild.ADS_ANDROID_APP_ID,
+      iosAppId: firebaseBuild.ADS_IOS_APP_ID,
+    }),
+  ]);
+  expect(config.android?.googleServicesFile).toBe(firebaseBuild.GOOGLE_SERVICES_JSON);
+  expect(config.ios?.googleServicesFile).toBe(firebaseBuild.GOOGLE_SERVICE_INFO_PLIST);
+  expect(config.extra).toMatchObject({
+    directoryBaseUrl: firebaseBuild.DIRECTORY_BASE_URL,
+    imageCdnBase: firebaseBuild.IMAGE_CDN_BASE,
+  });
+});
+
+test.each([
+  [{ EXPO_PUBLIC_QUORVANE_SERVICES: 'Firebase' }, /must be "local" or "firebase", not "Firebase"/],
+  // The former name alone would otherwise give a local bundle in a build meant for the stores.
+  [{ QUORVANE_SERVICES: 'firebase' }, /set EXPO_PUBLIC_QUORVANE_SERVICES=firebase/],
+])('the services setting %j is refused', (settings, message) => {
+  expect(() => configWith(settings)).toThrow(message);
+});
+
+test('Expo itself stops at the config of an incomplete firebase build', () => {
+  const env: NodeJS.ProcessEnv = { ...saved, ...firebaseBuild, CI: '1' };
+  delete env.ADS_IOS_APP_ID;
+  env.IMAGE_CDN_BASE = 'http://images.example.com';
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: __dirname,
+    env,
+    encoding: 'utf8',
+  });
+  expect(result.status).not.toBe(0);
+  expect(result.stderr).toContain('A firebase build is missing settings:');
+  expect(result.stderr).toContain('- ADS_IOS_APP_ID: the iOS Google Mobile Ads app id is not set');
+  expect(result.stderr).toContain('- IMAGE_CDN_BASE: "http://images.example.com" is not an https');
+  expect(result.stderr).not.toContain('GOOGLE_SERVICES_JSON');
+}, 30_000);
