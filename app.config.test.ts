@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
 
+import { sampleFirebaseSettings } from './scripts/fixtures/firebaseSettings';
+
 const settingNames = [
   'EXPO_PUBLIC_QUORVANE_SERVICES',
   'QUORVANE_SERVICES',
@@ -15,16 +17,8 @@ const settingNames = [
   'IMAGE_CDN_BASE',
 ];
 
-// A complete firebase build: the repository's sample Firebase files and Google's sample app ids.
-const firebaseBuild = {
-  EXPO_PUBLIC_QUORVANE_SERVICES: 'firebase',
-  GOOGLE_SERVICES_JSON: './scripts/fixtures/google-services.json',
-  GOOGLE_SERVICE_INFO_PLIST: './scripts/fixtures/GoogleService-Info.plist',
-  ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
-  DIRECTORY_BASE_URL: 'https://directory.example.com',
-  IMAGE_CDN_BASE: 'https://images.example.com',
-};
+// A complete firebase build.
+const firebaseBuild = sampleFirebaseSettings;
 
 // app.config.ts holds on to `process.env` itself, so the settings are changed in place.
 const saved = { ...process.env };

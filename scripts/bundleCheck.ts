@@ -12,6 +12,8 @@ import { basename, join, relative } from 'node:path';
 
 import { appWebExport, ensureWebExportOrExit } from './webExport';
 
+import { sampleFirebaseSettings } from './fixtures/firebaseSettings';
+
 export type Mode = 'local' | 'firebase';
 
 export interface PhoneBundle {
@@ -117,17 +119,6 @@ export function readPhoneBundle(
 }
 
 const root = join(__dirname, '..');
-
-/** The settings a firebase build cannot be made without, with sample values. */
-export const sampleFirebaseSettings = {
-  EXPO_PUBLIC_QUORVANE_SERVICES: 'firebase',
-  GOOGLE_SERVICES_JSON: './scripts/fixtures/google-services.json',
-  GOOGLE_SERVICE_INFO_PLIST: './scripts/fixtures/GoogleService-Info.plist',
-  ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
-  DIRECTORY_BASE_URL: 'https://directory.example.com',
-  IMAGE_CDN_BASE: 'https://images.example.com',
-};
 
 function exportPhoneBundle(
   platform: PhoneBundle['platform'],

@@ -64,7 +64,14 @@ export async function showWholeList(testID: string): Promise<void> {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1e5 } },
   });
   await fireEvent(list, 'contentSizeChange', 412, 1e5);
-  for (let batch = 0; batch < 6; batch += 1) {
+  // The list renders its rows in timed batches; on a busy machine they come later, so it is
+  // waited for until two batch periods in a row add nothing.
+  let rendered = '';
+  let unchanged = 0;
+  for (let batch = 0; batch < 60 && unchanged < 2; batch += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const now = JSON.stringify(screen.toJSON());
+    unchanged = now === rendered ? unchanged + 1 : 0;
+    rendered = now;
   }
 }

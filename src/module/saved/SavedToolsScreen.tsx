@@ -1,10 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ToolTile } from '@/module/widgets/ToolTile';
-import { closePage } from '@/navigation/pages';
 import { useWatchModel } from '@/shared/modelScope';
-import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
 
@@ -17,21 +16,7 @@ export function SavedToolsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.titleBar}>
-        <CircularIconButton
-          icon="chevron-left"
-          label="Back"
-          onPress={closePage}
-          style={styles.back}
-        />
-        <Appbar.Content
-          title={
-            <Text role="heading" numberOfLines={1} style={textStyle(20, 500)}>
-              Saved tools
-            </Text>
-          }
-        />
-      </Appbar.Header>
+      <PageTitleBar title="Saved tools" />
       <FlatList
         testID="saved-list"
         data={savedTools.tools}
@@ -55,8 +40,6 @@ export function SavedToolsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  titleBar: { backgroundColor: colors.white },
-  back: { margin: 10 },
   content: { paddingVertical: 20 },
   row: { paddingHorizontal: 20 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40 },

@@ -1,17 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Appbar, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closePage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigatorKey';
 import { PageView } from '@/platform/webview/PageView';
 import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
 import { ValueNotifier } from '@/shared/changeNotifier';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
-import { textStyle } from '@/theme';
+import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { debugPrint } from '@/utils/debugPrint';
 import { Utils } from '@/utils/utils';
 import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
@@ -55,20 +53,7 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.titleBar}>
-        <CircularIconButton
-          icon="chevron-left"
-          label="Back"
-          onPress={closePage}
-          style={styles.back}
-        />
-        <Appbar.Content
-          title={
-            <Text role="heading" numberOfLines={1} style={textStyle(20, 500)}>
-              {title}
-            </Text>
-          }
-        />
+      <PageTitleBar title={title}>
         <Appbar.Action
           icon={({ size, color }) => <AppIcon name="share-variant" size={size} color={color} />}
           accessibilityLabel="Share"
@@ -82,7 +67,7 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
           // The address the screen was opened with, not the page shown now.
           onPress={() => void Utils.openUrl(url)}
         />
-      </Appbar.Header>
+      </PageTitleBar>
       <ProgressStrip isLoading={isLoading} />
       <View style={styles.content}>
         {loadable ? (
@@ -109,8 +94,6 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: '#FFFFFF' },
-  back: { margin: 10 },
   strip: { height: 6 },
   bar: { height: 6 },
   content: { flex: 1 },
