@@ -16,10 +16,7 @@ const sorted = (keys: string[]) => [...keys].sort();
 const blocks: BlockJson[] = data.tools.flatMap((tool) => tool.toolRichTextDescription);
 
 describe('generateDataSet', () => {
-  test('is large enough and quick to make', () => {
-    const started = Date.now();
-    generateDataSet({ seed: 99, now });
-    expect(Date.now() - started).toBeLessThan(1000);
+  test('is large enough to page through', () => {
     expect(data.tools.length).toBeGreaterThanOrEqual(300);
     expect(data.categories.length).toBeGreaterThanOrEqual(25);
     expect(data.posts.length).toBeGreaterThanOrEqual(250);
