@@ -4,7 +4,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import type { BuildServerOptions } from './app';
 import defaultAdSettings from './data/ad-settings.json';
-import { startTestServer } from './testServer';
+import { startTestServer, sharedResetTestServer } from './testServer';
 
 // What the OS would list on a laptop on a home network, whatever machine runs the tests.
 const machine: ReturnType<typeof os.networkInterfaces> = {
@@ -224,13 +224,7 @@ describe('Origin', () => {
 
 describe('content type of writes', () => {
   let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await startTestServer();
-  });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
-  });
-  afterAll(() => app.close());
+  sharedResetTestServer((started) => (app = started));
 
   const document = JSON.stringify({ ...defaultAdSettings, showBannerAd: false });
   const fault = JSON.stringify({ path: '/api/tags', status: 500 });

@@ -2,17 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import defaultAdSettings from './data/ad-settings.json';
 import { DEV_BODY_LIMIT, DEV_KEPT_ENTRIES } from './dev';
-import { startTestServer } from './testServer';
+import { sharedResetTestServer } from './testServer';
 
 let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await startTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+sharedResetTestServer((started) => (app = started));
 
 async function adServiceText(host = 'localhost:8787'): Promise<string> {
   const response = await app.inject({ url: '/__dev/remote-config', headers: { host } });

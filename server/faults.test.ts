@@ -3,17 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { startTestServer } from './testServer';
+import { sharedResetTestServer } from './testServer';
 
 let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await startTestServer();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+sharedResetTestServer((started) => (app = started));
 
 async function addFault(fault: Record<string, unknown>) {
   const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });

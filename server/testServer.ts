@@ -21,6 +21,22 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
 }
 
 /**
+ * One service for the tests of a file (or a describe block): started once, its test hooks reset
+ * before each test, closed at the end. `use` receives it once it is started.
+ */
+export function sharedResetTestServer(use: (app: FastifyInstance) => void): void {
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    app = await startTestServer();
+    use(app);
+  });
+  beforeEach(async () => {
+    await app?.inject({ method: 'POST', url: '/__dev/reset' });
+  });
+  afterAll(() => app?.close());
+}
+
+/**
  * Sends bytes as they are over a real socket and answers the status and body, for requests
  * that inject cannot make: ones Node's HTTP parser refuses, or HTTP/1.0 without a Host.
  */
