@@ -37,6 +37,21 @@ export class WebExportError extends Error {
 
 const root = join(__dirname, '..');
 
+/**
+ * How Metro builds the browser bundle; part of each export's stamp.
+ * - Imports become plain requires (no live bindings), so that a default import, like a named
+ *   one, is required where it is first used: a page, a dialog or a component that is not on the
+ *   first screen is not evaluated while the app starts.
+ * - Exports nothing imports are dropped from the bundle.
+ * Measured with `npm run bench` (the app bar and first tool tile figures); the browser tests run
+ * against this same export.
+ */
+const webBundlerSettings = {
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 /** The app itself, as `npm run serve` and the browser tests load it. */
 export const appWebExport: WebExport = {
   name: 'web export',
@@ -59,6 +74,7 @@ export const appWebExport: WebExport = {
     DIRECTORY_BASE_URL: '',
     IMAGE_CDN_BASE: '',
     CI: '1',
+    ...webBundlerSettings,
   },
   // Values from the environment are inlined into the bundle, so Metro's cache must not be reused.
   args: ['--clear'],
@@ -87,7 +103,9 @@ function inputStamp(target: WebExport): string {
         .update('\0');
     }
   }
-  hash.update(String(target.env.IMAGE_PROJECT ?? ''));
+  for (const name of ['IMAGE_PROJECT', ...Object.keys(webBundlerSettings)]) {
+    hash.update(`${name}=${target.env[name] ?? ''}\0`);
+  }
   return hash.digest('hex');
 }
 

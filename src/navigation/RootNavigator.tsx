@@ -44,12 +44,14 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
       <StatusBar style="dark" />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        <Stack.Screen name="ToolDetail" component={ToolDetail} />
-        <Stack.Screen name="WebView" component={WebViewScreen} />
-        <Stack.Screen name="SavedTools" component={SavedToolsScreen} />
+        {/* The bundler turns each import into a require where it is used, so a page named
+            through a getter is loaded when it is first opened, not while the app starts. */}
+        <Stack.Screen name="ToolDetail" getComponent={() => ToolDetail} />
+        <Stack.Screen name="WebView" getComponent={() => WebViewScreen} />
+        <Stack.Screen name="SavedTools" getComponent={() => SavedToolsScreen} />
         <Stack.Screen
           name="Dialog"
-          component={DialogPage}
+          getComponent={() => DialogPage}
           // The page fades itself, on every platform alike.
           options={{ presentation: 'transparentModal', animation: 'none' }}
         />

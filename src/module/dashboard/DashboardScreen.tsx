@@ -1,5 +1,5 @@
-import { type ComponentType, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
@@ -14,12 +14,23 @@ import { textStyle } from '@/theme';
 
 import { DashboardProvider, type DashboardTab } from './dashboardProvider';
 
-const tabComponents: Record<DashboardTab, ComponentType> = {
-  HomeScreen,
-  DiscoverScreen,
-  FavouriteScreen,
-  SettingScreen,
-};
+/**
+ * The selected tab's screen. Each screen is named only in its own branch: the bundler turns an
+ * import into a require where it is used, so a tab's code is loaded when the tab is first shown
+ * rather than while the app starts.
+ */
+function TabScreen({ tab }: { tab: DashboardTab }) {
+  switch (tab) {
+    case 'HomeScreen':
+      return <HomeScreen />;
+    case 'DiscoverScreen':
+      return <DiscoverScreen />;
+    case 'FavouriteScreen':
+      return <FavouriteScreen />;
+    case 'SettingScreen':
+      return <SettingScreen />;
+  }
+}
 
 /** An app-open ad now, and another on every return to the foreground; each its own helper. */
 function requestAppOpenAds(): () => void {
@@ -29,14 +40,29 @@ function requestAppOpenAds(): () => void {
   });
 }
 
+/** Calls `then` once the browser has painted the next frame. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function DashboardScreen() {
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
+  // A phone builds the first screen under its splash. A page has none, so there the bars are
+  // painted first and the tab follows in the next frame.
+  const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
+  }, []);
   const dashboard = useWatchModel(DashboardProvider);
   const tab = dashboard.screens[dashboard.selectedIndex];
-  // Only the selected tab is mounted: switching tabs discards the previous
-  // tab's screen state while the models keep their lists.
-  const Tab = tab ? tabComponents[tab] : undefined;
 
   return (
     <View style={styles.page}>
@@ -44,7 +70,11 @@ export function DashboardScreen() {
         <View style={styles.leading} />
         <Appbar.Content title="Quorvane" titleStyle={textStyle(24, 700)} />
       </Appbar.Header>
-      <View style={styles.body}>{Tab ? <Tab key={tab} /> : null}</View>
+      <View style={styles.body}>
+        {/* Only the selected tab is mounted: switching tabs discards the previous
+            tab's screen state while the models keep their lists. */}
+        {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+      </View>
       <View style={styles.bottomBar} pointerEvents="box-none">
         <FloatingBottomBar />
       </View>
