@@ -14,6 +14,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { splitWebBundle } from './splitBundle';
+
 export interface WebExport {
   /** Named in the progress messages, e.g. "web export". */
   name: string;
@@ -24,6 +26,8 @@ export interface WebExport {
   env: NodeJS.ProcessEnv;
   /** Further arguments to `expo export`. */
   args?: readonly string[];
+  /** The bundle in this many files, parsed side by side (see splitBundle.ts). */
+  bundleFiles?: number;
 }
 
 export class WebExportError extends Error {
@@ -78,6 +82,8 @@ export const appWebExport: WebExport = {
   },
   // Values from the environment are inlined into the bundle, so Metro's cache must not be reused.
   args: ['--clear'],
+  // Measured with `npm run bench`: four files start the app sooner than one, two or three.
+  bundleFiles: 4,
 };
 
 function* files(path: string): Generator<string> {
@@ -106,6 +112,7 @@ function inputStamp(target: WebExport): string {
   for (const name of ['IMAGE_PROJECT', ...Object.keys(webBundlerSettings)]) {
     hash.update(`${name}=${target.env[name] ?? ''}\0`);
   }
+  hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
   return hash.digest('hex');
 }
 
@@ -140,6 +147,7 @@ export function ensureWebExport(target: WebExport): void {
     rmSync(building, { recursive: true, force: true });
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
+  if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
 }
