@@ -24,11 +24,10 @@ export function splitBundleText(text: string, parts: number): string[] {
   let offset = 0;
   for (let line = 0; line < lines.length; line++) {
     const boundary = (text.length * (pieces.length + 1)) / parts;
-    if (pieces.length < parts - 1 && line > start && offset >= boundary) {
-      if (lines[line]!.startsWith(moduleLine)) {
-        pieces.push(`${lines.slice(start, line).join('\n')}\n`);
-        start = line;
-      }
+    const cut = pieces.length < parts - 1 && line > start && offset >= boundary;
+    if (cut && lines[line]!.startsWith(moduleLine)) {
+      pieces.push(`${lines.slice(start, line).join('\n')}\n`);
+      start = line;
     }
     offset += lines[line]!.length + 1;
   }
@@ -58,7 +57,7 @@ export function splitWebBundle(outputDir: string, parts: number): void {
   if (tags.length !== 1) {
     throw new Error(`Expected the page to load one bundle, found ${tags.length}`);
   }
-  const [tag, bundle] = tags[0]! as unknown as [string, string];
+  const [tag, bundle] = [tags[0]![0], tags[0]![1]!];
   const bundlePath = join(outputDir, `${bundle}.js`);
   const pieces = splitBundleText(readFileSync(bundlePath, 'utf8'), parts);
   const names = pieces.map((piece, index) => {
