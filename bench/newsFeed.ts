@@ -1,7 +1,14 @@
-import type { Browser, Locator } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 
 import defaultAdSettings from '../server/data/ad-settings.json';
-import { figure, heapAfterGc, mb, newPhoneContext, type Service } from './service';
+import {
+  figure,
+  heapAfterGc,
+  heapSnapshotBytes,
+  mb,
+  newPhoneContext,
+  type Service,
+} from './service';
 
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
 const POSTS = 2_000;
@@ -21,13 +28,24 @@ declare global {
   }
 }
 
-/** Scrolls one step and waits two frames; true when the list is at its end. */
-function step(list: Locator): Promise<boolean> {
-  return list.evaluate(async (element, by) => {
-    element.scrollTop += by;
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-  }, STEP_PX);
+/**
+ * Scrolls the list by `by` pixels and waits two frames; true when the list is at its end. Sent as
+ * one fixed expression rather than through a locator: the driver's own script (the selector engine
+ * and the serialiser) would otherwise run in the page on every step and get compiled into the
+ * same heap that is measured.
+ */
+async function step(cdp: CDPSession, by: number): Promise<boolean> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(async (by) => {
+      const element = document.querySelector('[data-testid="news-list"]');
+      element.scrollTop += by;
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    })(${by})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return result.value === true;
 }
 
 /**
@@ -62,25 +80,27 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
     }, rowSelector);
     await page.waitForTimeout(SETTLE_MS);
     const firstPageHeap = await heapAfterGc(cdp);
+    const firstPageCode = (await heapSnapshotBytes(cdp)).code;
 
     const deadline = Date.now() + SCROLL_TIMEOUT_MS;
     let postsAtEnd = -1;
     let endSince = 0;
     while (posts < POSTS) {
       if (Date.now() > deadline) throw new Error(`the news feed stopped loading at ${posts} posts`);
-      if (!(await step(list))) continue;
+      if (!(await step(cdp, STEP_PX))) continue;
       if (posts !== postsAtEnd) {
         postsAtEnd = posts;
         endSince = Date.now();
       } else if (Date.now() - endSince > 2_000) {
         // No page came for a while: move off the end, so that coming back asks again.
-        await list.evaluate((element) => (element.scrollTop -= 50));
+        await step(cdp, -50);
         endSince = Date.now();
       }
     }
     await page.waitForTimeout(SETTLE_MS);
     const mostRows = (await page.evaluate(() => window.mostNewsRows)) ?? NaN;
     const endHeap = await heapAfterGc(cdp);
+    const endCode = (await heapSnapshotBytes(cdp)).code;
 
     const entries = posts + Math.floor(posts / defaultAdSettings.adIndexInNews);
     const ratio = endHeap / firstPageHeap;
@@ -93,7 +113,8 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
       ),
       figure(
         `news feed, JS heap after ${entries} entries vs after the first page`,
-        `${mb(endHeap)} vs ${mb(firstPageHeap)}, ratio ${ratio.toFixed(2)}`,
+        `${mb(endHeap)} vs ${mb(firstPageHeap)}, ratio ${ratio.toFixed(2)}` +
+          ` (compiled code in them: ${mb(endCode)} vs ${mb(firstPageCode)})`,
         `< ${HEAP_RATIO_TARGET}`,
         ratio < HEAP_RATIO_TARGET,
       ),

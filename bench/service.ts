@@ -47,11 +47,14 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * What the page's objects hold once everything unreachable is collected: the heap snapshot's
- * nodes without the machine code V8 compiles. The compiler keeps tiering up functions as they
- * run again and again (some 3 KB a round of opening pages), which no page can release.
+ * A heap snapshot's bytes once everything unreachable is collected, in two parts: the machine code
+ * and bytecode V8 compiles, and the page's objects (DOM nodes included). The compiler keeps
+ * tiering up functions as they run again and again (some 3 KB a round of opening pages), which no
+ * page can release.
  */
-export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+export async function heapSnapshotBytes(
+  cdp: CDPSession,
+): Promise<{ code: number; objects: number }> {
   await heapAfterGc(cdp);
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -68,12 +71,19 @@ export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const code = types[0].indexOf('code');
-  let bytes = 0;
+  const codeType = types[0].indexOf('code');
+  const bytes = { code: 0, objects: 0 };
   for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
-    if (snapshot.nodes[node + typeAt] !== code) bytes += snapshot.nodes[node + sizeAt] ?? 0;
+    const size = snapshot.nodes[node + sizeAt] ?? 0;
+    if (snapshot.nodes[node + typeAt] === codeType) bytes.code += size;
+    else bytes.objects += size;
   }
   return bytes;
+}
+
+/** What the page's objects hold, without the code compiled for it. */
+export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  return (await heapSnapshotBytes(cdp)).objects;
 }
 
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Tool } from '@/module/models/toolsModel';
 import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
 import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
 import { ToolTile } from '@/module/widgets/ToolTile';
@@ -41,7 +42,7 @@ export function DiscoverScreen() {
       entries={model.tools}
       isLoading={model.isLoading}
       version={model.version}
-      tile={(tool) => <ToolTile tool={tool} />}
+      tile={toolTile}
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh tools"
@@ -62,6 +63,8 @@ export function DiscoverScreen() {
     />
   );
 }
+
+const toolTile = (tool: Tool) => <ToolTile tool={tool} />;
 
 const styles = StyleSheet.create({
   header: { marginBottom: 40 },

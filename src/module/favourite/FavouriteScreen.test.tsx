@@ -9,6 +9,19 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { FavouriteProvider } from './favouriteProvider';
 import { FavouriteScreen } from './FavouriteScreen';
 
+// Counts how often each tile is built, by title.
+const mockTileBuilds = new Map<string, number>();
+jest.mock('@/module/widgets/NewsTile', () => {
+  const { NewsTile } = jest.requireActual('@/module/widgets/NewsTile');
+  return {
+    NewsTile: (props: { news: { title?: string } }) => {
+      const title = props.news.title ?? '';
+      mockTileBuilds.set(title, (mockTileBuilds.get(title) ?? 0) + 1);
+      return jest.requireActual('react').createElement(NewsTile, props);
+    },
+  };
+});
+
 const postsUrl = (page: number) => `${baseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`;
 const pagesAsked = () =>
   p.http.requests.map((url) => Number(/page=(\d+)/.exec(url)?.[1])).filter(Boolean);
@@ -74,6 +87,31 @@ describe('FavouriteScreen', () => {
     p.http.defer(postsUrl(2));
     await scrollTo(list, 1_000);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('builds a tile once while pages come and go, and again only for a new entry in its row', async () => {
+    mockTileBuilds.clear();
+    const list = await showNews();
+    p.http.respond(postsUrl(2), newsJson(2, 'next'));
+    await scrollTo(list, 1_000);
+    await act(settle);
+    // The loader came and went, and a page came: the first page's tiles were left as they were.
+    expect(Object.fromEntries(mockTileBuilds)).toEqual({
+      post1: 1,
+      post2: 1,
+      post3: 1,
+      next1: 1,
+      next2: 1,
+    });
+
+    p.http.respond(postsUrl(1), newsJson(3, 'fresh'));
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(settle);
+    // The rows are the same rows, with new entries in them: each shows its new tile.
+    expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
+    for (const title of ['fresh1', 'fresh2', 'fresh3'])
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('post1')).toBeNull();
   });
 
   it('a pull empties the list and fetches page 1, even while a next page is on its way', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
 import { NewsTile } from '@/module/widgets/NewsTile';
+import type { NewsModel } from '@/module/models/newsModel';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 
 import { FavouriteProvider } from './favouriteProvider';
@@ -35,7 +36,7 @@ export function FavouriteScreen() {
       entries={model.newsList}
       isLoading={model.isLoading}
       version={model.version}
-      tile={(post) => <NewsTile news={post} />}
+      tile={newsTile}
       onScroll={_onScroll}
       onRefresh={refresh}
       refreshLabel="Refresh news"
@@ -45,6 +46,8 @@ export function FavouriteScreen() {
     />
   );
 }
+
+const newsTile = (post: NewsModel) => <NewsTile news={post} />;
 
 const styles = StyleSheet.create({
   // With the rows' own inset of 20 at the sides, the feed is inset by 20 all round.

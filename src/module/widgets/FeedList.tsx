@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -70,6 +70,7 @@ export interface FeedListProps<T> {
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */
   isLoading: boolean;
+  /** The same function from render to render (rows are built again when it changes). */
   tile: (record: T) => ReactNode;
   onScroll: (event: ScrollEvent) => void;
   /** What a pull does; in the browser, where there is no pull, a button does it. */
@@ -122,6 +123,13 @@ export function FeedList<T>({
   const [failedSlots] = useState(() => new FailedSlots());
   failedSlots.follow(entries.length);
   const [, setFailures] = useState(0);
+  const slotFailed = useCallback(
+    (index: number) => {
+      failedSlots.add(index);
+      setFailures((count) => count + 1);
+    },
+    [failedSlots],
+  );
   const slotRoom = AdHelper.showBannerAd && AdHelper.bannerAdUnit !== undefined ? slotRowHeight : 0;
   const scrolled = (event: ScrollEvent) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -164,22 +172,14 @@ export function FeedList<T>({
             </View>
           );
         }
-        const slot = isAdMarker(item);
         return (
-          <View
-            style={[styles.row, slot && !failedSlots.has(index) && { minHeight: slotRoom }]}
-            testID={`feed-row-${index}`}
-          >
-            <FeedEntryView
-              entry={item}
-              index={index}
-              tile={tile}
-              onSlotReleased={() => {
-                failedSlots.add(index);
-                setFailures((count) => count + 1);
-              }}
-            />
-          </View>
+          <FeedRow
+            entry={item}
+            index={index}
+            tile={tile}
+            slotRoom={isAdMarker(item) && !failedSlots.has(index) ? slotRoom : undefined}
+            onSlotFailed={slotFailed}
+          />
         );
       }}
       extraData={`${version}:${isLoading}`}
@@ -211,6 +211,42 @@ export function FeedList<T>({
     />
   );
 }
+
+interface FeedRowProps<T> {
+  entry: FeedEntry<T>;
+  index: number;
+  tile: (record: T) => ReactNode;
+  /** The room a banner row keeps before its ad has loaded; undefined for any other row. */
+  slotRoom: number | undefined;
+  onSlotFailed: (index: number) => void;
+}
+
+/**
+ * One row. The list renders its rows again whenever the feed changes (a page arrives, the loader
+ * comes or goes), and an endless feed changes all the time: a row is built again only when its
+ * own entry, place or room changed.
+ */
+const FeedRow = memo(function FeedRow<T>({
+  entry,
+  index,
+  tile,
+  slotRoom,
+  onSlotFailed,
+}: FeedRowProps<T>) {
+  return (
+    <View
+      style={[styles.row, slotRoom !== undefined && { minHeight: slotRoom }]}
+      testID={`feed-row-${index}`}
+    >
+      <FeedEntryView
+        entry={entry}
+        index={index}
+        tile={tile}
+        onSlotReleased={() => onSlotFailed(index)}
+      />
+    </View>
+  );
+}) as <T>(props: FeedRowProps<T>) => ReactNode;
 
 const webNoScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
