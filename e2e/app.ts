@@ -199,11 +199,20 @@ function scrollPosition(list: Locator) {
   }));
 }
 
-/** Turns the wheel half a screen down over a list and waits until it has moved. */
+/**
+ * Turns the wheel half a screen down over a list and waits until it has moved, or stands at its
+ * end: at the end of a feed each scroll asks for one more page, whose loader row lengthens the
+ * list for a moment, so a list that was just short of its end may have none left to move.
+ */
 async function scrollHalfScreen(page: Page, list: Locator): Promise<void> {
   const { top, half } = await scrollPosition(list);
   await scrollList(page, list, half);
-  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).not.toBe(top);
+  await expect
+    .poll(async () => {
+      const now = await scrollPosition(list);
+      return now.top !== top || now.atEnd;
+    })
+    .toBe(true);
 }
 
 /**
