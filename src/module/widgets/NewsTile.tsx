@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { NewsModel } from '@/module/models/newsModel';
 import { openWebView } from '@/navigation/pages';
@@ -11,7 +10,6 @@ import { newsAge } from './newsAge';
 
 /** One post: title, link and age; a tap opens the post in the web page screen. */
 export function NewsTile({ news }: { news: NewsModel }) {
-  const { colors: theme } = useTheme();
   const title = news.title?.trim() ?? '';
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);
@@ -22,16 +20,16 @@ export function NewsTile({ news }: { news: NewsModel }) {
       role="button"
       aria-label={title}
       testID="news-tile"
-      style={[UIHelper.roundedRectangleBorder(), UIHelper.createDecoration(), styles.tile]}
+      style={styles.tile}
     >
       <View style={styles.texts}>
-        <Text style={textStyle(16, 700)} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={[textStyle(), { color: theme.primary }]} numberOfLines={1}>
+        <Text style={styles.link} numberOfLines={1}>
           {news.articleLink}
         </Text>
-        <Text style={[textStyle(), styles.grey]} numberOfLines={1}>
+        <Text style={styles.age} numberOfLines={1}>
           {newsAge(news)}
         </Text>
       </View>
@@ -40,8 +38,11 @@ export function NewsTile({ news }: { news: NewsModel }) {
   );
 }
 
+// Made once: a feed mounts a tile for every row that scrolls into view.
 const styles = StyleSheet.create({
   tile: {
+    ...UIHelper.roundedRectangleBorder(),
+    ...UIHelper.createDecoration(),
     backgroundColor: colors.white,
     paddingHorizontal: 20,
     paddingVertical: 10,
@@ -50,5 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1, marginRight: 8 },
-  grey: { color: colors.grey },
+  title: textStyle(16, 700),
+  link: { ...textStyle(), color: colors.primary },
+  age: { ...textStyle(), color: colors.grey },
 });
