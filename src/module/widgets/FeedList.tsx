@@ -83,7 +83,7 @@ export interface FeedListProps<T> {
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
   endSpace: number;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Re-renders the rows when it changes (the feed list itself is changed in place). */
+  /** Renders the list again when it changes (the feed list itself is changed in place). */
   version: number;
 }
 
