@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { NewsModel } from '@/module/models/newsModel';
 import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
 import { NewsTile } from '@/module/widgets/NewsTile';
-import type { NewsModel } from '@/module/models/newsModel';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 
 import { FavouriteProvider } from './favouriteProvider';
