@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 export interface ProgressRingProps {
@@ -18,12 +18,13 @@ export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: 
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     spin.start();
@@ -42,8 +43,8 @@ export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: 
             borderRadius: size / 2,
             borderWidth: strokeWidth,
             borderColor: colors.primary,
-            transform: [{ rotate }],
           },
+          Platform.OS === 'web' ? styles.webSpin : { transform: [{ rotate }] },
         ]}
       />
     </View>
@@ -57,4 +58,13 @@ export function CustomLoader() {
 
 const styles = StyleSheet.create({
   ring: { borderTopColor: 'transparent' },
+  // In the browser the ring turns by a style animation: nothing runs on every frame.
+  webSpin: {
+    animationDuration: '1s',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });
