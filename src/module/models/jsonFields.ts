@@ -78,6 +78,26 @@ function shared(text: string): string {
   return text;
 }
 
+/**
+ * Short lists of short texts (a post's categories) repeat just as often: records with the same
+ * labels share one frozen list.
+ */
+const sharedLists = new Map<string, readonly string[]>();
+const sharedListMaxLength = 4;
+const noTexts: readonly string[] = Object.freeze([]);
+
+function sharedList(texts: string[]): readonly string[] {
+  if (texts.length === 0) return noTexts;
+  if (texts.length > sharedListMaxLength) return texts;
+  if (texts.some((text) => text.length > sharedTextMaxLength)) return texts;
+  const key = texts.join('\u0000');
+  const known = sharedLists.get(key);
+  if (known !== undefined) return known;
+  const list = Object.freeze(texts);
+  if (sharedLists.size < sharedTextLimit) sharedLists.set(key, list);
+  return list;
+}
+
 export class JsonFields {
   constructor(
     private readonly object: JsonObject,
@@ -138,6 +158,13 @@ export class JsonFields {
     const value = this.object[key];
     if (value === undefined || value === null) return undefined;
     return this.texts(member, key, value);
+  }
+
+  /** A list of labels, kept once for all the records that carry the same labels; never changed. */
+  labelList(member: string, key: string): readonly string[] {
+    const value = this.object[key];
+    if (value === undefined || value === null) return noTexts;
+    return sharedList(this.texts(member, key, value));
   }
 
   requiredTextList(member: string, key: string): string[] {

@@ -35,6 +35,19 @@ describe('NewsModel', () => {
     expect(read(m).categories).toEqual([]);
   });
 
+  test('posts with the same categories share one list, which nothing can change', () => {
+    const [a, b, c] = page(
+      ...['["AI", "Chips"]', '["AI", "Chips"]', '["AI"]'].map(
+        (list) => `{${LINK}, "categories": ${list}}`,
+      ),
+    );
+    expect(a!.categories).toBe(b!.categories);
+    expect(c!.categories).toEqual(['AI']);
+    expect(() => (a!.categories as string[]).push('Robots')).toThrow(TypeError);
+    expect(b!.categories).toEqual(['AI', 'Chips']);
+    expect(a!.toJson().categories).toEqual(['AI', 'Chips']);
+  });
+
   test('reads every field; extra keys change nothing', () => {
     const news = read(`, "_id": "p1", "categories": ["AI", "Chips"], "contributor": "Ann",
       "favCount": 12, "featured": true, "publishedAt": "2024-05-01T10:00:00Z", "title": "T",

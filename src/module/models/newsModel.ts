@@ -26,7 +26,7 @@ export class NewsModel {
     this.type = f.text('type', '_type');
     this.updatedAt = f.text('updatedAt', '_updatedAt');
     this.articleLink = f.link('articleLink', 'articleLink');
-    this.categories = f.textList('categories', 'categories') ?? [];
+    this.categories = f.labelList('categories', 'categories');
     this.contributor = f.text('contributor', 'contributor');
     this.favCount = f.int('favCount', 'favCount');
     this.featured = f.bool('featured', 'featured');
