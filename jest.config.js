@@ -4,6 +4,12 @@
 // runs in plain Node, which also proves it needs no React Native.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const webTests = '<rootDir>/src/**/*.web.test.ts';
+// The preset's list, with the feed list's package, which ships as ES modules.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 
 module.exports = {
   projects: [
@@ -14,6 +20,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
       // Reanimated and Worklets run their web implementation under Jest.
       resolver: 'react-native-reanimated/jest/resolver',
+      transformIgnorePatterns,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.tsx'],
     },
@@ -21,6 +28,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: [webTests],
+      transformIgnorePatterns,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.tsx'],
     },

@@ -158,15 +158,18 @@ async function entriesInView(list: Locator, entries: Locator): Promise<string[] 
         inView(slot.getBoundingClientRect()),
       );
       if (bannerLoading) return undefined;
-      return elements.flatMap((element) => {
-        const box = element.getBoundingClientRect();
-        if (box.height === 0 || !inView(box)) return [];
-        const label =
-          element.getAttribute('role') === 'region'
-            ? `[${element.textContent ?? ''}]`
-            : (element.getAttribute('aria-label') ?? element.textContent ?? '');
-        return [{ top: Math.round(box.top), label }];
-      });
+      // A list that reuses its rows' views keeps them in any order: read them top to bottom.
+      return elements
+        .flatMap((element) => {
+          const box = element.getBoundingClientRect();
+          if (box.height === 0 || !inView(box)) return [];
+          const label =
+            element.getAttribute('role') === 'region'
+              ? `[${element.textContent ?? ''}]`
+              : (element.getAttribute('aria-label') ?? element.textContent ?? '');
+          return [{ top: Math.round(box.top), label }];
+        })
+        .sort((a, b) => a.top - b.top);
     }, scroller);
   try {
     const first = await read();
@@ -179,6 +182,14 @@ async function entriesInView(list: Locator, entries: Locator): Promise<string[] 
   } finally {
     await scroller?.dispose();
   }
+}
+
+/**
+ * The name of the entry at the top of a list's view, once the view has settled. A list that
+ * reuses its rows' views keeps them in any order, so the first one on the page need not be it.
+ */
+export async function topEntry(list: Locator, entries: Locator): Promise<string | undefined> {
+  return (await entriesInView(list, entries))?.[0];
 }
 
 /** The length of the longest end of `seen` that `view` starts with. */

@@ -16,6 +16,7 @@ import {
   sortedCategories,
   test,
   type ToolRecord,
+  topEntry,
   verifiedTools,
 } from './app';
 
@@ -145,9 +146,8 @@ const tappedCategory = 1;
 
 async function expectCategory(page: Page, request: APIRequestContext, index: number) {
   await expect(categoryTabs(page).nth(index)).toHaveAttribute('aria-selected', 'true');
-  await expect(toolTiles(discoverList)(page).first()).toHaveAccessibleName(
-    await firstToolOf(request, index),
-  );
+  const first = await firstToolOf(request, index);
+  await expect.poll(() => topEntry(discoverList(page), toolTiles(discoverList)(page))).toBe(first);
 }
 
 const places: Place[] = [
@@ -192,7 +192,7 @@ const places: Place[] = [
     expectLoaded: async (page, request) => {
       const newest = (await postsPage(request, 1))[0]!.title.trim();
       await expect(newsTiles(page)).toHaveCount(postsPageSize);
-      await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+      await expect.poll(() => topEntry(newsList(page), newsTiles(page))).toBe(newest);
     },
     recover: refreshNews,
   },
@@ -361,7 +361,7 @@ test.describe('the news tab', () => {
         await expect(offlineNotice(page)).toHaveCount(0);
       }
       await expect(newsTiles(page)).toHaveCount(postsPageSize);
-      await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+      await expect.poll(() => topEntry(newsList(page), newsTiles(page))).toBe(newest);
       await expect(list.getByRole('progressbar')).toHaveCount(0);
     }
     expect(await request.get('/__dev/faults').then((faults) => faults.json())).toEqual([]);
@@ -375,6 +375,6 @@ test.describe('the news tab', () => {
     expect(shown.length, 'rows in the list').toBe(feedLength);
     expect(shown).toEqual(everyPost);
     await scrollList(page, list, -1_000_000);
-    await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+    await expect.poll(() => topEntry(newsList(page), newsTiles(page))).toBe(newest);
   });
 });

@@ -12,6 +12,7 @@ import {
   scrollToNextPage,
   tab,
   test,
+  topEntry,
 } from './app';
 
 const newsList = (page: Page) => page.getByTestId('news-list');
@@ -68,7 +69,7 @@ test.describe('the news tab', () => {
     await refresh(page);
     await expect.poll(feed.pages).toEqual([1, 2, 3, 1]);
     await expect(newsTiles(page)).toHaveCount(postsPageSize);
-    await expect(newsTiles(page).first()).toHaveAccessibleName(newest);
+    await expect.poll(() => topEntry(newsList(page), newsTiles(page))).toBe(newest);
 
     await scrollToNextPage(page, list, feed);
     expect(feed.pages()).toEqual([1, 2, 3, 1, 2]);

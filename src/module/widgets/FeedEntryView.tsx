@@ -19,8 +19,11 @@ export function FeedEntryView<T>({
   onSlotReleased?: () => void;
 }) {
   if (isAdMarker(entry)) {
+    // Keyed by its place: a row the list reuses for another place gets a new slot, which releases
+    // the old ad and asks for its own.
     return (
       <BannerAdWidget
+        key={index}
         width={320}
         height={50}
         accessibilityIndex={index}

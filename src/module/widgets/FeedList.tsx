@@ -1,6 +1,5 @@
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -10,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
 import { AdHelper } from '@/services/ads_service/adHelper';
@@ -60,10 +60,26 @@ const loaderRow = Symbol('loader');
 type Row<T> = FeedEntry<T> | typeof loaderRow;
 
 /**
- * Rows kept mounted around the visible ones, in screen heights. A long feed keeps only a few
- * screens of rows; a dropped banner row releases its ad and asks anew when it comes back.
+ * How far past the screen rows are drawn, in pixels. Rows further off are not kept: their views
+ * are reused for the rows that come into view, so a long feed holds about a screen and a half of
+ * rows however far it is read. A banner row that is reused releases its ad, and the slot of its
+ * new place asks anew.
  */
-const windowScreens = 4;
+const drawDistance = 250;
+
+/** Rows of one kind reuse each other's views; a tile's views never become a banner's. */
+function rowKind(row: Row<unknown>): string {
+  if (row === loaderRow) return 'loader';
+  return isAdMarker(row) ? 'banner' : 'tile';
+}
+
+/**
+ * Rows are known by their place, except the loader row: it moves to the end of the feed with every
+ * page, and the row that takes its old place is a new one, not the loader changed into a tile.
+ */
+function rowKey(row: Row<unknown>, index: number): string {
+  return row === loaderRow ? 'loader' : String(index);
+}
 
 export interface FeedListProps<T> {
   testID: string;
@@ -156,10 +172,12 @@ export function FeedList<T>({
     ) : null;
 
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={rows}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={rowKey}
+      getItemType={rowKind}
+      drawDistance={drawDistance}
       renderItem={({ item, index }) => {
         if (item === loaderRow) {
           return (
@@ -189,9 +207,9 @@ export function FeedList<T>({
       // ask for pages nobody scrolled to.
       style={webNoScrollAnchoring}
       scrollEventThrottle={16}
-      windowSize={windowScreens}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      // The list keeps its place as the reader left it: rows only ever come at its end, and a
+      // header that grows (the category tabs arriving) must push the rows down, not scroll them.
+      maintainVisibleContentPosition={noKeptPosition}
       contentContainerStyle={contentStyle}
       ListHeaderComponent={
         <>
@@ -247,6 +265,8 @@ const FeedRow = memo(function FeedRow<T>({
     </View>
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
+
+const noKeptPosition = { disabled: true };
 
 const webNoScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;

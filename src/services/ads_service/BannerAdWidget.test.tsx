@@ -5,6 +5,9 @@ import type { PlatformBannerAdProps } from '@/platform/ads/bannerAdTypes';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { useAdSettings } from '@/testing/feedFixtures';
 
+import { FeedEntryView } from '@/module/widgets/FeedEntryView';
+import { AD_MARKER } from '@/shared/feedList';
+
 import { AdHelper } from './adHelper';
 import { BannerAdWidget } from './BannerAdWidget';
 
@@ -110,6 +113,17 @@ test('a discarded slot releases its ad; built again, it makes a new request', as
 
   await render(<BannerAdWidget width={320} height={50} />);
   expect(mockBanners.map((banner) => banner.mounted)).toEqual([false, true]);
+});
+
+test('a feed row reused for another banner place releases its ad and asks for a new one', async () => {
+  const row = (index: number) => (
+    <FeedEntryView entry={AD_MARKER} index={index} tile={() => null} />
+  );
+  const { rerender } = await render(row(4));
+  await act(async () => lastBanner().props.onAdLoaded());
+  await rerender(row(9));
+  expect(mockBanners.map((banner) => banner.mounted)).toEqual([false, true]);
+  expect(screen.getByTestId('ad-slot-9', hidden)).toBeTruthy();
 });
 
 describe('before the consent step has ended', () => {
