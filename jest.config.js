@@ -4,12 +4,11 @@
 // runs in plain Node, which also proves it needs no React Native.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const webTests = '<rootDir>/src/**/*.web.test.ts';
-// The preset's list, with the feed list's package, which ships as ES modules.
-const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
-  '/node_modules/react-native-reanimated/plugin/',
-  '/node_modules/@react-native/babel-preset/',
-];
+// The preset's own list (the same for its web preset), letting through the feed list's package
+// as well, which ships as ES modules.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@shopify/flash-list|'),
+);
 
 module.exports = {
   projects: [

@@ -31,7 +31,14 @@ export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: 
     return () => spin.stop();
   }, [turn]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const spin =
+    Platform.OS === 'web'
+      ? styles.webSpin
+      : {
+          transform: [
+            { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+          ],
+        };
   return (
     <View accessible role="progressbar" aria-label={label} style={{ width: size, height: size }}>
       <Animated.View
@@ -44,7 +51,7 @@ export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: 
             borderWidth: strokeWidth,
             borderColor: colors.primary,
           },
-          Platform.OS === 'web' ? styles.webSpin : { transform: [{ rotate }] },
+          spin,
         ]}
       />
     </View>
