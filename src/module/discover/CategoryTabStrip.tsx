@@ -6,7 +6,7 @@ import type { CategoryModel } from '@/module/models/categoryModel';
 import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
 
-import type { TabRect } from './circleTabIndicator';
+import type { TabRect } from './circlePainter';
 import { CircleTabIndicator } from './CircleTabIndicator';
 
 /** A category's tab label: its name in upper case, by the full Unicode rules. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { _CirclePainter, type TabRect } from './circleTabIndicator';
+import { _CirclePainter, type TabRect } from './circlePainter';
 
 /** The dot under the selected tab, moving along with the selection. */
 export function CircleTabIndicator({

@@ -1,7 +1,7 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolsJson } from '@/testing/feedFixtures';
 
-import { _CirclePainter } from './circleTabIndicator';
+import { _CirclePainter } from './circlePainter';
 import { onCategoryTap } from './categoryTap';
 import { DiscoverProvider } from './discoverProvider';
 
