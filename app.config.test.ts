@@ -13,12 +13,19 @@ const settingNames = [
   'GOOGLE_SERVICE_INFO_PLIST',
   'ADS_ANDROID_APP_ID',
   'ADS_IOS_APP_ID',
+  'ALLOW_SAMPLE_AD_APP_IDS',
   'DIRECTORY_BASE_URL',
   'IMAGE_CDN_BASE',
 ];
 
-// A complete firebase build.
+// A complete firebase build (with Google's sample ad app ids, allowed).
 const firebaseBuild = sampleFirebaseSettings;
+const withSampleAdAppIds: Record<string, string> = { ...firebaseBuild };
+delete withSampleAdAppIds.ALLOW_SAMPLE_AD_APP_IDS;
+const ownAdAppIds = {
+  ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+};
 
 // app.config.ts holds on to `process.env` itself, so the settings are changed in place.
 const saved = { ...process.env };
@@ -83,6 +90,70 @@ test.each([
     new RegExp(`settings:\\n {2}- ${name}: [^\\n]*${says}[^\\n]*$`),
   );
 });
+
+/** The lines of the message that refuses a build with these settings; none if it is made. */
+function problemsWith(settings: Record<string, string>): string[] {
+  try {
+    configWith(settings);
+    return [];
+  } catch (error) {
+    const [heading, ...lines] = (error as Error).message.split('\n');
+    expect(heading).toBe('A firebase build is missing settings:');
+    return lines.map((line) => line.replace(/^ {2}- /, ''));
+  }
+}
+
+const sampleRefused = (name: 'ADS_ANDROID_APP_ID' | 'ADS_IOS_APP_ID') =>
+  `${name}: "${firebaseBuild[name]}" is one of Google's sample app ids (ca-app-pub-3940256099942544), which show only test ads; set the app's own id, or ALLOW_SAMPLE_AD_APP_IDS=1 for a build meant to show test ads`;
+const both = [sampleRefused('ADS_ANDROID_APP_ID'), sampleRefused('ADS_IOS_APP_ID')];
+
+test.each<[string, Record<string, string>, string[]]>([
+  ['sample ids without ALLOW_SAMPLE_AD_APP_IDS', withSampleAdAppIds, both],
+  [
+    'sample ids with ALLOW_SAMPLE_AD_APP_IDS=0',
+    { ...firebaseBuild, ALLOW_SAMPLE_AD_APP_IDS: '0' },
+    both,
+  ],
+  ['sample ids with it empty', { ...firebaseBuild, ALLOW_SAMPLE_AD_APP_IDS: '' }, both],
+  [
+    'a sample id on Android only',
+    { ...withSampleAdAppIds, ADS_IOS_APP_ID: ownAdAppIds.ADS_IOS_APP_ID },
+    [sampleRefused('ADS_ANDROID_APP_ID')],
+  ],
+  [
+    'a sample id on iOS only',
+    { ...withSampleAdAppIds, ADS_ANDROID_APP_ID: ownAdAppIds.ADS_ANDROID_APP_ID },
+    [sampleRefused('ADS_IOS_APP_ID')],
+  ],
+  ['sample ids with ALLOW_SAMPLE_AD_APP_IDS=1', firebaseBuild, []],
+  ['its own ids', { ...withSampleAdAppIds, ...ownAdAppIds }, []],
+  ['its own ids and ALLOW_SAMPLE_AD_APP_IDS=1', { ...firebaseBuild, ...ownAdAppIds }, []],
+  [
+    'its own ids and ALLOW_SAMPLE_AD_APP_IDS=yes',
+    { ...firebaseBuild, ...ownAdAppIds, ALLOW_SAMPLE_AD_APP_IDS: 'yes' },
+    ['ALLOW_SAMPLE_AD_APP_IDS: "yes" is neither 1 nor 0'],
+  ],
+  // A switch that does not read as 1 allows nothing, and says so.
+  [
+    'sample ids and ALLOW_SAMPLE_AD_APP_IDS=true',
+    { ...firebaseBuild, ALLOW_SAMPLE_AD_APP_IDS: 'true' },
+    [...both, 'ALLOW_SAMPLE_AD_APP_IDS: "true" is neither 1 nor 0'],
+  ],
+])(
+  'a firebase build with %s: Google sample ad app ids refused as listed',
+  (_, settings, problems) => {
+    expect(problemsWith(settings)).toEqual(problems);
+    if (problems.length === 0) {
+      expect(configWith(settings).plugins).toContainEqual([
+        'react-native-google-mobile-ads',
+        expect.objectContaining({
+          androidAppId: settings.ADS_ANDROID_APP_ID,
+          iosAppId: settings.ADS_IOS_APP_ID,
+        }),
+      ]);
+    }
+  },
+);
 
 test('a complete firebase build always gets the Firebase and ads plugins and files', () => {
   const config = configWith(firebaseBuild);

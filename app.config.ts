@@ -48,6 +48,9 @@ function services(): Services {
   return value;
 }
 
+/** The publisher of Google's sample ad app ids and ad units, which only ever serve test ads. */
+const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
+
 // A Firebase build without these builds and then crashes at launch or talks to nobody, so it
 // fails here instead, naming every missing setting at once.
 function firebaseBuildProblems(projectRoot: string): string[] {
@@ -58,11 +61,17 @@ function firebaseBuildProblems(projectRoot: string): string[] {
     else if (!existsSync(resolve(projectRoot, value)))
       problems.push(`${name}: there is no file at ${value} (${what})`);
   };
+  // Google's sample app ids serve test ads only: a store build with one would earn nothing.
+  const allowSamples = env.ALLOW_SAMPLE_AD_APP_IDS;
   const adAppId = (name: string, platform: string) => {
     const value = env[name];
     if (!value) problems.push(`${name}: the ${platform} Google Mobile Ads app id is not set`);
     else if (!/^ca-app-pub-\d+~\d+$/.test(value))
       problems.push(`${name}: "${value}" is not an app id (ca-app-pub-…~…)`);
+    else if (value.startsWith(`${SAMPLE_AD_PUBLISHER}~`) && allowSamples !== '1')
+      problems.push(
+        `${name}: "${value}" is one of Google's sample app ids (${SAMPLE_AD_PUBLISHER}), which show only test ads; set the app's own id, or ALLOW_SAMPLE_AD_APP_IDS=1 for a build meant to show test ads`,
+      );
   };
   const httpsOrigin = (name: string, what: string) => {
     const value = env[name];
@@ -73,6 +82,9 @@ function firebaseBuildProblems(projectRoot: string): string[] {
   file('GOOGLE_SERVICE_INFO_PLIST', 'the iOS Firebase file (GoogleService-Info.plist)');
   adAppId('ADS_ANDROID_APP_ID', 'Android');
   adAppId('ADS_IOS_APP_ID', 'iOS');
+  // Any other value would read as "not allowed" without a word.
+  if (allowSamples && allowSamples !== '1' && allowSamples !== '0')
+    problems.push(`ALLOW_SAMPLE_AD_APP_IDS: "${allowSamples}" is neither 1 nor 0`);
   httpsOrigin('DIRECTORY_BASE_URL', 'the directory service');
   httpsOrigin('IMAGE_CDN_BASE', 'the image CDN');
   return problems;

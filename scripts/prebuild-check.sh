@@ -7,7 +7,9 @@
 # identifiers, the tracking text, static frameworks without SPM, blocked
 # permissions, icons and splash, release signing from the environment, the
 # version, embedded fonts, the Crashlytics upload). Sample Firebase files and
-# Google's public sample ad app ids stand in for the real ones.
+# Google's public sample ad app ids stand in for the real ones: the prebuild
+# takes them with ALLOW_SAMPLE_AD_APP_IDS=1, and `expo config` must refuse the
+# same settings without it.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -20,21 +22,34 @@ android_ad_app_id=ca-app-pub-3940256099942544~3347511713
 ios_ad_app_id=ca-app-pub-3940256099942544~1458002511
 version=2.3.4
 build_number=77
-log="$work/prebuild.log"
-(
-  cd "$work"
-  CI=1 EXPO_PUBLIC_QUORVANE_SERVICES=firebase \
-    GOOGLE_SERVICES_JSON=./scripts/fixtures/google-services.json \
-    GOOGLE_SERVICE_INFO_PLIST=./scripts/fixtures/GoogleService-Info.plist \
-    ADS_ANDROID_APP_ID="$android_ad_app_id" \
-    ADS_IOS_APP_ID="$ios_ad_app_id" \
-    DIRECTORY_BASE_URL=https://directory.example.com \
-    IMAGE_CDN_BASE=https://cdn.example.com \
-    APP_VERSION="$version" APP_BUILD_NUMBER="$build_number" \
-    npx expo prebuild --no-install --clean --platform all
-) >"$log" 2>&1 || { cat "$log"; echo "prebuild failed" >&2; exit 1; }
-
+settings=(
+  CI=1 EXPO_PUBLIC_QUORVANE_SERVICES=firebase
+  GOOGLE_SERVICES_JSON=./scripts/fixtures/google-services.json
+  GOOGLE_SERVICE_INFO_PLIST=./scripts/fixtures/GoogleService-Info.plist
+  ADS_ANDROID_APP_ID="$android_ad_app_id"
+  ADS_IOS_APP_ID="$ios_ad_app_id"
+  DIRECTORY_BASE_URL=https://directory.example.com
+  IMAGE_CDN_BASE=https://cdn.example.com
+  APP_VERSION="$version" APP_BUILD_NUMBER="$build_number"
+)
 problems=()
+
+# Without ALLOW_SAMPLE_AD_APP_IDS=1 the same settings are refused for their sample ad app ids.
+refusal="$work/refusal.log"
+if (cd "$work" && env -u ALLOW_SAMPLE_AD_APP_IDS "${settings[@]}" npx expo config --json) >"$refusal" 2>&1; then
+  problems+=("a firebase build with Google's sample ad app ids was not refused")
+else
+  for name in ADS_ANDROID_APP_ID ADS_IOS_APP_ID; do
+    grep -q -- "- $name: \".*\" is one of Google's sample app ids" "$refusal" ||
+      problems+=("the refusal of the sample ad app ids does not name $name: $(tail -n 5 "$refusal")")
+  done
+fi
+
+log="$work/prebuild.log"
+(cd "$work" && env "${settings[@]}" ALLOW_SAMPLE_AD_APP_IDS=1 \
+  npx expo prebuild --no-install --clean --platform all) >"$log" 2>&1 ||
+  { cat "$log"; echo "prebuild failed" >&2; exit 1; }
+
 grep -q 'instead of recommended' "$log" && problems+=("the native template does not match the SDK")
 grep -q 'Unable to determine' "$log" && problems+=("a config plugin could not place its code")
 grep -q 'FirebaseApp.configure()' "$work"/ios/*/AppDelegate.swift ||
