@@ -294,24 +294,33 @@ describe('/__dev/consent', () => {
   const putConsent = (payload: unknown) =>
     app.inject({ method: 'PUT', url: '/__dev/consent', payload: payload as object });
 
-  test('not required until a PUT says so', async () => {
-    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
-    const changed = await putConsent({ required: true });
+  const consentNow = async () => (await app.inject('/__dev/consent')).json();
+
+  test('not required, and the form loading, until a PUT says otherwise', async () => {
+    expect(await consentNow()).toEqual({ required: false, formError: false });
+    const changed = await putConsent({ required: true, formError: true });
     expect(changed.statusCode).toBe(200);
-    expect(changed.json()).toEqual({ required: true });
-    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: true });
+    expect(changed.json()).toEqual({ required: true, formError: true });
+    expect(await consentNow()).toEqual({ required: true, formError: true });
+    // The document is replaced whole.
+    await putConsent({ required: true });
+    expect(await consentNow()).toEqual({ required: true, formError: false });
   });
 
-  test.each([{}, { required: 'true' }, { required: true, extra: 1 }, [true]])(
-    'refuses %j and keeps the document',
-    async (payload) => {
-      await putConsent({ required: true });
-      const refused = await putConsent(payload);
-      expect(refused.statusCode).toBe(400);
-      expect(refused.json()).toEqual({ error: expect.any(String) });
-      expect((await app.inject('/__dev/consent')).json()).toEqual({ required: true });
-    },
-  );
+  test.each([
+    {},
+    { required: 'true' },
+    { required: true, extra: 1 },
+    { required: true, formError: 1 },
+    { formError: true },
+    [true],
+  ])('refuses %j and keeps the document', async (payload) => {
+    await putConsent({ required: true });
+    const refused = await putConsent(payload);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ error: expect.any(String) });
+    expect(await consentNow()).toEqual({ required: true, formError: false });
+  });
 
   test('refuses a write that is not JSON, as every dev write', async () => {
     const refused = await app.inject({
@@ -321,7 +330,10 @@ describe('/__dev/consent', () => {
       payload: '{"required":true}',
     });
     expect(refused.statusCode).toBeGreaterThanOrEqual(400);
-    expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
+    expect((await app.inject('/__dev/consent')).json()).toEqual({
+      required: false,
+      formError: false,
+    });
   });
 });
 
@@ -340,7 +352,11 @@ test('POST /__dev/reset restores every dev state', async () => {
     payload: { kind: 'rewarded', count: 3 },
   });
   await app.inject('/__dev/ad-faults/next?kind=banner&personalised=false');
-  await app.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
+  await app.inject({
+    method: 'PUT',
+    url: '/__dev/consent',
+    payload: { required: true, formError: true },
+  });
 
   // A bare POST, as fetch() sends it: no body, no content type.
   expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200);
@@ -356,6 +372,9 @@ test('POST /__dev/reset restores every dev state', async () => {
     banner: 0,
   });
   expect((await app.inject('/__dev/ad-requests')).json()).toEqual([]);
-  expect((await app.inject('/__dev/consent')).json()).toEqual({ required: false });
+  expect((await app.inject('/__dev/consent')).json()).toEqual({
+    required: false,
+    formError: false,
+  });
   expect((await app.inject('/api/tags')).statusCode).toBe(200);
 });

@@ -31,6 +31,8 @@ export class DevState {
   adRequests: Recorded[] = [];
   /** Whether the app's simulated consent service asks for consent; off unless a test says so. */
   consentRequired = false;
+  /** Whether the simulated consent form fails to load, as a real one may. */
+  consentFormError = false;
 
   reset(): void {
     this.adService = DevState.defaultDocument();
@@ -38,6 +40,7 @@ export class DevState {
     this.crashes = [];
     this.adRequests = [];
     this.consentRequired = false;
+    this.consentFormError = false;
     this.faults.clear();
     this.clearAdFaults();
   }
@@ -247,14 +250,21 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     return reply.code(204).send();
   });
 
-  app.get('/__dev/consent', async () => ({ required: state.consentRequired }));
+  const consentDocument = () => ({
+    required: state.consentRequired,
+    formError: state.consentFormError,
+  });
+  app.get('/__dev/consent', async () => consentDocument());
+  // The whole document is replaced: a PUT without "formError" lets the form load again.
   app.put('/__dev/consent', async (request) => {
     const body = objectBody(request);
-    if (Object.keys(body).some((key) => key !== 'required')) {
-      throw new BadRequestError('the consent document holds only "required"');
+    if (Object.keys(body).some((key) => key !== 'required' && key !== 'formError')) {
+      throw new BadRequestError('the consent document holds only "required" and "formError"');
     }
     requireType(body, 'required', 'boolean', true);
+    requireType(body, 'formError', 'boolean', false);
     state.consentRequired = body.required as boolean;
-    return { required: state.consentRequired };
+    state.consentFormError = (body.formError as boolean | undefined) ?? false;
+    return consentDocument();
   });
 }

@@ -1,5 +1,5 @@
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
-import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { fakePlatformServices, type FakePlatform, requiredConsent } from '@/testing/fakePlatform';
 import { Reachability } from '@/utils/reachability';
 
 import { runStartUp } from './startUp';
@@ -44,7 +44,7 @@ describe('runStartUp', () => {
       buildSettings: { services: 'firebase', firebase: { android: firebaseOptions } },
       adConsentGathered: false,
     });
-    p.adConsent.info = { status: 'required', formAvailable: true };
+    p.adConsent.info = requiredConsent;
     p.adConsent.holdForm = true;
     await runStartUp();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,6 +76,23 @@ describe('runStartUp', () => {
       'Error: no google-services file',
       'Error: fetch timed out',
       'Error: ads SDK missing',
+    ]);
+  });
+
+  it('a build configured by its Firebase files alone starts without an error', async () => {
+    p.install({ buildSettings: { services: 'firebase', firebase: {} } });
+    p.firebase.nativeApp = true;
+    await runStartUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.crashReporter.errors).toEqual([]);
+    expect(p.analytics.appOpens).toBe(1);
+  });
+
+  it('a build with neither the files nor the options reports it', async () => {
+    p.install({ buildSettings: { services: 'firebase', firebase: {} } });
+    await runStartUp();
+    expect(p.crashReporter.errors.map((e) => String(e.error))).toEqual([
+      expect.stringContaining('Default Firebase options have not been configured for Android'),
     ]);
   });
 

@@ -23,8 +23,10 @@ export async function runStartUp(): Promise<void> {
 
   // The local services have no Firebase to set up.
   if (buildSettings().services === 'firebase') {
+    // Read only where the native files made no app: a build configured by them alone has no
+    // options, and is not an error.
     await step(() =>
-      platformServices().firebase.initializeApp(DefaultFirebaseOptions.currentPlatform),
+      platformServices().firebase.initializeApp(() => DefaultFirebaseOptions.currentPlatform),
     );
   }
   await step(() => Reachability.instance.setUpConnectivity());

@@ -95,6 +95,16 @@ export interface CrashReporter {
 
 export interface Analytics {
   logAppOpen(): Promise<void>;
+  /** What analytics may store and use, from the consent step on; everything is denied before. */
+  setConsent(consent: AnalyticsConsent): Promise<void>;
+}
+
+/** The consent purposes of analytics, as consent mode names them. */
+export interface AnalyticsConsent {
+  analyticsStorage: boolean;
+  adStorage: boolean;
+  adUserData: boolean;
+  adPersonalisation: boolean;
 }
 
 export interface RemoteConfigBackend {
@@ -189,6 +199,25 @@ export interface AdConsentInfo {
   status: AdConsentStatus;
   /** Whether a consent form can be shown here. */
   formAvailable: boolean;
+  /**
+   * The consent service's own word on whether ads may be requested now: false while consent is
+   * required and not yet given an answer, or still unknown.
+   */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way to change the answer later (a privacy options entry). */
+  privacyOptionsRequired: boolean;
+}
+
+/** The purposes the user allowed in the consent form; all false where they made no choice. */
+export interface AdConsentChoices {
+  /** Storing or reading an identifier on the device. */
+  storeOnDevice: boolean;
+  /** Building a profile for personalised ads. */
+  personalisedAdsProfile: boolean;
+  /** Choosing ads by that profile. */
+  personalisedAds: boolean;
+  measureAdPerformance: boolean;
+  measureContentPerformance: boolean;
 }
 
 /** The consent service of the ads SDK, and the system's tracking permission beside it. */
@@ -196,19 +225,33 @@ export interface AdConsentBackend {
   /** Asks the consent service where consent stands here; rejects when it cannot tell. */
   requestInfoUpdate(): Promise<AdConsentInfo>;
   /**
+   * Where consent stood at the last update that reached the service, in this run or an earlier
+   * one; asks nothing of the network.
+   */
+  storedInfo(): Promise<AdConsentInfo>;
+  /**
    * Loads the consent form and shows it if consent is still required; resolves when the user has
    * answered (or at once when nothing was shown), rejects when the form could not be loaded.
    */
   loadAndShowFormIfRequired(): Promise<AdConsentInfo>;
-  /** Whether the choices the user made in the form allow personalised ads. */
-  personalisedAdsAllowed(): Promise<boolean>;
+  /**
+   * Shows the form in which the user changes their earlier answer; resolves once it is closed,
+   * rejects when it could not be loaded.
+   */
+  showPrivacyOptionsForm(): Promise<AdConsentInfo>;
+  /** The purposes the user allowed in the form. */
+  choices(): Promise<AdConsentChoices>;
   /** Asks for the system's permission to track, where the system has one; else does nothing. */
   requestTrackingPermission(): Promise<void>;
 }
 
 /** Firebase itself, as start-up sees it. */
 export interface FirebaseBackend {
-  initializeApp(options: FirebasePlatformOptions): Promise<void>;
+  /**
+   * Makes sure the default app exists. A build with the Firebase files has it before any script
+   * runs; only a build without them reads `options`, which throws when the build has none either.
+   */
+  initializeApp(options: () => FirebasePlatformOptions): Promise<void>;
 }
 
 export interface SnackbarHost {

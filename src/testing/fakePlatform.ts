@@ -15,13 +15,14 @@
 //   ad.dismiss();                                       // or .showed(), .failToShow(error)
 //
 //   p.install({ adConsentGathered: false });           // ads wait for AdHelper.initialize()
-//   p.adConsent.info = { status: 'required', formAvailable: true };
+//   p.adConsent.info = requiredConsent;
 //
 // install() wires the fakes in, captures debug lines in p.debugLines and drops the singletons
 // (Reachability, RemoteConfigService, AdHelper), so each test starts from a fresh process. Unless
 // told otherwise, ads may then be requested at once, as after a consent step that allowed
 // personalised ads.
 
+import type { ConsentOutcome } from '@/services/ads_service/adConsent';
 import { AdHelper } from '@/services/ads_service/adHelper';
 import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
 import { KeptFeeds } from '@/shared/keptFeeds';
@@ -32,6 +33,7 @@ import {
 } from '@/shared/buildSettings';
 import {
   type AdConsentBackend,
+  type AdConsentChoices,
   type AdConsentInfo,
   type AdError,
   type AdRequest,
@@ -39,6 +41,7 @@ import {
   type AdapterStatus,
   type AdsBackend,
   type Analytics,
+  type AnalyticsConsent,
   type AppLifecycleState,
   type ConnectivityKind,
   type ConnectivityMonitor,
@@ -315,10 +318,16 @@ export class FakeCrashReporter implements CrashReporter {
 export class FakeAnalytics implements Analytics, Failing {
   appOpens = 0;
   failure: unknown = undefined;
+  /** Every consent set, in order. */
+  readonly consents: AnalyticsConsent[] = [];
 
   async logAppOpen(): Promise<void> {
     await rejectIfFailing(this);
     this.appOpens += 1;
+  }
+
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.consents.push(consent);
   }
 }
 
@@ -451,17 +460,58 @@ export class FakeAds implements AdsBackend, Failing {
   }
 }
 
+export const notRequiredConsent: AdConsentInfo = {
+  status: 'notRequired',
+  formAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+/** Consent applies here and the user has not answered yet. */
+export const requiredConsent: AdConsentInfo = {
+  status: 'required',
+  formAvailable: true,
+  canRequestAds: false,
+  privacyOptionsRequired: true,
+};
+/** Consent applies here and the user has answered, whatever they chose. */
+export const obtainedConsent: AdConsentInfo = {
+  status: 'obtained',
+  formAvailable: true,
+  canRequestAds: true,
+  privacyOptionsRequired: true,
+};
+
+export const allChoices: AdConsentChoices = {
+  storeOnDevice: true,
+  personalisedAdsProfile: true,
+  personalisedAds: true,
+  measureAdPerformance: true,
+  measureContentPerformance: true,
+};
+export const noChoices: AdConsentChoices = {
+  storeOnDevice: false,
+  personalisedAdsProfile: false,
+  personalisedAds: false,
+  measureAdPerformance: false,
+  measureContentPerformance: false,
+};
+
 /**
  * The consent service: by default consent is not required. Set `info` for where consent stands at
- * start, `formResult` for the status after the form, the failures to make a step reject, and
- * `holdForm` to keep the form on screen until answerForm().
+ * start (`stored` for what an earlier start left), `formResult` for the status after the form and
+ * `privacyResult` after the privacy options form, `userChoices` for the purposes allowed, the
+ * failures to make a step reject, and `holdForm` to keep the form on screen until answerForm().
  */
 export class FakeAdConsent implements AdConsentBackend {
-  info: AdConsentInfo = { status: 'notRequired', formAvailable: false };
-  formResult: AdConsentInfo = { status: 'obtained', formAvailable: true };
-  personalisedAllowed = true;
+  info: AdConsentInfo = notRequiredConsent;
+  stored: AdConsentInfo = { ...requiredConsent, status: 'unknown', privacyOptionsRequired: false };
+  formResult: AdConsentInfo = obtainedConsent;
+  privacyResult: AdConsentInfo = obtainedConsent;
+  userChoices: AdConsentChoices = allChoices;
   infoFailure: unknown = undefined;
+  storedFailure: unknown = undefined;
   formFailure: unknown = undefined;
+  privacyFormFailure: unknown = undefined;
   choicesFailure: unknown = undefined;
   trackingFailure: unknown = undefined;
   holdForm = false;
@@ -477,6 +527,12 @@ export class FakeAdConsent implements AdConsentBackend {
     return this.info;
   }
 
+  async storedInfo(): Promise<AdConsentInfo> {
+    this.calls.push('storedInfo');
+    await rejectIfFailing({ failure: this.storedFailure });
+    return this.stored;
+  }
+
   async loadAndShowFormIfRequired(): Promise<AdConsentInfo> {
     this.calls.push('loadAndShowFormIfRequired');
     await rejectIfFailing({ failure: this.formFailure });
@@ -484,15 +540,21 @@ export class FakeAdConsent implements AdConsentBackend {
     return this.formResult;
   }
 
+  async showPrivacyOptionsForm(): Promise<AdConsentInfo> {
+    this.calls.push('showPrivacyOptionsForm');
+    await rejectIfFailing({ failure: this.privacyFormFailure });
+    return this.privacyResult;
+  }
+
   /** The user answers the held form (at once when it is shown later). */
   answerForm(): void {
     this._formAnswered.resolve();
   }
 
-  async personalisedAdsAllowed(): Promise<boolean> {
-    this.calls.push('personalisedAdsAllowed');
+  async choices(): Promise<AdConsentChoices> {
+    this.calls.push('choices');
     await rejectIfFailing({ failure: this.choicesFailure });
-    return this.personalisedAllowed;
+    return this.userChoices;
   }
 
   async requestTrackingPermission(): Promise<void> {
@@ -502,14 +564,35 @@ export class FakeAdConsent implements AdConsentBackend {
   }
 }
 
+/** Firebase; `nativeApp` stands for a build whose Firebase files made the app before start-up. */
 export class FakeFirebase implements FirebaseBackend, Failing {
   readonly initializedWith: FirebasePlatformOptions[] = [];
   failure: unknown = undefined;
+  nativeApp = false;
 
-  async initializeApp(options: FirebasePlatformOptions): Promise<void> {
-    this.initializedWith.push(options);
+  async initializeApp(options: () => FirebasePlatformOptions): Promise<void> {
+    if (this.nativeApp) return;
+    this.initializedWith.push(options());
     await rejectIfFailing(this);
   }
+}
+
+/** A consent step's outcome: ads with `adRequest`, or none where it is undefined. */
+export function consentOutcome(
+  adRequest: AdRequest | undefined,
+  privacyOptionsRequired = false,
+): ConsentOutcome {
+  const granted = adRequest !== undefined && !adRequest.nonPersonalisedOnly;
+  return {
+    adRequest,
+    analytics: {
+      analyticsStorage: granted,
+      adStorage: granted,
+      adUserData: granted,
+      adPersonalisation: granted,
+    },
+    privacyOptionsRequired,
+  };
 }
 
 /** Build settings of a test build: Android, local services, development. */
@@ -601,7 +684,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
       if (options.adConsentGathered !== false) {
-        AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: false });
+        AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false }));
       }
       KeptFeeds.resetForTests();
       setPlatformServices(platform.services);

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigatorKey';
-import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
+import { AdHelper } from '@/services/ads_service/adHelper';
+import {
+  type FakePlatform,
+  fakePlatformServices,
+  notRequiredConsent,
+  requiredConsent,
+} from '@/testing/fakePlatform';
 import { settle, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
 
@@ -65,4 +71,35 @@ describe('SettingScreen', () => {
       expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
     },
   );
+
+  describe('"Privacy choices"', () => {
+    const rowTitles = () =>
+      screen
+        .getAllByRole('button', { name: /^(Privacy Policy|Privacy choices|About)$/ })
+        .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+
+    it('is shown only where the consent service asks for it, between the policy and About', async () => {
+      p.install({ adConsentGathered: false });
+      p.connect('none');
+      p.adConsent.info = requiredConsent;
+      await openSettings();
+      // The row comes when the consent step ends, on the open tab.
+      expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+      await act(() => AdHelper.instance.initialize());
+      expect(rowTitles()).toEqual(['Privacy Policy', 'Privacy choices', 'About']);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+      await act(settle);
+      expect(p.adConsent.calls).toContain('showPrivacyOptionsForm');
+    });
+
+    it('is not shown where consent is not required', async () => {
+      p.install({ adConsentGathered: false });
+      p.connect('none');
+      p.adConsent.info = notRequiredConsent;
+      await act(() => AdHelper.instance.initialize());
+      await openSettings();
+      expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    });
+  });
 });

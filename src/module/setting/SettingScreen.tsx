@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDialog, openSavedTools } from '@/navigation/pages';
@@ -7,18 +8,32 @@ import { Utils } from '@/utils/utils';
 
 import { SettingTile } from './SettingTile';
 
-/** The settings tab: the saved tools, the privacy policy (in another app), the about dialog and a large banner. */
+const subscribeToConsent = (changed: () => void) => AdHelper.instance.onConsentChange(changed);
+const privacyOptionsRequired = () => AdHelper.instance.privacyOptionsRequired;
+const changePrivacyChoices = () => void AdHelper.instance.changePrivacyChoices();
+
+/**
+ * The settings tab: the saved tools, the privacy policy (in another app), where the law asks for
+ * it the way to change the answer to the consent form, the about dialog and a large banner.
+ */
 export function SettingScreen() {
   const openPrivacyPolicy = () => {
     const address = AdHelper.privayPolicy;
     if (address !== undefined) void Utils.openUrl(address);
   };
+  const showPrivacyChoices = useSyncExternalStore(subscribeToConsent, privacyOptionsRequired);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <SettingTile title="Saved tools" onTap={openSavedTools} />
       <View style={styles.gap} />
       <SettingTile title="Privacy Policy" onTap={openPrivacyPolicy} />
       <View style={styles.gap} />
+      {showPrivacyChoices && (
+        <>
+          <SettingTile title="Privacy choices" onTap={changePrivacyChoices} />
+          <View style={styles.gap} />
+        </>
+      )}
       <SettingTile title="About" onTap={() => openDialog('about')} />
       <View style={styles.beforeBanner} />
       <View style={styles.banner}>

@@ -11,7 +11,9 @@ const mockCalls: string[] = [];
 const mockRequests: { className: string; requestOptions: unknown }[] = [];
 const mockConsent = {
   requestInfoUpdate: jest.fn(),
+  getConsentInfo: jest.fn(),
   loadAndShowConsentFormIfRequired: jest.fn(),
+  showPrivacyOptionsForm: jest.fn(),
   getUserChoices: jest.fn(),
 };
 const mockTracking = jest.fn();
@@ -39,6 +41,10 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: logged('initialize', async () => []) }),
     AdsConsent: {
       requestInfoUpdate: logged('requestInfoUpdate', () => mockConsent.requestInfoUpdate()),
+      getConsentInfo: logged('getConsentInfo', () => mockConsent.getConsentInfo()),
+      showPrivacyOptionsForm: logged('showPrivacyOptionsForm', () =>
+        mockConsent.showPrivacyOptionsForm(),
+      ),
       loadAndShowConsentFormIfRequired: logged('loadAndShowConsentFormIfRequired', () =>
         mockConsent.loadAndShowConsentFormIfRequired(),
       ),
@@ -61,8 +67,8 @@ jest.mock('expo-tracking-transparency', () => ({
 /** The SDK's consent information, as the package answers it. */
 const info = (status: string, isConsentFormAvailable = true) => ({
   status,
-  canRequestAds: status !== 'REQUIRED',
-  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  canRequestAds: status !== 'REQUIRED' && status !== 'UNKNOWN',
+  privacyOptionsRequirementStatus: status === 'NOT_REQUIRED' ? 'NOT_REQUIRED' : 'REQUIRED',
   isConsentFormAvailable,
 });
 
@@ -71,12 +77,16 @@ const noChoices = {
   createAPersonalisedAdsProfile: false,
   selectPersonalisedAds: false,
   selectBasicAds: false,
+  measureAdPerformance: false,
+  measureContentPerformance: false,
 };
 const allChoices = {
   storeAndAccessInformationOnDevice: true,
   createAPersonalisedAdsProfile: true,
   selectPersonalisedAds: true,
   selectBasicAds: true,
+  measureAdPerformance: true,
+  measureContentPerformance: true,
 };
 
 const consentSteps = ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'getUserChoices'];
@@ -85,6 +95,8 @@ beforeEach(() => {
   mockCalls.length = 0;
   mockRequests.length = 0;
   mockConsent.requestInfoUpdate.mockReset().mockResolvedValue(info('REQUIRED'));
+  mockConsent.getConsentInfo.mockReset().mockResolvedValue(info('UNKNOWN'));
+  mockConsent.showPrivacyOptionsForm.mockReset().mockResolvedValue(info('OBTAINED'));
   mockConsent.loadAndShowConsentFormIfRequired.mockReset().mockResolvedValue(info('OBTAINED'));
   mockConsent.getUserChoices.mockReset().mockResolvedValue(allChoices);
   mockTracking.mockReset().mockResolvedValue({ status: 'granted', granted: true });
@@ -156,31 +168,60 @@ test.each([
     options: personalised,
   },
   {
-    path: 'the information update fails',
+    path: 'the information update fails at a first start: no ads, no SDK start',
     platform: 'ios',
     set: () => mockConsent.requestInfoUpdate.mockRejectedValue(new Error('Network error')),
-    calls: ['requestInfoUpdate', 'initialize'],
-    options: nonPersonalised,
+    calls: ['requestInfoUpdate', 'getConsentInfo'],
+    options: undefined,
   },
   {
-    path: 'the form fails to load',
+    path: 'the information update fails after consent at an earlier start',
+    platform: 'android',
+    set: () => {
+      mockConsent.requestInfoUpdate.mockRejectedValue(new Error('Network error'));
+      mockConsent.getConsentInfo.mockResolvedValue(info('OBTAINED'));
+    },
+    calls: ['requestInfoUpdate', 'getConsentInfo', 'getUserChoices', 'initialize'],
+    options: personalised,
+  },
+  {
+    path: 'the form fails to load: no ads, no SDK start',
     platform: 'android',
     set: () =>
       mockConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('Form error')),
-    calls: ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'initialize'],
-    options: nonPersonalised,
+    calls: ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired'],
+    options: undefined,
   },
   {
+    // Whatever the status, the service's own word on ads and the choices decide.
     path: 'a status the adapter does not know',
     platform: 'android',
     set: () => mockConsent.requestInfoUpdate.mockResolvedValue(info('SOMETHING_NEW')),
-    calls: ['requestInfoUpdate', 'initialize'],
-    options: nonPersonalised,
+    calls: ['requestInfoUpdate', 'getUserChoices', 'initialize'],
+    options: personalised,
   },
 ] as const)('$path', async ({ platform, set, calls, options }) => {
   set();
-  expect(await startAndRequest(platform)).toEqual([options, options]);
+  expect(await startAndRequest(platform)).toEqual(options ? [options, options] : []);
   expect(mockCalls).toEqual(calls);
+});
+
+test('where the SDK requires a privacy options entry, it is offered and shows the SDK form', async () => {
+  mockConsent.getUserChoices.mockResolvedValue(noChoices);
+  expect(await startAndRequest('android')).toEqual([nonPersonalised, nonPersonalised]);
+  expect(AdHelper.instance.privacyOptionsRequired).toBe(true);
+
+  mockConsent.getUserChoices.mockResolvedValue(allChoices);
+  await AdHelper.instance.changePrivacyChoices();
+  expect(mockCalls.slice(-2)).toEqual(['showPrivacyOptionsForm', 'getUserChoices']);
+  await new FullScreenAdHelper().showAppOpenAd();
+  expect(mockRequests.at(-1)?.requestOptions).toEqual(personalised);
+});
+
+test('not offered where the SDK does not require it', async () => {
+  mockConsent.requestInfoUpdate.mockResolvedValue(info('NOT_REQUIRED', false));
+  await startAndRequest('android');
+  expect(AdHelper.instance.privacyOptionsRequired).toBe(false);
 });
 
 test('a refused tracking prompt leaves the consent answer as it is', async () => {

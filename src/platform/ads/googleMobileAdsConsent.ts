@@ -2,6 +2,7 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import {
   AdsConsent,
   type AdsConsentInfo,
+  type AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
@@ -17,10 +18,14 @@ const statuses: Record<string, AdConsentStatus> = {
   OBTAINED: 'obtained',
 } satisfies Record<`${AdsConsentStatus}`, AdConsentStatus>;
 
+const privacyOptionsRequired: `${AdsConsentPrivacyOptionsRequirementStatus}` = 'REQUIRED';
+
 function toInfo(info: AdsConsentInfo): AdConsentInfo {
   return {
     status: statuses[info.status] ?? 'unknown',
     formAvailable: info.isConsentFormAvailable,
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === privacyOptionsRequired,
   };
 }
 
@@ -35,17 +40,20 @@ export function createGoogleMobileAdsConsent({
 }: GoogleMobileAdsConsentOptions): AdConsentBackend {
   return {
     requestInfoUpdate: async () => toInfo(await AdsConsent.requestInfoUpdate()),
+    // The consent service keeps its state on the device between starts.
+    storedInfo: async () => toInfo(await AdsConsent.getConsentInfo()),
     loadAndShowFormIfRequired: async () =>
       toInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
-    async personalisedAdsAllowed() {
-      // A personalised ad needs all three purposes: storing an identifier on the device, building
-      // a profile from it, and choosing the ad by that profile.
+    showPrivacyOptionsForm: async () => toInfo(await AdsConsent.showPrivacyOptionsForm()),
+    async choices() {
       const choices = await AdsConsent.getUserChoices();
-      return (
-        choices.storeAndAccessInformationOnDevice &&
-        choices.createAPersonalisedAdsProfile &&
-        choices.selectPersonalisedAds
-      );
+      return {
+        storeOnDevice: choices.storeAndAccessInformationOnDevice,
+        personalisedAdsProfile: choices.createAPersonalisedAdsProfile,
+        personalisedAds: choices.selectPersonalisedAds,
+        measureAdPerformance: choices.measureAdPerformance,
+        measureContentPerformance: choices.measureContentPerformance,
+      };
     },
     async requestTrackingPermission() {
       // The system shows its prompt once; later calls answer the stored choice without asking.

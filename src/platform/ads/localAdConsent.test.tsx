@@ -33,6 +33,8 @@ test('not required unless the service says so: no form, whatever was answered be
   await expect(backend.requestInfoUpdate()).resolves.toEqual({
     status: 'notRequired',
     formAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequired: false,
   });
   expect(fetchMock).toHaveBeenCalledWith(`${base}/__dev/consent`);
   await renderWithApp(<TestAdOverlay />);
@@ -51,6 +53,8 @@ test.each([
   await expect(backend.requestInfoUpdate()).resolves.toEqual({
     status: 'required',
     formAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequired: true,
   });
   await renderWithApp(<TestAdOverlay />);
   let answered: unknown;
@@ -62,9 +66,52 @@ test.each([
 
   await fireEvent.press(screen.getByRole('button', { name: button }));
   expect(form()).toBeNull();
-  expect(answered).toEqual({ status: 'obtained', formAvailable: true });
+  expect(answered).toEqual({
+    status: 'obtained',
+    formAvailable: true,
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+  });
   expect(preferences.values.get(consentChoiceKey)).toBe(kept);
-  await expect(backend.personalisedAdsAllowed()).resolves.toBe(allowed);
+  await expect(backend.choices()).resolves.toMatchObject({
+    storeOnDevice: allowed,
+    personalisedAds: allowed,
+    measureContentPerformance: allowed,
+  });
+});
+
+test('the privacy options form asks again and keeps the new answer', async () => {
+  serving({ required: true });
+  preferences.values.set(consentChoiceKey, 0);
+  const backend = consent();
+  await backend.requestInfoUpdate();
+  await renderWithApp(<TestAdOverlay />);
+  let answered: unknown;
+  await act(async () => {
+    void backend.showPrivacyOptionsForm().then((info) => (answered = info));
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+  expect(answered).toMatchObject({ status: 'obtained', canRequestAds: true });
+  expect(preferences.values.get(consentChoiceKey)).toBe(1);
+});
+
+test('with the form set to fail, neither form loads and nothing is kept', async () => {
+  serving({ required: true, formError: true });
+  const backend = consent();
+  await expect(backend.requestInfoUpdate()).resolves.toMatchObject({ canRequestAds: false });
+  await renderWithApp(<TestAdOverlay />);
+  await expect(backend.loadAndShowFormIfRequired()).rejects.toThrow('failed to load');
+  await expect(backend.showPrivacyOptionsForm()).rejects.toThrow('failed to load');
+  expect(form()).toBeNull();
+  expect(preferences.values.has(consentChoiceKey)).toBe(false);
+});
+
+test.each([
+  ['no answer kept: ads may not be requested', undefined, 'unknown', false],
+  ['an earlier answer still holds', 0, 'obtained', true],
+])('before the service has answered, %s', async (_, kept, status, canRequestAds) => {
+  if (kept !== undefined) preferences.values.set(consentChoiceKey, kept);
+  await expect(consent().storedInfo()).resolves.toMatchObject({ status, canRequestAds });
 });
 
 test('an answer from an earlier start is obtained consent: no form again', async () => {

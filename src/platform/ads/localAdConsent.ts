@@ -1,4 +1,9 @@
-import type { AdConsentBackend, AdConsentInfo, Preferences } from '@/shared/platformServices';
+import type {
+  AdConsentBackend,
+  AdConsentChoices,
+  AdConsentInfo,
+  Preferences,
+} from '@/shared/platformServices';
 
 import { createAsyncStoragePreferences } from '../preferences/asyncStoragePreferences';
 import { askForTestConsent } from './testConsentHost';
@@ -6,44 +11,84 @@ import { askForTestConsent } from './testConsentHost';
 /** The answer to the simulated form, kept as a real consent service keeps it: 1 yes, 0 no. */
 export const consentChoiceKey = 'adConsentChoice';
 
+const everyPurpose = (allowed: boolean): AdConsentChoices => ({
+  storeOnDevice: allowed,
+  personalisedAdsProfile: allowed,
+  personalisedAds: allowed,
+  measureAdPerformance: allowed,
+  measureContentPerformance: allowed,
+});
+
 /**
  * The consent service of local builds and of the browser. The local directory service says
- * whether consent is required (its dev consent document, not required unless a test says so);
- * the form is the app's own test form, and the answer is kept in the preferences store, so it is
- * asked for once.
+ * whether consent is required and whether the form fails to load (its dev consent document;
+ * neither unless a test says so); the form is the app's own test form, and the answer is kept in
+ * the preferences store, so it is asked for once. "Consent" allows every purpose, "Do not
+ * consent" none; either lets ads be requested, as an answered form does.
  */
 export function createLocalAdConsent(
   directoryBaseUrl: string,
   preferences: Preferences = createAsyncStoragePreferences(),
 ): AdConsentBackend {
-  let required = false;
+  // Unknown until the service has answered in this run.
+  let required: boolean | undefined;
+  let formError = false;
 
   async function info(): Promise<AdConsentInfo> {
-    if (!required) return { status: 'notRequired', formAvailable: false };
-    const choice = await preferences.getInt(consentChoiceKey);
-    return { status: choice === undefined ? 'required' : 'obtained', formAvailable: true };
+    const answered = (await preferences.getInt(consentChoiceKey)) !== undefined;
+    if (required === undefined) {
+      // What a consent service keeps on the device: only an earlier answer.
+      return {
+        status: answered ? 'obtained' : 'unknown',
+        formAvailable: false,
+        canRequestAds: answered,
+        privacyOptionsRequired: false,
+      };
+    }
+    if (!required) {
+      return {
+        status: 'notRequired',
+        formAvailable: false,
+        canRequestAds: true,
+        privacyOptionsRequired: false,
+      };
+    }
+    return {
+      status: answered ? 'obtained' : 'required',
+      formAvailable: true,
+      canRequestAds: answered,
+      privacyOptionsRequired: true,
+    };
+  }
+
+  async function ask(): Promise<AdConsentInfo> {
+    if (formError) throw new Error('The test consent form failed to load');
+    const consented = await askForTestConsent();
+    await preferences.setInt(consentChoiceKey, consented ? 1 : 0);
+    return info();
   }
 
   return {
     async requestInfoUpdate() {
       const response = await fetch(`${directoryBaseUrl}/__dev/consent`);
       if (!response.ok) throw new Error(`The consent service answered ${response.status}`);
-      const document = (await response.json()) as { required?: unknown };
+      const document = (await response.json()) as { required?: unknown; formError?: unknown };
       if (typeof document.required !== 'boolean') {
         throw new TypeError('The consent document has no "required" truth value');
       }
       required = document.required;
+      formError = document.formError === true;
       return info();
     },
+    storedInfo: info,
     async loadAndShowFormIfRequired() {
       const before = await info();
       if (before.status !== 'required') return before;
-      const consented = await askForTestConsent();
-      await preferences.setInt(consentChoiceKey, consented ? 1 : 0);
-      return info();
+      return ask();
     },
-    async personalisedAdsAllowed() {
-      return (await preferences.getInt(consentChoiceKey)) === 1;
+    showPrivacyOptionsForm: ask,
+    async choices() {
+      return everyPurpose((await preferences.getInt(consentChoiceKey)) === 1);
     },
     // A page has no tracking permission to ask for.
     async requestTrackingPermission() {},

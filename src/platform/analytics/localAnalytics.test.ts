@@ -42,3 +42,22 @@ test.each([
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(debugLines).toEqual([line]);
 });
+
+test('a change of consent is logged as a consent entry, purpose by purpose', async () => {
+  fetchMock.mockResolvedValue({ ok: true });
+  await createLocalAnalytics('http://localhost:8787').setConsent({
+    analyticsStorage: true,
+    adStorage: true,
+    adUserData: false,
+    adPersonalisation: false,
+  });
+  expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({
+    name: 'consent',
+    params: {
+      analytics_storage: 'granted',
+      ad_storage: 'granted',
+      ad_user_data: 'denied',
+      ad_personalization: 'denied',
+    },
+  });
+});

@@ -18,20 +18,24 @@ const options = {
 beforeEach(() => jest.clearAllMocks());
 
 test('initialises an app from the options when none exists', async () => {
-  await createFirebaseApp().initializeApp(options);
+  await createFirebaseApp().initializeApp(() => options);
   // The SDK rejects options without a databaseURL text.
   expect(initializeApp).toHaveBeenCalledWith({ ...options, databaseURL: '' });
 });
 
-test('leaves the app that the native side made', async () => {
+test('leaves the app that the native side made, without asking for options', async () => {
   jest
     .mocked(getApps)
     .mockReturnValueOnce([{ name: '[DEFAULT]' } as ReturnType<typeof getApps>[0]]);
-  await createFirebaseApp().initializeApp(options);
+  const noOptions = jest.fn(() => {
+    throw new Error('Default Firebase options have not been configured for Android.');
+  });
+  await createFirebaseApp().initializeApp(noOptions);
   expect(initializeApp).not.toHaveBeenCalled();
+  expect(noOptions).not.toHaveBeenCalled();
 });
 
 test('a failed initialisation rejects', async () => {
   jest.mocked(initializeApp).mockRejectedValueOnce(new Error('bad options'));
-  await expect(createFirebaseApp().initializeApp(options)).rejects.toThrow('bad options');
+  await expect(createFirebaseApp().initializeApp(() => options)).rejects.toThrow('bad options');
 });

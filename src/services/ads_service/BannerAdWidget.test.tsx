@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { PlatformBannerAdProps } from '@/platform/ads/bannerAdTypes';
-import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
+import { type FakePlatform, consentOutcome, fakePlatformServices } from '@/testing/fakePlatform';
 import { useAdSettings } from '@/testing/feedFixtures';
 
 import { FeedEntryView } from '@/module/widgets/FeedEntryView';
@@ -138,7 +138,9 @@ describe('before the consent step has ended', () => {
     expect(takenHeight()).toBe(0);
 
     // Whatever the user allowed, banners stay non-personalised.
-    await act(async () => AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: false }));
+    await act(async () =>
+      AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false })),
+    );
     expect(mockBanners).toHaveLength(1);
     expect(lastBanner().props.request).toEqual({ nonPersonalisedOnly: true });
   });
@@ -146,7 +148,22 @@ describe('before the consent step has ended', () => {
   test('a slot discarded while it waits never requests', async () => {
     const { unmount } = await render(<BannerAdWidget width={320} height={50} />);
     await unmount();
-    AdHelper.instance.allowAdRequests({ nonPersonalisedOnly: true });
+    AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: true }));
+    expect(mockBanners).toEqual([]);
+  });
+
+  test('without consent to ads the slot never requests and gives its room up', async () => {
+    const released = jest.fn();
+    await render(<BannerAdWidget width={320} height={50} onReleased={released} />);
+    await act(async () => AdHelper.instance.endConsentStep(consentOutcome(undefined)));
+    expect(mockBanners).toEqual([]);
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('region', { name: 'Advertisement', hidden: true })).toBeNull();
+
+    // A slot made after the step knows at once.
+    const later = jest.fn();
+    await render(<BannerAdWidget width={320} height={50} onReleased={later} />);
+    expect(later).toHaveBeenCalledTimes(1);
     expect(mockBanners).toEqual([]);
   });
 });

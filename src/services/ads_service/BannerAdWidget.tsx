@@ -23,11 +23,17 @@ export interface BannerAdWidgetProps {
   onReleased?: () => void;
 }
 
+function consentNow(): 'waiting' | 'allowed' | 'refused' {
+  const ads = AdHelper.instance;
+  if (!ads.consentStepEnded) return 'waiting';
+  return ads.adRequest ? 'allowed' : 'refused';
+}
+
 /**
  * A banner ad slot of one size. It requests its ad when it is created, whether banners are switched
  * on or not, and takes no space until the ad has loaded and banners are on. Unmounting the slot
  * releases the ad; a slot built again is a new slot with a new request. A slot created before the
- * consent step has ended makes its request once it has.
+ * consent step has ended makes its request once it has, and none where the step allows no ads.
  */
 export function BannerAdWidget({
   width,
@@ -39,13 +45,22 @@ export function BannerAdWidget({
   const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
   const [adLoaded, setAdLoaded] = useState(false);
   const [released, setReleased] = useState(false);
-  const [mayRequest, setMayRequest] = useState(() => AdHelper.instance.adRequest !== undefined);
+  const [consent, setConsent] = useState(consentNow);
   useEffect(() => {
-    if (mayRequest) return;
-    return AdHelper.instance.whenAdsMayBeRequested(() => setMayRequest(true));
-  }, [mayRequest]);
+    if (consent !== 'waiting') return;
+    return AdHelper.instance.whenConsentStepEnds((request) =>
+      setConsent(request ? 'allowed' : 'refused'),
+    );
+  }, [consent]);
+  // Without consent to ads the slot never gets one: it gives its room up, as after a failed load.
+  const refused = consent === 'refused';
+  useEffect(() => {
+    if (refused) onReleased?.();
+    // Told once; a new callback from the list does not make it news again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refused]);
 
-  if (adUnitId === undefined || released) return null;
+  if (adUnitId === undefined || released || refused) return null;
   const shown = adLoaded && AdHelper.showBannerAd;
   return (
     // The banner stays mounted while hidden, so that its load goes on and the same ad appears.
@@ -56,7 +71,7 @@ export function BannerAdWidget({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <View style={{ width, height }} role="region" accessibilityLabel="Advertisement">
-        {mayRequest && (
+        {consent === 'allowed' && (
           <PlatformBannerAd
             unitId={adUnitId}
             width={width}

@@ -1,8 +1,15 @@
-import type { AdConsentInfo } from '@/shared/platformServices';
-import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { useAdSettings } from '@/testing/feedFixtures';
+import {
+  type FakePlatform,
+  allChoices,
+  fakePlatformServices,
+  noChoices,
+  notRequiredConsent,
+  obtainedConsent,
+  requiredConsent,
+} from '@/testing/fakePlatform';
+import { settle, useAdSettings } from '@/testing/feedFixtures';
 
-import { gatherAdConsent } from './adConsent';
+import { analyticsDenied, gatherAdConsent } from './adConsent';
 import { AdHelper } from './adHelper';
 import { FullScreenAdHelper } from './fullScreenAdHelper';
 
@@ -12,9 +19,13 @@ beforeEach(() => {
   p = fakePlatformServices().install({ adConsentGathered: false });
 });
 
-const required: AdConsentInfo = { status: 'required', formAvailable: true };
-const obtained: AdConsentInfo = { status: 'obtained', formAvailable: true };
 const failure = new Error('network down');
+const granted = {
+  analyticsStorage: true,
+  adStorage: true,
+  adUserData: true,
+  adPersonalisation: true,
+};
 
 describe('the consent step', () => {
   test.each([
@@ -24,58 +35,112 @@ describe('the consent step', () => {
       calls: [
         'requestInfoUpdate',
         'loadAndShowFormIfRequired',
-        'personalisedAdsAllowed',
+        'choices',
         'requestTrackingPermission',
       ],
-      nonPersonalisedOnly: false,
+      adRequest: { nonPersonalisedOnly: false },
+      analytics: granted,
     },
     {
       path: 'required, shown and refused',
-      set: () => (p.adConsent.personalisedAllowed = false),
-      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired', 'personalisedAdsAllowed'],
-      nonPersonalisedOnly: true,
+      set: () => (p.adConsent.userChoices = noChoices),
+      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired', 'choices'],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: analyticsDenied,
+    },
+    {
+      path: 'required, measurement allowed but no profile',
+      set: () =>
+        (p.adConsent.userChoices = {
+          ...noChoices,
+          storeOnDevice: true,
+          measureAdPerformance: true,
+          measureContentPerformance: true,
+        }),
+      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired', 'choices'],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: { ...granted, adPersonalisation: false },
     },
     {
       path: 'not required',
-      set: () => (p.adConsent.info = { status: 'notRequired', formAvailable: false }),
+      set: () => (p.adConsent.info = notRequiredConsent),
       calls: ['requestInfoUpdate', 'requestTrackingPermission'],
-      nonPersonalisedOnly: false,
+      adRequest: { nonPersonalisedOnly: false },
+      analytics: granted,
     },
     {
       path: 'answered at an earlier start',
-      set: () => (p.adConsent.info = obtained),
-      calls: ['requestInfoUpdate', 'personalisedAdsAllowed', 'requestTrackingPermission'],
-      nonPersonalisedOnly: false,
-    },
-    {
-      path: 'the information update fails',
-      set: () => (p.adConsent.infoFailure = failure),
-      calls: ['requestInfoUpdate'],
-      nonPersonalisedOnly: true,
+      set: () => (p.adConsent.info = obtainedConsent),
+      calls: ['requestInfoUpdate', 'choices', 'requestTrackingPermission'],
+      adRequest: { nonPersonalisedOnly: false },
+      analytics: granted,
     },
     {
       path: 'the form fails to load',
       set: () => (p.adConsent.formFailure = failure),
       calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired'],
-      nonPersonalisedOnly: true,
+      adRequest: undefined,
+      analytics: analyticsDenied,
+    },
+    {
+      // The service may still hold an earlier answer that let ads through; this run has none.
+      path: 'the form fails to load though ads were allowed before',
+      set: () => {
+        p.adConsent.info = { ...requiredConsent, canRequestAds: true };
+        p.adConsent.formFailure = failure;
+      },
+      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired'],
+      adRequest: undefined,
+      analytics: analyticsDenied,
     },
     {
       path: 'required but no form is available',
-      set: () => (p.adConsent.info = { status: 'required', formAvailable: false }),
+      set: () => (p.adConsent.info = { ...requiredConsent, formAvailable: false }),
       calls: ['requestInfoUpdate'],
-      nonPersonalisedOnly: true,
+      adRequest: undefined,
+      analytics: analyticsDenied,
     },
     {
       path: 'the form closes without an answer',
-      set: () => (p.adConsent.formResult = required),
+      set: () => (p.adConsent.formResult = requiredConsent),
       calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired'],
-      nonPersonalisedOnly: true,
+      adRequest: undefined,
+      analytics: analyticsDenied,
+    },
+    {
+      path: 'the information update fails at a first start',
+      set: () => (p.adConsent.infoFailure = failure),
+      calls: ['requestInfoUpdate', 'storedInfo'],
+      adRequest: undefined,
+      analytics: analyticsDenied,
+    },
+    {
+      path: 'the information update fails after an earlier answer',
+      set: () => {
+        p.adConsent.infoFailure = failure;
+        p.adConsent.stored = obtainedConsent;
+        p.adConsent.userChoices = noChoices;
+      },
+      calls: ['requestInfoUpdate', 'storedInfo', 'choices'],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: analyticsDenied,
+    },
+    {
+      path: 'neither the update nor the stored state can be read',
+      set: () => {
+        p.adConsent.infoFailure = failure;
+        p.adConsent.storedFailure = failure;
+      },
+      calls: ['requestInfoUpdate', 'storedInfo'],
+      adRequest: undefined,
+      analytics: analyticsDenied,
     },
     {
       path: 'the choices cannot be read',
       set: () => (p.adConsent.choicesFailure = failure),
-      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired', 'personalisedAdsAllowed'],
-      nonPersonalisedOnly: true,
+      calls: ['requestInfoUpdate', 'loadAndShowFormIfRequired', 'choices'],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: analyticsDenied,
     },
     {
       path: 'the tracking prompt fails',
@@ -83,20 +148,21 @@ describe('the consent step', () => {
       calls: [
         'requestInfoUpdate',
         'loadAndShowFormIfRequired',
-        'personalisedAdsAllowed',
+        'choices',
         'requestTrackingPermission',
       ],
-      nonPersonalisedOnly: false,
+      adRequest: { nonPersonalisedOnly: false },
+      analytics: granted,
     },
-  ])('$path', async ({ set, calls, nonPersonalisedOnly }) => {
-    p.adConsent.info = required;
+  ])('$path', async ({ set, calls, adRequest, analytics }) => {
+    p.adConsent.info = requiredConsent;
     set();
-    await expect(gatherAdConsent()).resolves.toEqual({ nonPersonalisedOnly });
+    await expect(gatherAdConsent()).resolves.toMatchObject({ adRequest, analytics });
     expect(p.adConsent.calls).toEqual(calls);
   });
 
   test('a failure is written to the log with its step, and goes no further', async () => {
-    p.adConsent.info = required;
+    p.adConsent.info = requiredConsent;
     p.adConsent.formFailure = new Error('Form unavailable');
     await gatherAdConsent();
     expect(p.logger.messages('warning')).toEqual([
@@ -105,16 +171,69 @@ describe('the consent step', () => {
   });
 });
 
-describe('starting ads', () => {
+describe('ads as consented', () => {
   const allOn = {
     appopen: 'unit/app-open',
     interstitial: 'unit/interstitial',
+    rewarded: 'unit/rewarded',
     showAppOpenAd: true,
     showAppInterstitialAd: true,
+    showAppRewardedAd: true,
   };
 
+  const askForEveryKind = async () => {
+    await new FullScreenAdHelper().showAppOpenAd();
+    await new FullScreenAdHelper().showInterstitialAd();
+    await new FullScreenAdHelper().showRewardedAd();
+  };
+  const sent = () => p.ads.requests.map(({ kind, request }) => ({ kind, request }));
+  const everyKind = (nonPersonalisedOnly: boolean) =>
+    ['appOpen', 'interstitial', 'rewarded'].map((kind) => ({
+      kind,
+      request: { nonPersonalisedOnly },
+    }));
+
+  test.each([
+    ['consent required and given', () => {}, everyKind(false), granted],
+    [
+      'consent required and refused',
+      () => (p.adConsent.userChoices = noChoices),
+      everyKind(true),
+      analyticsDenied,
+    ],
+    [
+      'consent required and the form failing',
+      () => (p.adConsent.formFailure = failure),
+      [],
+      analyticsDenied,
+    ],
+    [
+      'consent not required',
+      () => (p.adConsent.info = notRequiredConsent),
+      everyKind(false),
+      granted,
+    ],
+  ])(
+    '%s: which ads are requested, how, and what analytics may do',
+    async (_, set, requests, analytics) => {
+      useAdSettings(allOn);
+      p.adConsent.info = requiredConsent;
+      set();
+      // Asked for while the step runs, and again after it.
+      const starting = AdHelper.instance.initialize();
+      await askForEveryKind();
+      await starting;
+      expect(sent()).toEqual(requests);
+      await askForEveryKind();
+      expect(sent()).toEqual([...requests, ...requests]);
+
+      expect(p.analytics.consents).toEqual([analytics]);
+      expect(p.ads.initializeCalls).toBe(requests.length > 0 ? 1 : 0);
+    },
+  );
+
   test('the ads SDK starts after the form and the tracking prompt, never before', async () => {
-    p.adConsent.info = required;
+    p.adConsent.info = requiredConsent;
     p.adConsent.holdForm = true;
     const trackedBeforeStart: number[] = [];
     p.adConsent.onTracking = () => trackedBeforeStart.push(p.ads.initializeCalls);
@@ -128,35 +247,19 @@ describe('starting ads', () => {
     expect(p.ads.initializeCalls).toBe(1);
   });
 
-  test('requests asked for before the step ends wait for it, then carry its answer', async () => {
+  test('a failed full-screen load without consent is never repeated, nothing waits', async () => {
     useAdSettings(allOn);
-    p.adConsent.info = required;
-    p.adConsent.holdForm = true;
-    p.adConsent.personalisedAllowed = false;
-    const starting = AdHelper.instance.initialize();
-    await new FullScreenAdHelper().showAppOpenAd();
-    await new FullScreenAdHelper().showInterstitialAd();
-    expect(p.ads.requests).toEqual([]);
-
-    p.adConsent.answerForm();
-    await starting;
-    expect(p.ads.requests.map(({ kind, request }) => ({ kind, request }))).toEqual([
-      { kind: 'appOpen', request: { nonPersonalisedOnly: true } },
-      { kind: 'interstitial', request: { nonPersonalisedOnly: true } },
-    ]);
-
-    // Later requests go at once, with the same answer.
-    await new FullScreenAdHelper().showInterstitialAd();
-    expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: true });
-  });
-
-  test('a failed consent step still starts ads, and requests go non-personalised', async () => {
-    useAdSettings(allOn);
-    p.adConsent.infoFailure = failure;
+    p.adConsent.info = requiredConsent;
+    p.adConsent.formFailure = failure;
     await AdHelper.instance.initialize();
-    expect(p.ads.initializeCalls).toBe(1);
-    await new FullScreenAdHelper().showAppOpenAd();
-    expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: true });
+    jest.useFakeTimers();
+    try {
+      await askForEveryKind();
+      jest.advanceTimersByTime(60_000);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(p.ads.requests).toEqual([]);
   });
 
   test.each([
@@ -170,17 +273,79 @@ describe('starting ads', () => {
     ],
   ])('requests are let go even when the ads SDK start %s', async (_, fail) => {
     fail();
-    const sent: unknown[] = [];
-    AdHelper.instance.whenAdsMayBeRequested((request) => sent.push(request));
+    const requests: unknown[] = [];
+    AdHelper.instance.whenAdsMayBeRequested((request) => requests.push(request));
     await expect(AdHelper.instance.initialize()).rejects.toThrow('no app id');
-    expect(sent).toEqual([{ nonPersonalisedOnly: false }]);
+    expect(requests).toEqual([{ nonPersonalisedOnly: false }]);
   });
 
   test('a request dropped while it waits is never sent', async () => {
-    const sent: unknown[] = [];
-    const drop = AdHelper.instance.whenAdsMayBeRequested((request) => sent.push(request));
+    const requests: unknown[] = [];
+    const drop = AdHelper.instance.whenAdsMayBeRequested((request) => requests.push(request));
     drop();
     await AdHelper.instance.initialize();
-    expect(sent).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('privacy choices', () => {
+  beforeEach(() => {
+    useAdSettings({ appopen: 'unit/app-open', showAppOpenAd: true });
+  });
+
+  test('offered only where the consent service asks for it', async () => {
+    p.adConsent.info = notRequiredConsent;
+    await AdHelper.instance.initialize();
+    expect(AdHelper.instance.privacyOptionsRequired).toBe(false);
+
+    p.install({ adConsentGathered: false });
+    p.adConsent.info = requiredConsent;
+    await AdHelper.instance.initialize();
+    expect(AdHelper.instance.privacyOptionsRequired).toBe(true);
+  });
+
+  test('a changed answer applies from the next request on, analytics with it', async () => {
+    p.adConsent.info = requiredConsent;
+    p.adConsent.userChoices = noChoices;
+    await AdHelper.instance.initialize();
+    const changes = jest.fn();
+    AdHelper.instance.onConsentChange(changes);
+    await new FullScreenAdHelper().showAppOpenAd();
+    expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: true });
+
+    p.adConsent.userChoices = allChoices;
+    await AdHelper.instance.changePrivacyChoices();
+    expect(p.adConsent.calls).toContain('showPrivacyOptionsForm');
+    expect(changes).toHaveBeenCalledTimes(1);
+    await new FullScreenAdHelper().showAppOpenAd();
+    expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: false });
+    expect(p.analytics.consents).toEqual([analyticsDenied, granted]);
+    expect(p.ads.initializeCalls).toBe(1);
+  });
+
+  test('ads refused at start and allowed later start the SDK then', async () => {
+    p.adConsent.info = requiredConsent;
+    p.adConsent.formResult = requiredConsent;
+    await AdHelper.instance.initialize();
+    expect(p.ads.initializeCalls).toBe(0);
+
+    await AdHelper.instance.changePrivacyChoices();
+    expect(p.ads.initializeCalls).toBe(1);
+    await new FullScreenAdHelper().showAppOpenAd();
+    expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: false });
+  });
+
+  test('a privacy form that does not load leaves the answer as it was', async () => {
+    p.adConsent.info = requiredConsent;
+    await AdHelper.instance.initialize();
+    p.adConsent.privacyFormFailure = failure;
+    p.adConsent.userChoices = noChoices;
+    await AdHelper.instance.changePrivacyChoices();
+    await settle();
+    expect(AdHelper.instance.adRequest).toEqual({ nonPersonalisedOnly: false });
+    expect(p.analytics.consents).toEqual([granted]);
+    expect(p.logger.messages('warning')).toEqual([
+      'Ad consent: the privacy options form failed: network down',
+    ]);
   });
 });

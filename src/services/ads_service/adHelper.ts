@@ -2,7 +2,7 @@ import { RemoteConfigService } from '@/services/firebase_service/remoteConfigSer
 import { type AdRequest, type AdapterStatus, platformServices } from '@/shared/platformServices';
 import type { JsonObject } from '@/utils/json';
 
-import { gatherAdConsent } from './adConsent';
+import { type ConsentOutcome, changeAdConsent, gatherAdConsent } from './adConsent';
 
 /** The readable form of one value, or undefined when the document's value cannot be read. */
 type Reader<T> = (value: unknown) => T | undefined;
@@ -72,8 +72,11 @@ export class AdHelper {
     return (AdHelper._instance ??= new AdHelper());
   }
 
-  private _adRequest: AdRequest | undefined;
-  private readonly _waitingRequests = new Set<(request: AdRequest) => void>();
+  // Undefined until the consent step has ended.
+  private _consent: ConsentOutcome | undefined;
+  private readonly _waitingRequests = new Set<(request: AdRequest | undefined) => void>();
+  private readonly _consentListeners = new Set<() => void>();
+  private _sdkStart: Promise<void> | undefined;
 
   static resetForTests(): void {
     AdHelper._instance = undefined;
@@ -134,48 +137,108 @@ export class AdHelper {
   }
 
   /**
-   * The consent step, then the start of the ads SDK; ad requests asked for meanwhile are sent as
-   * soon as the SDK has been started (without waiting for its answer). The log line is written
-   * only when the SDK answers.
+   * The consent step, then, where it allows ads, the start of the ads SDK; ad requests asked for
+   * meanwhile are sent as soon as the SDK has been started (without waiting for its answer), or
+   * dropped when no ad may be requested. The log line is written only when the SDK answers.
    */
   async initialize(): Promise<void> {
-    const request = await gatherAdConsent();
-    let started: Promise<AdapterStatus[]>;
+    const outcome = await gatherAdConsent();
+    this._setAnalyticsConsent(outcome);
+    let started: Promise<void> | undefined;
     try {
-      started = platformServices().ads.initialize();
+      // The ads SDK is not even started without consent: its start is itself a request.
+      if (outcome.adRequest) started = this._startAdsSdk();
     } finally {
       // Even an SDK that throws at once must not keep the requests waiting for good.
-      this.allowAdRequests(request);
+      this.endConsentStep(outcome);
     }
-    const statuses = await started;
-    platformServices().logger.debug('Ad Initialization Status = ' + adapterStatusText(statuses));
-  }
-
-  /** The settings of every ad request of this run; undefined until the consent step has ended. */
-  get adRequest(): AdRequest | undefined {
-    return this._adRequest;
+    await started;
   }
 
   /**
-   * Runs `send` with the settings of ad requests: at once when the consent step has ended, else
-   * as soon as it does. Answers a function that drops a `send` still waiting.
+   * Shows the consent service's privacy options form; the new answer applies from the next ad
+   * request on. Does nothing more when the form cannot be shown.
    */
-  whenAdsMayBeRequested(send: (request: AdRequest) => void): () => void {
-    if (this._adRequest) {
-      send(this._adRequest);
-      return () => {};
-    }
-    this._waitingRequests.add(send);
-    return () => this._waitingRequests.delete(send);
+  async changePrivacyChoices(): Promise<void> {
+    const outcome = await changeAdConsent();
+    if (!outcome || !this._consent) return;
+    this._consent = outcome;
+    this._setAnalyticsConsent(outcome);
+    this._notify();
+    // Ads refused at start and allowed now still need the SDK.
+    if (outcome.adRequest) await this._startAdsSdk();
   }
 
-  /** Ends the wait of ad requests; the first settings given stay for the run. */
-  allowAdRequests(request: AdRequest): void {
-    if (this._adRequest) return;
-    this._adRequest = request;
+  /** Whether the consent step has ended, whatever it decided. */
+  get consentStepEnded(): boolean {
+    return this._consent !== undefined;
+  }
+
+  /** The settings of the next ad request; undefined until the step has ended, or without consent. */
+  get adRequest(): AdRequest | undefined {
+    return this._consent?.adRequest;
+  }
+
+  /** Whether the settings tab offers a way to change the consent answer. */
+  get privacyOptionsRequired(): boolean {
+    return this._consent?.privacyOptionsRequired ?? false;
+  }
+
+  /** Called whenever the consent answer changes; answers the function that stops it. */
+  onConsentChange(listener: () => void): () => void {
+    this._consentListeners.add(listener);
+    return () => this._consentListeners.delete(listener);
+  }
+
+  /**
+   * Runs `ended` with the settings of ad requests, or undefined where none may be made: at once
+   * when the consent step has ended, else as soon as it does. Answers a function that drops a
+   * call still waiting.
+   */
+  whenConsentStepEnds(ended: (request: AdRequest | undefined) => void): () => void {
+    if (this._consent) {
+      ended(this._consent.adRequest);
+      return () => {};
+    }
+    this._waitingRequests.add(ended);
+    return () => this._waitingRequests.delete(ended);
+  }
+
+  /** Like whenConsentStepEnds, but `send` runs only where an ad may be requested. */
+  whenAdsMayBeRequested(send: (request: AdRequest) => void): () => void {
+    return this.whenConsentStepEnds((request) => {
+      if (request) send(request);
+    });
+  }
+
+  /** Ends the wait of ad requests with the step's outcome; a second call does nothing. */
+  endConsentStep(outcome: ConsentOutcome): void {
+    if (this._consent) return;
+    this._consent = outcome;
     const waiting = [...this._waitingRequests];
     this._waitingRequests.clear();
-    for (const send of waiting) send(request);
+    for (const ended of waiting) ended(outcome.adRequest);
+    this._notify();
+  }
+
+  private _startAdsSdk(): Promise<void> {
+    this._sdkStart ??= (async () => {
+      const statuses = await platformServices().ads.initialize();
+      platformServices().logger.debug('Ad Initialization Status = ' + adapterStatusText(statuses));
+    })();
+    return this._sdkStart;
+  }
+
+  private _setAnalyticsConsent(outcome: ConsentOutcome): void {
+    platformServices()
+      .analytics.setConsent(outcome.analytics)
+      .catch((error: unknown) =>
+        platformServices().logger.warning(`Analytics consent could not be set: ${String(error)}`),
+      );
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._consentListeners]) listener();
   }
 }
 
