@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, tab, test } from './app';
+import { closeInterstitial, expect, openTab, tab, test, verifiedTools } from './app';
 
 const consentForm = (page: Page) =>
   page.getByRole('dialog', { name: 'This is a test consent form' });
@@ -24,6 +24,25 @@ async function personalisationByKind(request: APIRequestContext) {
   }
   return byKind;
 }
+
+/** The analytics consent the app last set, as the local service logged it. */
+async function analyticsConsent(request: APIRequestContext) {
+  const events = (await (await request.get('/__dev/events')).json()) as {
+    name: string;
+    params?: Record<string, string>;
+  }[];
+  return events.filter((event) => event.name === 'consent').at(-1)?.params;
+}
+
+const everyPurpose = (state: 'granted' | 'denied') => ({
+  analytics_storage: state,
+  ad_storage: state,
+  ad_user_data: state,
+  ad_personalization: state,
+});
+
+const privacyChoices = (page: Page) =>
+  page.getByRole('button', { name: 'Privacy choices', exact: true });
 
 /** Closes the app-open ad that start-up asks for, after checking what it says of itself. */
 async function closeAppOpenAd(page: Page, personalisation: string): Promise<void> {
@@ -65,6 +84,36 @@ test.describe('with consent required', () => {
       .poll(() => personalisationByKind(request))
       .toEqual({ appOpen: [false], banner: expect.arrayContaining([false]) });
     expect((await adRequests(request)).every((sent) => sent.personalised === false)).toBe(true);
+    await expect.poll(() => analyticsConsent(request)).toEqual(everyPurpose('denied'));
+  });
+
+  test('"Privacy choices" on the settings tab brings the form back; consent there makes the next ad personalised', async ({
+    page,
+    request,
+  }) => {
+    const [tool] = await verifiedTools(request);
+    await page.goto('/');
+    await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+    await closeAppOpenAd(page, 'Non-personalised');
+
+    await openTab(page, 'Settings');
+    const rows = page.getByRole('button', { name: /^(Privacy Policy|Privacy choices|About)$/ });
+    await expect(rows).toHaveText([/^Privacy Policy/, /^Privacy choices/, /^About/]);
+    await privacyChoices(page).click();
+    await expect(consentForm(page)).toBeVisible();
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consentForm(page)).toBeHidden();
+    await expect.poll(() => analyticsConsent(request)).toEqual(everyPurpose('granted'));
+
+    // No restart: the next full-screen ad, a tile's interstitial, is asked for personalised.
+    await openTab(page, 'Home');
+    await page
+      .getByTestId('home-list')
+      .getByRole('button', { name: tool!.toolName, exact: true })
+      .click();
+    await closeInterstitial(page);
+    const interstitials = (await personalisationByKind(request)).interstitial;
+    expect(interstitials).toEqual([true]);
   });
 
   test('"Consent" gives personalised full-screen ads; banners stay non-personalised', async ({
@@ -105,7 +154,67 @@ test.describe('with consent required', () => {
   });
 });
 
-test('without consent required no form is shown and ads are personalised', async ({
+test.describe('with consent required and the form failing to load', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.put('/__dev/consent', { data: { required: true, formError: true } });
+  });
+
+  test('no ad is requested at all, while tiles, pages and the filter dialog work', async ({
+    page,
+    request,
+  }) => {
+    const [tool] = await verifiedTools(request);
+    await page.goto('/');
+    const list = page.getByTestId('home-list');
+    const tile = list.getByRole('button', { name: tool!.toolName, exact: true });
+    await expect(tile).toBeVisible();
+    await expect(consentForm(page)).toHaveCount(0);
+    // Banner slots give their room up: none is left on the home list, loaded or waiting.
+    await expect(
+      list.getByRole('region', { name: 'Advertisement', includeHidden: true }),
+    ).toHaveCount(0);
+
+    // A tile opens its page without an interstitial, and nothing waits for one.
+    await tile.click();
+    await expect(page.getByRole('heading', { name: tool!.toolName, exact: true })).toBeVisible();
+    await expect(appOpenAd(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(tile).toBeVisible();
+
+    // Apply Filter applies without the rewarded ad; the application is still counted.
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page.getByRole('dialog', { name: 'Filter' });
+    await filter.getByRole('checkbox').first().click();
+    await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+    await expect(filter).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('clickCount'))).toBe('1');
+    await expect(appOpenAd(page)).toHaveCount(0);
+
+    // Privacy choices is offered, as consent applies here; its form fails the same way.
+    await openTab(page, 'Settings');
+    await privacyChoices(page).click();
+    await page.waitForTimeout(500);
+    await expect(consentForm(page)).toHaveCount(0);
+
+    expect(await adRequests(request)).toEqual([]);
+    await expect.poll(() => analyticsConsent(request)).toEqual(everyPurpose('denied'));
+  });
+
+  test('the next start asks again, and an answer then lets the ads come', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await request.put('/__dev/consent', { data: { required: true } });
+    await page.reload();
+    await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+    await closeAppOpenAd(page, 'Non-personalised');
+  });
+});
+
+test('without consent required no form is shown, ads are personalised and there are no privacy choices', async ({
   page,
   request,
 }) => {
@@ -113,4 +222,8 @@ test('without consent required no form is shown and ads are personalised', async
   await closeAppOpenAd(page, 'Personalised');
   await expect(consentForm(page)).toHaveCount(0);
   expect((await personalisationByKind(request)).appOpen).toEqual([true]);
+  await expect.poll(() => analyticsConsent(request)).toEqual(everyPurpose('granted'));
+  await openTab(page, 'Settings');
+  await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+  await expect(privacyChoices(page)).toHaveCount(0);
 });
