@@ -181,6 +181,31 @@ test('a complete firebase build always gets the Firebase and ads plugins and fil
   });
 });
 
+const keepRule = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
+test.each<[string, Record<string, string>, object | undefined]>([
+  [
+    'a firebase build',
+    firebaseBuild,
+    { android: { extraProguardRules: keepRule }, ios: { useFrameworks: 'static' } },
+  ],
+  [
+    'a local build with ad app ids',
+    { ADS_ANDROID_APP_ID: ownAdAppIds.ADS_ANDROID_APP_ID },
+    { android: { extraProguardRules: keepRule } },
+  ],
+  [
+    'a local build with a Firebase file',
+    { GOOGLE_SERVICE_INFO_PLIST: firebaseBuild.GOOGLE_SERVICE_INFO_PLIST },
+    { ios: { useFrameworks: 'static' } },
+  ],
+  ['a local build', {}, undefined],
+])('%s gets expo-build-properties once, with what its SDKs need', (_, settings, properties) => {
+  const entries = (configWith(settings).plugins ?? []).filter(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-build-properties',
+  );
+  expect(entries).toEqual(properties ? [['expo-build-properties', properties]] : []);
+});
+
 test.each([
   [{ EXPO_PUBLIC_QUORVANE_SERVICES: 'Firebase' }, /must be "local" or "firebase", not "Firebase"/],
   // The former name alone would otherwise give a local bundle in a build meant for the stores.

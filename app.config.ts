@@ -3,8 +3,13 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Store build (version, icons, splash, signing, permissions, iOS ad settings, embedded fonts).
-import { applyStoreBuild, embeddedFonts, iosAdsOptions } from './plugins/storeBuild';
+// Store build (version, icons, splash, signing, permissions, ad settings, privacy manifest, fonts).
+import {
+  androidAdsBuildProperties,
+  applyStoreBuild,
+  embeddedFonts,
+  iosAdsOptions,
+} from './plugins/storeBuild';
 
 // Build settings, read once here from the environment at build time and
 // handed to the app through `extra`. Nothing in src/ carries a key, an id or
@@ -104,10 +109,13 @@ function servicePlugins(chosen: Services): NonNullable<ExpoConfig['plugins']> {
   const plugins: NonNullable<ExpoConfig['plugins']> = [];
   const androidAppId = env.ADS_ANDROID_APP_ID;
   const iosAppId = env.ADS_IOS_APP_ID;
-  if (chosen === 'firebase' || androidAppId || iosAppId) {
+  const ads = chosen === 'firebase' || !!androidAppId || !!iosAppId;
+  const firebase =
+    chosen === 'firebase' || !!env.GOOGLE_SERVICES_JSON || !!env.GOOGLE_SERVICE_INFO_PLIST;
+  if (ads) {
     plugins.push(['react-native-google-mobile-ads', { androidAppId, iosAppId, ...iosAdsOptions }]);
   }
-  if (chosen === 'firebase' || env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST) {
+  if (firebase) {
     // The project's own plugin goes after Firebase's so that its mod runs first.
     plugins.push(
       // Static frameworks with Firebase from CocoaPods: its Swift packages are dynamic only.
@@ -115,8 +123,18 @@ function servicePlugins(chosen: Services): NonNullable<ExpoConfig['plugins']> {
       './plugins/withFirebaseConfigure.js',
       '@react-native-firebase/crashlytics',
       './plugins/withFirebaseIosBuild.js',
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     );
+  }
+  // expo-build-properties once, with what the ads SDK and Firebase each need of it.
+  if (ads || firebase) {
+    plugins.push([
+      'expo-build-properties',
+      {
+        // The consent SDK's keep rule for R8 in Android release builds.
+        ...(ads && { android: androidAdsBuildProperties }),
+        ...(firebase && { ios: { useFrameworks: 'static' } }),
+      },
+    ]);
   }
   return plugins;
 }

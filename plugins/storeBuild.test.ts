@@ -1,11 +1,18 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
 
 type Env = Record<string, string>;
-const { appVersion, applyStoreBuild, iosAdsOptions } = require('./storeBuild.js') as {
-  appVersion: (env: Env) => { version: string; buildNumber: string; versionCode: number };
-  applyStoreBuild: (config: object, env: Env) => Record<string, any>;
-  iosAdsOptions: { skAdNetworkItems: string[]; userTrackingUsageDescription: string };
-};
+type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+const { appVersion, applyStoreBuild, iosAdsOptions, PRIVACY_MANIFEST } =
+  require('./storeBuild.js') as {
+    appVersion: (env: Env) => { version: string; buildNumber: string; versionCode: number };
+    applyStoreBuild: (config: object, env: Env) => Record<string, any>;
+    iosAdsOptions: { skAdNetworkItems: string[]; userTrackingUsageDescription: string };
+    PRIVACY_MANIFEST: PrivacyManifest;
+  };
 const { addReleaseSigning } = require('./withReleaseSigning.js') as {
   addReleaseSigning: (gradle: string) => string;
 };
@@ -64,6 +71,7 @@ test('the store settings join the app config without dropping its own platform s
       'android.permission.SYSTEM_ALERT_WINDOW',
     ]),
   );
+  expect(config.ios.privacyManifests).toBe(PRIVACY_MANIFEST);
   expect(config.plugins[0]).toBe('expo-font');
   expect(config.plugins).toContain('./plugins/withReleaseSigning.js');
 });
@@ -73,6 +81,63 @@ test('the SKAdNetwork list holds Google first and nothing twice or malformed', (
   expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
   expect(new Set(ids).size).toBe(ids.length);
   for (const id of ids) expect(id).toMatch(/^[0-9a-z]{10}\.skadnetwork$/);
+});
+
+describe('privacy manifest', () => {
+  test('declares each required-reason API once, with one reason, and no tracking domain', () => {
+    const apis = PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes ?? [];
+    expect(
+      apis.map((api) => [api.NSPrivacyAccessedAPIType, api.NSPrivacyAccessedAPITypeReasons]),
+    ).toEqual([
+      ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1']],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1']],
+    ]);
+    // True would need a tracking domain, which iOS blocks while tracking is refused.
+    expect(PRIVACY_MANIFEST.NSPrivacyTracking).toBe(false);
+    expect(PRIVACY_MANIFEST.NSPrivacyTrackingDomains).toEqual([]);
+  });
+
+  test("is the App Store privacy label of the README's store section", () => {
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('### Store privacy forms'));
+    const rows = section
+      .slice(0, section.indexOf('\n\n', section.indexOf('| Data type')))
+      .split('\n')
+      .filter((line) => line.startsWith('|'))
+      .slice(2)
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    const names: Record<string, string> = {
+      CrashData: 'Diagnostics: Crash data',
+      PerformanceData: 'Diagnostics: Performance data',
+      ProductInteraction: 'Usage data: Product interaction',
+      DeviceID: 'Identifiers: Device ID',
+      CoarseLocation: 'Location: Coarse location',
+      AdvertisingData: 'Usage data: Advertising data',
+    };
+    const purposes: Record<string, string> = {
+      AppFunctionality: 'App functionality',
+      Analytics: 'Analytics',
+      ThirdPartyAdvertising: 'Third-party advertising',
+    };
+    const yesNo = (value: boolean) => (value ? 'yes' : 'no');
+    expect(rows).toEqual(
+      (PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes ?? []).map((data) => [
+        names[data.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')],
+        data.NSPrivacyCollectedDataTypePurposes.map(
+          (purpose) => purposes[purpose.replace('NSPrivacyCollectedDataTypePurpose', '')],
+        ).join(', '),
+        yesNo(data.NSPrivacyCollectedDataTypeLinked),
+        yesNo(data.NSPrivacyCollectedDataTypeTracking),
+      ]),
+    );
+  });
 });
 
 describe('release signing', () => {

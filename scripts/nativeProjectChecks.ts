@@ -20,6 +20,54 @@ export interface Expected {
   buildNumber: string;
 }
 
+/** Google's User Messaging Platform (consent) classes, which R8 must keep in release builds. */
+const consentKeepRule = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
+
+/** Required-reason API categories (after `NSPrivacyAccessedAPICategory`) and their reasons. */
+const requiredReasons: [string, string][] = [
+  ['UserDefaults', 'CA92.1'],
+  ['FileTimestamp', 'C617.1'],
+  ['SystemBootTime', '35F9.1'],
+  ['DiskSpace', 'E174.1'],
+];
+
+/**
+ * Data types (after `NSPrivacyCollectedDataType`) the privacy manifest declares, and whether
+ * each is used for tracking: the two the tracking prompt is about are.
+ */
+const collectedData: [string, boolean | undefined][] = [
+  ['CrashData', undefined],
+  ['PerformanceData', undefined],
+  ['ProductInteraction', undefined],
+  ['DeviceID', true],
+  ['CoarseLocation', undefined],
+  ['AdvertisingData', true],
+];
+
+const purposes = [
+  'AppFunctionality',
+  'Analytics',
+  'ThirdPartyAdvertising',
+  'DeveloperAdvertising',
+  'ProductPersonalization',
+  'Other',
+].map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`);
+
+interface PrivacyManifest {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType?: string;
+    NSPrivacyAccessedAPITypeReasons?: string[];
+  }[];
+  NSPrivacyCollectedDataTypes?: {
+    NSPrivacyCollectedDataType?: string;
+    NSPrivacyCollectedDataTypeLinked?: unknown;
+    NSPrivacyCollectedDataTypeTracking?: unknown;
+    NSPrivacyCollectedDataTypePurposes?: string[];
+  }[];
+}
+
 const unusedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -74,6 +122,18 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
       ) &&
       !/(storePassword|keyPassword)\s+['"]/.test(releaseSigning),
     'build.gradle: the release signing config does not read the keystore settings from the environment',
+  );
+  // The consent SDK's keep rule, where the release build's R8 reads it.
+  const proguardRules = read('android/app/proguard-rules.pro').split('\n');
+  check(
+    proguardRules.some((line) => line.trim() === consentKeepRule),
+    `proguard-rules.pro: no consent SDK keep rule (${consentKeepRule})`,
+  );
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(read('android/gradle.properties')) &&
+      releaseType.includes('minifyEnabled enableMinifyInReleaseBuilds') &&
+      /proguardFiles [^\n]*"proguard-rules\.pro"/.test(releaseType),
+    'build.gradle: release builds do not shrink with R8 using proguard-rules.pro',
   );
   check(
     gradle.includes(`versionCode ${expected.buildNumber}\n`) &&
@@ -167,6 +227,13 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     'project.pbxproj: no Crashlytics symbol upload phase',
   );
 
+  problems.push(...privacyManifestProblems(read(`ios/${appDir}/PrivacyInfo.xcprivacy`)));
+  check(
+    project.includes('/* PrivacyInfo.xcprivacy in Resources */') &&
+      project.includes(`path = "${appDir}/PrivacyInfo.xcprivacy"`),
+    'project.pbxproj: PrivacyInfo.xcprivacy is not among the app resources',
+  );
+
   const assets = join(dir, 'ios', appDir, 'Images.xcassets');
   // The template's catalogue names no icon image at all.
   const iconSet = join(assets, 'AppIcon.appiconset');
@@ -190,6 +257,42 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     splashImage !== '' && existsSync(join(assets, `${splashImage}.imageset/image@3x.png`)),
     `SplashScreen.storyboard: its image "${splashImage}" is not in Images.xcassets`,
   );
+  return problems;
+}
+
+/** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
+export function privacyManifestProblems(text: string): string[] {
+  if (!text) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
+  const problems: string[] = [];
+  const manifest = plist.parse(text) as PrivacyManifest;
+  for (const [category, reason] of requiredReasons) {
+    const entry = manifest.NSPrivacyAccessedAPITypes?.find(
+      (api) => api.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}`,
+    );
+    if (!entry?.NSPrivacyAccessedAPITypeReasons?.includes(reason))
+      problems.push(`PrivacyInfo.xcprivacy: ${category} is not declared with reason ${reason}`);
+  }
+  for (const [type, tracking] of collectedData) {
+    const entry = manifest.NSPrivacyCollectedDataTypes?.find(
+      (data) => data.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`,
+    );
+    const given = entry?.NSPrivacyCollectedDataTypePurposes ?? [];
+    if (
+      !entry ||
+      typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean' ||
+      typeof entry.NSPrivacyCollectedDataTypeTracking !== 'boolean' ||
+      given.length === 0 ||
+      !given.every((purpose) => purposes.includes(purpose))
+    )
+      problems.push(`PrivacyInfo.xcprivacy: ${type} is not declared with its linkage and purposes`);
+    else if (tracking !== undefined && entry.NSPrivacyCollectedDataTypeTracking !== tracking)
+      problems.push(`PrivacyInfo.xcprivacy: ${type} is not declared as used for tracking`);
+  }
+  // Apple asks for at least one tracking domain when NSPrivacyTracking is true.
+  if (typeof manifest.NSPrivacyTracking !== 'boolean')
+    problems.push('PrivacyInfo.xcprivacy: NSPrivacyTracking is not set');
+  else if (manifest.NSPrivacyTracking && !manifest.NSPrivacyTrackingDomains?.length)
+    problems.push('PrivacyInfo.xcprivacy: NSPrivacyTracking is true without tracking domains');
   return problems;
 }
 
