@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
@@ -204,6 +205,16 @@ test.each<[string, Record<string, string>, object | undefined]>([
     (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === 'expo-build-properties',
   );
   expect(entries).toEqual(properties ? [['expo-build-properties', properties]] : []);
+});
+
+test('Firebase Analytics starts with consent denied (firebase.json, read by the native builds)', () => {
+  const json = JSON.parse(readFileSync(`${__dirname}/firebase.json`, 'utf8'));
+  expect(json['react-native']).toMatchObject({
+    analytics_default_allow_analytics_storage: false,
+    analytics_default_allow_ad_storage: false,
+    analytics_default_allow_ad_user_data: false,
+    analytics_default_allow_ad_personalization_signals: false,
+  });
 });
 
 test.each([

@@ -4,7 +4,7 @@
 //          <expected ios ad app id> <expected version> <expected build number>
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
@@ -67,6 +67,14 @@ interface PrivacyManifest {
     NSPrivacyCollectedDataTypePurposes?: string[];
   }[];
 }
+
+/** react-native-firebase's settings that start Analytics with consent denied, all false. */
+const analyticsConsentDefaults = [
+  'analytics_default_allow_analytics_storage',
+  'analytics_default_allow_ad_storage',
+  'analytics_default_allow_ad_user_data',
+  'analytics_default_allow_ad_personalization_signals',
+];
 
 const unusedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -260,6 +268,63 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
   return problems;
 }
 
+/**
+ * What keeps the native builds from starting Analytics with consent denied. firebase.json is read
+ * when the native apps build, not at prebuild: on Android the Analytics module's Gradle script
+ * (the app module's firebase-json.gradle looks in the parents of android/, nearest first) turns
+ * each setting into manifest meta-data; on iOS the app module's build phase (ios_config.sh, from
+ * the Pods project) takes the first firebase.json that `find -maxdepth 2` lists from ios/, then
+ * from the project folder, into Info.plist. So the file must be at the project root with the four
+ * settings false, with no other firebase.json that the iOS search would meet first, and the
+ * installed scripts must still read those settings.
+ */
+export function firebaseJsonProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const path = join(dir, 'firebase.json');
+  let settings: Record<string, unknown> | undefined;
+  try {
+    settings = (JSON.parse(readFileSync(path, 'utf8')) as { 'react-native'?: typeof settings })[
+      'react-native'
+    ];
+  } catch (error) {
+    return [`firebase.json: no readable file at the project root (${(error as Error).message})`];
+  }
+  for (const name of analyticsConsentDefaults) {
+    if (settings?.[name] !== false)
+      problems.push(`firebase.json: react-native.${name} is not false`);
+  }
+  // ios/firebase.json and ios/*/firebase.json, then the root's subfolders (find lists them in
+  // directory order, maybe before the root's own file).
+  const subfolders = (folder: string) =>
+    existsSync(folder)
+      ? readdirSync(folder, { withFileTypes: true })
+          .filter((entry) => entry.isDirectory())
+          .map((entry) => join(folder, entry.name))
+      : [];
+  const ios = join(dir, 'ios');
+  for (const other of new Set([ios, ...subfolders(ios), ...subfolders(dir)])) {
+    if (existsSync(join(other, 'firebase.json')))
+      problems.push(
+        `firebase.json: the iOS build would read ${relative(dir, other)}/firebase.json`,
+      );
+  }
+  const moduleFile = (path: string) => {
+    const file = join(dir, 'node_modules/@react-native-firebase', path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const gradle = moduleFile('analytics/android/build.gradle');
+  const iosScript = moduleFile('app/ios_config.sh');
+  for (const name of analyticsConsentDefaults) {
+    if (!gradle.includes(`isFlagEnabled('${name}'`))
+      problems.push(`@react-native-firebase/analytics: its Gradle script does not read ${name}`);
+    if (!iosScript.includes(`"$_JSON_OUTPUT_RAW" "${name}"`))
+      problems.push(`@react-native-firebase/app: ios_config.sh does not read ${name}`);
+  }
+  if (!moduleFile('app/android/firebase-json.gradle').includes("String fileName = 'firebase.json'"))
+    problems.push('@react-native-firebase/app: firebase-json.gradle does not read firebase.json');
+  return problems;
+}
+
 /** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
 export function privacyManifestProblems(text: string): string[] {
   if (!text) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
@@ -304,7 +369,10 @@ if (require.main === module) {
     );
     process.exit(2);
   }
-  const problems = checkNativeProjects(dir, { androidAdAppId, iosAdAppId, version, buildNumber });
+  const problems = [
+    ...checkNativeProjects(dir, { androidAdAppId, iosAdAppId, version, buildNumber }),
+    ...firebaseJsonProblems(dir),
+  ];
   for (const problem of problems) console.log(problem);
   process.exit(problems.length > 0 ? 1 : 0);
 }
