@@ -36,7 +36,11 @@ describe('SettingScreen', () => {
     expect(p.urlOpener.opened).toEqual([]);
     expect(screen.getByText('Please check your internet connection!')).toBeTruthy();
 
-    p.connect('wifi');
+    // Coming online, the home tab fetches again behind the settings tab.
+    await act(async () => {
+      p.connect('wifi');
+      await settle();
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     await act(settle);
     expect(p.urlOpener.opened).toEqual(['https://quorvane.test/privacy']);

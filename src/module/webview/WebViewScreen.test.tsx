@@ -51,7 +51,11 @@ describe('WebViewScreen', () => {
   it('opens in the browser the address it was opened with, not the page shown now', async () => {
     await open(article);
     webView().props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.test/' });
-    p.connect('wifi');
+    // Coming online, the home tab fetches again behind the page.
+    await act(async () => {
+      p.connect('wifi');
+      await settle();
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
     expect(p.urlOpener.opened).toEqual([article]);
     expect(screen.getByRole('heading', { name: 'AI News' })).toBeTruthy();
