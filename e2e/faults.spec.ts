@@ -18,6 +18,7 @@ import {
   type ToolRecord,
   topEntry,
   verifiedTools,
+  keptJustNow,
 } from './app';
 
 const somethingWentWrong = 'Something went wrong. Please try again';
@@ -292,7 +293,7 @@ test.describe('a fetch that goes wrong', () => {
         }
         if (answer.crash && place.keepsPage) {
           // The page kept from the load before stands in, and says how old it is.
-          await expect(offlineNotice(page)).toHaveText('Offline · updated Just now');
+          await expect(offlineNotice(page)).toHaveText(keptJustNow);
           await expect.poll(labels, { message: 'the kept list' }).toEqual(shownBefore);
         } else {
           await expect(offlineNotice(page)).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   scrollUntilShown,
   tab,
   test,
+  keptJustNow,
 } from './app';
 
 const somethingWentWrong = 'Something went wrong. Please try again';
@@ -75,10 +76,10 @@ test.describe('the news kept on the device', () => {
     // The home tab's news section, below its tools, says so too.
     const homeNotice = homeList(page).getByRole('status');
     await scrollUntilShown(page, homeList(page), homeNotice);
-    await expect(homeNotice).toHaveText('Offline · updated Just now');
+    await expect(homeNotice).toHaveText(keptJustNow);
 
     await openTab(page, 'News');
-    await expect(notices(page)).toHaveText('Offline · updated Just now');
+    await expect(notices(page)).toHaveText(keptJustNow);
     await expect.poll(() => tileNames(page)).toEqual(kept);
     await expect(newsList(page).getByRole('progressbar')).toHaveCount(0);
     const { violations } = await new AxeBuilder({ page }).include('[role="status"]').analyze();
@@ -104,9 +105,7 @@ test.describe('the news kept on the device', () => {
     await openAppGoingOffline(page, request, context);
     await expect(page.getByText(checkConnection, { exact: true })).toBeVisible();
     // The home tools are kept too, and say so above them.
-    await expect(homeList(page).getByRole('status').first()).toHaveText(
-      'Offline · updated Just now',
-    );
+    await expect(homeList(page).getByRole('status').first()).toHaveText(keptJustNow);
     await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible();
     await openTab(page, 'News');
     await expect.poll(() => tileNames(page)).toEqual(kept);
