@@ -25,6 +25,20 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A request that ended because the page running the app is going away (a reload in the
+ * browser). Nothing went wrong that anyone could mend, so it is neither shown nor reported.
+ */
+export class RequestCutOffError extends Error {
+  constructor(
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`GET ${url} was cut off: the page is unloading`, options);
+    this.name = 'RequestCutOffError';
+  }
+}
+
 export interface HttpClient {
   /** A plain GET of an absolute address, used exactly as given. */
   get(url: string): Promise<HttpResponse>;
