@@ -5,6 +5,7 @@ import {
   openApp,
   openTab,
   postsPage,
+  verifiedTools,
   postsPageSize,
   readListToEnd,
   recordFeedRequests,
@@ -15,6 +16,8 @@ import {
 
 const somethingWentWrong = 'Something went wrong. Please try again';
 
+const homeList = (page: Page) => page.getByTestId('home-list');
+const toolTiles = (page: Page) => homeList(page).getByTestId('tool-tile');
 const newsList = (page: Page) => page.getByTestId('news-list');
 const newsTiles = (page: Page) => newsList(page).getByTestId('news-tile');
 
@@ -94,5 +97,35 @@ test.describe('the news feed on a bad network', () => {
     expect(feed.pages().slice(0, 3)).toEqual([1, 2, 3]);
 
     expect((await readPagesOneToThree(page, request)).slice(0, expected.length)).toEqual(expected);
+  });
+});
+
+test.describe('the home tools on a bad network', () => {
+  test('a request that never answers ends: the loader stops and the user is told', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__dev/faults', { data: { path: '/api/tools', delayMs: 60_000 } });
+    const opened = Date.now();
+    await openApp(page, request);
+    await expect(homeList(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(homeList(page).getByRole('progressbar')).toHaveCount(0, { timeout: 25_000 });
+    expect(Date.now() - opened).toBeLessThan(25_000);
+    await expect(page.getByText(somethingWentWrong, { exact: true }).first()).toBeVisible();
+    await expect(homeList(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  test('after a failed load, "Try again" brings the tools', async ({ page, request }) => {
+    const [first] = await verifiedTools(request);
+    await request.post('/__dev/faults', { data: { path: '/api/tools', status: 500 } });
+    await openApp(page, request);
+    const tryAgain = homeList(page).getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+    await expect(toolTiles(page)).toHaveCount(0);
+
+    await tryAgain.click();
+    await expect(toolTiles(page).first()).toBeVisible();
+    await expect(toolTiles(page).first()).toHaveAccessibleName(first!.toolName.trim());
+    await expect(tryAgain).toHaveCount(0);
   });
 });

@@ -7,7 +7,8 @@ import { isWebAddress, refusedAddressLine, refusedShareLine } from '@/utils/webA
 /** What every network action shows when the device counts as offline. */
 export const noConnectionMessage = 'Please check your internet connection!';
 
-const fallbackMessage = 'Something went wrong. Please try again';
+/** What the user is told of a failure that has no message of its own. */
+export const failedLoadMessage = 'Something went wrong. Please try again';
 
 /** What the snackbar says when a link went to the clipboard instead of a share sheet. */
 export const linkCopiedMessage = 'Link copied';
@@ -17,7 +18,7 @@ export class Utils {
   static showSnackBar(message?: string): void {
     if (message === '') return;
     // Start-up may ask before the root has mounted its host; the host then shows it on arrival.
-    showOnSnackbarHost(message ?? fallbackMessage);
+    showOnSnackbarHost(message ?? failedLoadMessage);
   }
 
   /**
