@@ -129,3 +129,17 @@ test.describe('the home tools on a bad network', () => {
     await expect(tryAgain).toHaveCount(0);
   });
 });
+
+test('a request cut off by a reload of the page is not reported as a crash', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/faults', { data: { path: '/api/tools', delayMs: 5_000 } });
+  await openApp(page, request);
+  await expect(homeList(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.reload();
+  await expect(toolTiles(page).first()).toBeVisible();
+  // Past the time the held answer would have come, had the first page lived on.
+  await page.waitForTimeout(5_500);
+  expect(await (await request.get('/__dev/crashes')).json()).toEqual([]);
+});

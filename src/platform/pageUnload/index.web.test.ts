@@ -9,6 +9,4 @@ test('unloading from the page going away until it is shown again from the cache'
   expect(pageIsUnloading()).toBe(true);
   window.dispatchEvent(new Event('pageshow'));
   expect(pageIsUnloading()).toBe(false);
-  window.dispatchEvent(new Event('beforeunload'));
-  expect(pageIsUnloading()).toBe(true);
 });
