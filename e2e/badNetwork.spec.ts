@@ -11,6 +11,7 @@ import {
   recordFeedRequests,
   scrollList,
   scrollToNextPage,
+  snackbar,
   test,
 } from './app';
 
@@ -59,7 +60,7 @@ test.describe('the news feed on a bad network', () => {
     });
     const list = newsList(page);
     await scrollToNextPage(page, list, feed);
-    await expect(page.getByText(somethingWentWrong, { exact: true })).toBeVisible();
+    await expect(snackbar(page)).toHaveText(somethingWentWrong);
     await scrollToNextPage(page, list, feed);
     await scrollToNextPage(page, list, feed);
     // The wheel may still be turning at the end once page 3 is in: page 4 may follow.
@@ -111,7 +112,8 @@ test.describe('the home tools on a bad network', () => {
     await expect(homeList(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(homeList(page).getByRole('progressbar')).toHaveCount(0, { timeout: 25_000 });
     expect(Date.now() - opened).toBeLessThan(25_000);
-    await expect(page.getByText(somethingWentWrong, { exact: true }).first()).toBeVisible();
+    await expect(snackbar(page)).toHaveText(somethingWentWrong);
+    await expect(homeList(page).getByText(somethingWentWrong, { exact: true })).toBeVisible();
     await expect(homeList(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
