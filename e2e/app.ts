@@ -129,6 +129,11 @@ export async function openTab(page: Page, name: Parameters<typeof tab>[1]): Prom
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The message at the bottom of the screen, apart from any text of the same words on the page. */
+export function snackbar(page: Page): Locator {
+  return page.getByTestId('snackbar');
+}
+
 /** The full-screen ad that a tile tap asks for; closing it hands the app back. */
 export async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });

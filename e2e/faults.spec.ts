@@ -13,6 +13,7 @@ import {
   recordRequests,
   scrollList,
   scrollToNextPage,
+  snackbar,
   sortedCategories,
   test,
   type ToolRecord,
@@ -276,7 +277,7 @@ test.describe('a fetch that goes wrong', () => {
 
         if (answer.message) {
           // Soft, so that a wrong message still lets the rest of the journey be checked.
-          await expect.soft(page.getByText(answer.message, { exact: true })).toBeVisible();
+          await expect.soft(snackbar(page)).toHaveText(answer.message);
           // No loader is left spinning in the list.
           await expect(list.getByRole('progressbar')).toHaveCount(0);
         } else {

@@ -112,6 +112,74 @@ test('a saved list that no longer reads is reported and kept until the next save
   expect(await savedNames(page)).toEqual([tool!.toolName]);
 });
 
+test.describe('saves on a full or shared store', () => {
+  test('with the storage filled to its quota the toggle stays off and the snackbar says why', async ({
+    page,
+    request,
+  }) => {
+    const [tool] = await verifiedTools(request);
+    await openApp(page, request, { showAppInterstitialAd: false });
+    await openToolPage(page, homeTile(page, tool!), tool!.toolName);
+    // Whatever else the page keeps, the rest of the origin's quota is taken up.
+    const filled = await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      let written = 0;
+      for (let key = 0; chunk.length > 0; key += 1) {
+        try {
+          localStorage.setItem(`filler-${key}`, chunk);
+          written += chunk.length;
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+      return written;
+    });
+    expect(filled).toBeGreaterThan(0);
+
+    await saveToggle(page).click();
+    await expect(
+      page.getByText("Couldn't save this tool: the device storage is full", { exact: true }),
+    ).toBeVisible();
+    await expect(saveToggle(page)).not.toBeChecked();
+    await expect(saveToggle(page)).toHaveAccessibleName('Save tool');
+    await expect
+      .poll(async () => (await (await request.get('/__dev/crashes')).json()) as { name: string }[])
+      .toContainEqual(expect.objectContaining({ name: 'StorageFullError' }));
+  });
+
+  test('two tabs each saving a tool: both are listed, at once in the other tab and after a reload', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [first, second] = await verifiedTools(request);
+    await openApp(page, request, { showAppInterstitialAd: false });
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(tab(other, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+    await openSavedTools(page);
+    await expect(savedList(page).getByText('No saved tools yet')).toBeVisible();
+    await openToolPage(other, homeTile(other, first!), first!.toolName);
+    await saveToggle(other).click();
+    await expect(saveToggle(other)).toBeChecked();
+    // The first tab's saved page shows the other tab's save without being told by its user.
+    await expect(savedList(page).getByTestId('tool-tile')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTab(page, 'Home');
+    await openToolPage(page, homeTile(page, second!), second!.toolName);
+    await saveToggle(page).click();
+    await expect(saveToggle(page)).toBeChecked();
+    await other.close();
+
+    await page.reload();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await openSavedTools(page);
+    expect(await savedNames(page)).toEqual([second!.toolName, first!.toolName]);
+  });
+});
+
 test.describe('sharing in a browser without the Web Share API', () => {
   test.beforeEach(async ({ context, baseURL, page }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   closeInterstitial,
@@ -145,5 +145,53 @@ test.describe('a tool tile', () => {
     await expect(tile(page, tool)).toBeVisible();
     await expect.poll(transitions).toEqual(['ran', 'ran']);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a tool whose record is out of the ordinary', () => {
+  /** Serves the verified tools with the first one changed as given, and answers it. */
+  async function changeFirstTool(
+    page: Page,
+    request: APIRequestContext,
+    changes: Partial<ToolRecord>,
+  ): Promise<ToolRecord> {
+    const [first, ...rest] = await verifiedTools(request);
+    const changed = { ...first!, ...changes };
+    await page.route('**/api/tools?page=1&sort=verified', (route) =>
+      route.fulfill({ json: [changed, ...rest] }),
+    );
+    return changed;
+  }
+
+  test('with a javascript: link, VISIT says the link cannot be opened and the page stays', async ({
+    page,
+    request,
+  }) => {
+    const tool = await changeFirstTool(page, request, {
+      websiteUrl: 'javascript:alert(document.domain)',
+    });
+    await openApp(page, request);
+    await openToolPage(page, tool);
+
+    await page.getByRole('button', { name: 'Visit website' }).click();
+    await expect(page.getByText("This link can't be opened", { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Visit website' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('with a name of 2,700 characters, its tile stays under 1,000 pixels tall; the page shows it whole', async ({
+    page,
+    request,
+  }) => {
+    const words = Array.from({ length: 300 }, (_, at) => `word${at}`).join(' ');
+    const tool = await changeFirstTool(page, request, { toolName: words.slice(0, 2_700) });
+    await openApp(page, request);
+    await expect(tile(page, tool)).toBeVisible();
+    const box = await tile(page, tool).boundingBox();
+    expect(box!.height).toBeLessThan(1_000);
+
+    await openToolPage(page, tool);
+    const heading = page.getByRole('heading', { name: tool.toolName, exact: true });
+    expect((await heading.boundingBox())!.height).toBeGreaterThan(1_000);
   });
 });

@@ -198,8 +198,15 @@ describe('Origin', () => {
     // The service's own host on another port is another origin, and not a loopback one.
     'http://devbox.local:8081',
   ])('%s reads nothing, is refused its preflight, and writes nothing', async (origin) => {
-    const read = await app.inject({ url: '/__dev/crashes', headers: { origin } });
+    const read = await app.inject({ url: '/api/tags', headers: { origin } });
+    expect(read.statusCode).toBe(200);
     expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    // Dev reads are refused outright: some have effects (the next ad fault is used up).
+    for (const url of ['/__dev/crashes', '/__DEV/crashes', '//__dev/ad-faults/next?kind=banner']) {
+      const devRead = await app.inject({ url, headers: { origin } });
+      expect(devRead.statusCode).toBe(403);
+      expect(devRead.headers['access-control-allow-origin']).toBeUndefined();
+    }
     const asked = await preflight(origin);
     expect(asked.statusCode).toBe(403);
     expect(asked.headers['access-control-allow-origin']).toBeUndefined();
@@ -210,6 +217,24 @@ describe('Origin', () => {
     expect(reset.json()).toEqual({ error: expect.stringContaining('origin') });
     expect((await postEvent({ origin })).statusCode).toBe(403);
     expect(await events()).toEqual([]);
+  });
+
+  test('a fault is used up only by a request without a foreign origin', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/api/tags', status: 500 },
+    });
+    const foreign = await app.inject({
+      url: '/api/tags',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: '/api/tags', headers: { origin: 'http://localhost:8081' } }))
+        .statusCode,
+    ).toBe(500);
+    expect((await app.inject('/api/tags')).statusCode).toBe(200);
   });
 
   test('the page the service served itself, under its HOST name, may write', async () => {

@@ -11,7 +11,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   listens on every interface) one of the machine's own addresses. A page that rebinds its own
  *   DNS name to 127.0.0.1 still sends that name, so it is refused.
  * - Cross-origin answers are readable by loopback origins only (the Expo dev server runs on
- *   another port); preflights and writes from any other origin are refused.
+ *   another port); preflights, writes and every /__dev/ request from any other origin are
+ *   refused. A dev read has effects of its own (GET /__dev/ad-faults/next uses up an ad fault and
+ *   records a request), and nothing a foreign page sends uses up an injected fault.
  * - Writes must be JSON: a page can send text/plain or form bodies cross-origin without a
  *   preflight, but not application/json. A write without any body (POST /__dev/reset as fetch or
  *   Playwright send it) carries nothing to interpret and is let through.
@@ -87,6 +89,37 @@ function trustedOrigin(origin: string, hostHeader: string): boolean {
 
 const isRead = (method: string) => method === 'GET' || method === 'HEAD';
 
+/**
+ * A path's segments as the static files and a browser would read it: decoded, "." and ".."
+ * applied, empty segments dropped; so "//api/tools" and "/x/../API/tools" are under /api/ too.
+ */
+export function pathSegments(url: string): string[] {
+  const raw = url.split('?')[0] ?? '';
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // Kept as sent; the router refuses a malformed path before this runs anyway.
+  }
+  const segments: string[] = [];
+  for (const segment of decoded.split(/[/\\]/)) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
+  }
+  return segments;
+}
+
+const isDevPath = (url: string) => pathSegments(url)[0]?.toLowerCase() === '__dev';
+
+// Requests that came from a page of a foreign origin and were let through (reads of the
+// directory): the fault hook leaves the faults to the app's own requests.
+const foreignRequests = new WeakSet<object>();
+
+/** Whether a request that was let through came from a page of a foreign origin. */
+export function fromForeignOrigin(request: FastifyRequest): boolean {
+  return foreignRequests.has(request.raw);
+}
+
 function hasBody(request: FastifyRequest): boolean {
   const length = request.headers['content-length'];
   return (
@@ -123,11 +156,13 @@ export function installAccessHooks(app: FastifyInstance, options: AccessOptions 
     if (origin !== undefined) {
       if (trustedOrigin(origin, request.headers.host as string)) {
         reply.header('access-control-allow-origin', origin);
-      } else if (!isRead(request.method)) {
+      } else if (!isRead(request.method) || isDevPath(request.url)) {
         // Preflights included: a refused preflight keeps the browser from sending the write.
         return refuse(reply, 403, `origin ${JSON.stringify(origin)} is not allowed`);
+      } else {
+        // A foreign page's GET is answered, but without the header its script cannot read it.
+        foreignRequests.add(request.raw);
       }
-      // A foreign page's GET is answered, but without the header its script cannot read it.
     }
 
     if (isRead(request.method) || request.method === 'OPTIONS') return;

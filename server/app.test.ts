@@ -92,6 +92,8 @@ describe('with a static dir', () => {
   let dir: string;
   const indexHtml = '<!doctype html><title>Quorvane</title><div id="root"></div>';
   const buildStamp = 'ca583714afece848b9e88ee4';
+  const secret = 'the developer’s own file';
+  let outside: string;
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-web-'));
@@ -100,11 +102,33 @@ describe('with a static dir', () => {
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
     fs.writeFileSync(path.join(dir, '.build-stamp'), buildStamp);
     fs.writeFileSync(path.join(dir, '_expo', '.cache'), buildStamp);
+    // Links out of the export, to a file and to a folder, and one that stays inside it.
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), secret);
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'notes.txt'));
+    fs.symlinkSync(outside, path.join(dir, 'assets'));
+    fs.symlinkSync(path.join(dir, '_expo', 'static', 'js'), path.join(dir, 'js'));
     app = await startTestServer({ staticDir: dir });
   });
   afterAll(async () => {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
+  test.each(['/notes.txt', '/assets/secret.txt'])(
+    'GET %s, a link out of the export, sends nothing of what it points to',
+    async (url) => {
+      const response = await app.inject(url);
+      expect(response.body).not.toContain(secret);
+      expect([200, 404]).toContain(response.statusCode);
+    },
+  );
+
+  test('a link that stays inside the export is followed', async () => {
+    const response = await app.inject('/js/entry-1a2b.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('console.log(1);');
   });
 
   test.each(['/', '/discover', '/tool/abc?x=1'])(

@@ -6,7 +6,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { installAccessHooks } from './access';
+import { installAccessHooks, pathSegments } from './access';
 import { generateDataSet } from './data/generate';
 import { DEV_BODY_LIMIT, DevState, registerDevRoutes } from './dev';
 import { registerDirectoryRoutes } from './directory';
@@ -42,23 +42,18 @@ export const DEFAULT_PAGE_SIZE = { tools: 12, posts: 10 } as const;
 const serviceRoots = new Set(['api', '__dev', 'images']);
 
 /**
- * A path's segments as the static files and a browser would read it: decoded, "." and ".."
- * applied, empty segments dropped; so "//api/tools" and "/x/../API/tools" are under /api/ too.
+ * Whether a file of the export, with every symbolic link on its way followed, is still in the
+ * export folder. A path that names nothing is let through, to be answered as not found.
  */
-function pathSegments(url: string): string[] {
-  const raw = url.split('?')[0] ?? '';
-  let decoded = raw;
+function insideRealRoot(pathName: string, root: string): boolean {
+  let real: string;
   try {
-    decoded = decodeURIComponent(raw);
+    real = fs.realpathSync(path.join(root, pathName));
   } catch {
-    // Kept as sent; the router refuses a malformed path before this runs anyway.
+    return true;
   }
-  const segments: string[] = [];
-  for (const segment of decoded.split(/[/\\]/)) {
-    if (segment === '..') segments.pop();
-    else if (segment !== '' && segment !== '.') segments.push(segment);
-  }
-  return segments;
+  const realRoot = fs.realpathSync(root);
+  return real === realRoot || real.startsWith(`${realRoot}${path.sep}`);
 }
 
 /** Whether an unmatched GET may be answered with the web app, which then routes it itself. */
@@ -188,6 +183,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       cacheControl: false,
       // Leaves dotfiles to the not-found handler above, which answers them with a 404.
       dotfiles: 'ignore',
+      // The export is served, not what a link in it points to elsewhere on the machine.
+      allowedPath: (pathName, root) => insideRealRoot(pathName, String(root)),
       setHeaders(res, filePath) {
         // Bundles under _expo/static carry a content hash in their names; the HTML must not
         // be cached, or a new export would keep loading the old bundle.

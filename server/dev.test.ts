@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import defaultAdSettings from './data/ad-settings.json';
-import { DEV_BODY_LIMIT, DEV_KEPT_ENTRIES } from './dev';
+import { DEV_BODY_LIMIT, DEV_KEPT_BYTES, DEV_KEPT_ENTRIES } from './dev';
 import { sharedResetTestServer } from './testServer';
 
 let app: FastifyInstance;
@@ -71,6 +71,10 @@ describe('/__dev/remote-config', () => {
     ['/\\evil.example/privacy', '/\\evil.example/privacy'],
     ['/\\\\evil.example/privacy', '/\\\\evil.example/privacy'],
     ['\\/evil.example/privacy', '\\/evil.example/privacy'],
+    // URL parsers drop tabs and line breaks first: these are "//evil.example" to them.
+    ['/\t/evil.example', '/\t/evil.example'],
+    ['/\n/evil.example', '/\n/evil.example'],
+    ['/\r\n\\evil.example', '/\r\n\\evil.example'],
     ['https://example.com/p', 'https://example.com/p'],
     ['privacy.html', 'privacy.html'],
   ])('a privacyPolicy of %j is served as %j', async (privacyPolicy, served) => {
@@ -148,6 +152,28 @@ describe.each([
     expect(kept).toHaveLength(DEV_KEPT_ENTRIES);
     expect(kept[0]).toMatchObject(entry(extra));
     expect(kept[DEV_KEPT_ENTRIES - 1]).toMatchObject(entry(DEV_KEPT_ENTRIES + extra - 1));
+  });
+});
+
+describe.each([
+  ['/__dev/events', (n: number, filler: string) => ({ name: `event ${n}`, params: { filler } })],
+  ['/__dev/crashes', (n: number, filler: string) => ({ message: `crash ${n}`, stack: filler })],
+  [
+    '/__dev/faults',
+    (n: number, filler: string) => ({ path: `/api/tools/${n}`, status: 500, body: filler }),
+  ],
+])('%s keeps no more than its bytes', (url, entry) => {
+  test(`the oldest go once the list is over ${DEV_KEPT_BYTES} bytes`, async () => {
+    const filler = 'x'.repeat(60_000);
+    const sent = Math.ceil(DEV_KEPT_BYTES / filler.length) + 10;
+    for (let n = 0; n < sent; n += 1) {
+      const response = await app.inject({ method: 'POST', url, payload: entry(n, filler) });
+      expect(response.statusCode).toBe(201);
+    }
+    const kept = await app.inject(url);
+    expect(kept.rawPayload.length).toBeLessThanOrEqual(DEV_KEPT_BYTES);
+    expect(kept.rawPayload.length).toBeGreaterThan(DEV_KEPT_BYTES - 2 * filler.length);
+    expect(kept.json().at(-1)).toMatchObject(entry(sent - 1, filler));
   });
 });
 

@@ -13,6 +13,8 @@ type JsonObject = Record<string, unknown>;
 export const DEV_BODY_LIMIT = 64 * 1024;
 /** Events, crash reports and pending faults kept; older ones are dropped as new ones arrive. */
 export const DEV_KEPT_ENTRIES = 1_000;
+/** And at most this many bytes of each, as JSON: a thousand bodies of 64 KB would be 64 MB. */
+export const DEV_KEPT_BYTES = 8 * 1024 * 1024;
 
 /** Either a document the service serialises, or text served as it is (to test broken ones). */
 type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; text: string };
@@ -25,7 +27,7 @@ export class DevState {
   adService: AdServiceDocument = DevState.defaultDocument();
   events: Recorded[] = [];
   crashes: Recorded[] = [];
-  readonly faults = new FaultQueue(DEV_KEPT_ENTRIES);
+  readonly faults = new FaultQueue(DEV_KEPT_ENTRIES, DEV_KEPT_BYTES);
   adFaults: Record<AdKind, number> = DevState.noAdFaults();
   /** Every simulated ad request the app made, with whether it allowed a personalised ad. */
   adRequests: Recorded[] = [];
@@ -87,8 +89,27 @@ function assertWritable(value: unknown): void {
   }
 }
 
+const entrySizes = new WeakMap<Recorded, number>();
+
+function sizeOf(entry: Recorded): number {
+  let size = entrySizes.get(entry);
+  if (size === undefined) {
+    size = Buffer.byteLength(JSON.stringify(entry));
+    entrySizes.set(entry, size);
+  }
+  return size;
+}
+
+/** Drops the oldest entries past the count or the bytes a list may keep; the newest stays. */
 function keepNewest(list: Recorded[]): void {
   if (list.length > DEV_KEPT_ENTRIES) list.splice(0, list.length - DEV_KEPT_ENTRIES);
+  let bytes = list.reduce((sum, entry) => sum + sizeOf(entry), 0);
+  let drop = 0;
+  while (bytes > DEV_KEPT_BYTES && drop < list.length - 1) {
+    bytes -= sizeOf(list[drop] as Recorded);
+    drop += 1;
+  }
+  if (drop > 0) list.splice(0, drop);
 }
 
 function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', required: boolean) {
@@ -107,7 +128,8 @@ function serialise(document: AdServiceDocument, origin: string): string {
   if (document.kind === 'raw') return document.text;
   const value = { ...document.value };
   const privacy = value.privacyPolicy;
-  if (typeof privacy === 'string' && /^\/(?![/\\])/.test(privacy)) {
+  // URL parsers drop tabs and line breaks anywhere first ("/\t/x" is "//x"), so they go first.
+  if (typeof privacy === 'string' && /^\/(?![/\\])/.test(privacy.replace(/[\t\n\r]/g, ''))) {
     value.privacyPolicy = new URL(privacy, origin).href;
   }
   return JSON.stringify(value);

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { fromForeignOrigin } from './access';
 import { BadRequestError } from './query';
 
 export interface Fault {
@@ -88,15 +89,36 @@ export function parseFault(body: Record<string, unknown>): Fault {
 
 export class FaultQueue {
   private pending: PendingFault[] = [];
+  private bytes = 0;
+  private readonly sizes = new WeakMap<PendingFault, number>();
 
-  /** Past `limit` pending faults, the oldest is dropped for each new one. */
-  constructor(private readonly limit = Infinity) {}
+  /**
+   * Past `limit` pending faults, or `byteLimit` bytes of them as JSON, the oldest are dropped
+   * for each new one.
+   */
+  constructor(
+    private readonly limit = Infinity,
+    private readonly byteLimit = Infinity,
+  ) {}
 
   add(requested: Fault): PendingFault {
     const fault = { ...requested, remaining: requested.count };
+    const size = Buffer.byteLength(JSON.stringify(fault));
+    this.sizes.set(fault, size);
     this.pending.push(fault);
-    if (this.pending.length > this.limit) this.pending.shift();
+    this.bytes += size;
+    while (
+      this.pending.length > 1 &&
+      (this.pending.length > this.limit || this.bytes > this.byteLimit)
+    ) {
+      this.remove(0);
+    }
     return fault;
+  }
+
+  private remove(index: number): void {
+    const [fault] = this.pending.splice(index, 1);
+    if (fault) this.bytes -= this.sizes.get(fault) ?? 0;
   }
 
   /** Consumes one use of the oldest fault for the path; faults for one path queue in order. */
@@ -105,7 +127,7 @@ export class FaultQueue {
     if (index < 0) return undefined;
     const fault = this.pending[index] as PendingFault;
     fault.remaining -= 1;
-    if (fault.remaining === 0) this.pending.splice(index, 1);
+    if (fault.remaining === 0) this.remove(index);
     return fault;
   }
 
@@ -115,6 +137,7 @@ export class FaultQueue {
 
   clear(): void {
     this.pending = [];
+    this.bytes = 0;
   }
 }
 
@@ -127,7 +150,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export function installFaultHook(app: FastifyInstance, queue: FaultQueue): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
+    // Faults are meant for the app; a foreign page's request must not use them up.
+    if (request.method === 'OPTIONS' || fromForeignOrigin(request)) return;
     const fault = queue.take(request.url.split('?')[0] ?? '');
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/module/models/toolsModel';
 import { type DialogKind, navigatorKey } from '@/navigatorKey';
+import { Utils } from '@/utils/utils';
 
 import { withHeroFlight } from './heroFlight';
 
@@ -14,7 +15,9 @@ export function openToolDetail(tool: Tool): void {
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })));
 }
 
+/** The web page screen for an http or https address; any other is refused where the tap was. */
 export function openWebView(title: string, url: string): void {
+  if (!Utils.mayOpen(url)) return;
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
 }
 

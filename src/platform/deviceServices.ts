@@ -5,6 +5,7 @@ import { createConnectivityMonitor } from './connectivity';
 import { createForegroundEvents } from './foreground';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import { createConsoleLogger } from './logger/consoleLogger';
+import { pageIsUnloading } from './pageUnload';
 import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { createLinkSharer } from './share';
 import { createLinkingUrlOpener } from './urlOpener/linkingUrlOpener';
@@ -17,7 +18,7 @@ export type DeviceServices = Pick<
 /** The services that every build takes from the device, whichever outside services it uses. */
 export function createDeviceServices(settings: BuildSettings): DeviceServices {
   return {
-    http: createFetchHttpClient(),
+    http: createFetchHttpClient({ pageIsUnloading }),
     connectivity: createConnectivityMonitor(),
     preferences: createAsyncStoragePreferences(),
     urlOpener: createLinkingUrlOpener(),

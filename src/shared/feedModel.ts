@@ -5,7 +5,7 @@ import { buildSettings } from './buildSettings';
 import { ChangeNotifier } from './changeNotifier';
 import { type FeedEntry, placeAdMarkers } from './feedList';
 import { type KeptPage, KeptFeeds } from './keptFeeds';
-import { platformServices, type HttpClient } from './platformServices';
+import { platformServices, RequestCutOffError, type HttpClient } from './platformServices';
 
 /** What the feed models share: their HTTP client, the service address and failure handling. */
 export abstract class FeedModel extends ChangeNotifier {
@@ -58,12 +58,14 @@ export abstract class FeedModel extends ChangeNotifier {
    * otherwise a loader would spin for the rest of the run without a word.
    */
   protected reportFailure(error: unknown): void {
+    if (error instanceof RequestCutOffError) return;
     this.recordFailure(error);
     Utils.showSnackBar();
   }
 
-  /** Sends a failure to crash reporting only. */
+  /** Sends a failure to crash reporting only; a request cut off by the page going away is none. */
   protected recordFailure(error: unknown): void {
+    if (error instanceof RequestCutOffError) return;
     platformServices().crashReporter.recordError(error);
   }
 

@@ -25,6 +25,20 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A request that ended because the page running the app is going away (a reload in the
+ * browser). Nothing went wrong that anyone could mend, so it is neither shown nor reported.
+ */
+export class RequestCutOffError extends Error {
+  constructor(
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`GET ${url} was cut off: the page is unloading`, options);
+    this.name = 'RequestCutOffError';
+  }
+}
+
 export interface HttpClient {
   /** A plain GET of an absolute address, used exactly as given. */
   get(url: string): Promise<HttpResponse>;
@@ -44,12 +58,26 @@ export interface ConnectivityMonitor {
   onChange(listener: (kind: ConnectivityKind) => void): () => void;
 }
 
+/** A write the device's storage has no room for; the user can mend that, so they are told. */
+export class StorageFullError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StorageFullError';
+  }
+}
+
 export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
   /** The text under `key` as it was written; undefined when nothing is. */
   getString(key: string): Promise<string | undefined>;
+  /** Rejects with a StorageFullError when the storage has no room for it. */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Called when another writer (another tab of the browser build) has changed the value under
+   * `key`, or cleared the store. Returns the unsubscribe function.
+   */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
 }
 
 export interface UrlOpener {

@@ -207,6 +207,8 @@ function decodedOrText(text: string): unknown {
 
 export class FakePreferences implements Preferences, Failing {
   readonly values = new Map<string, number>();
+  /** While set, writes alone reject with it (a full storage that still reads). */
+  writeFailure: unknown = undefined;
   /** The texts kept by setString, apart from the integers. */
   readonly texts = new Map<string, string>();
   failure: unknown = undefined;
@@ -218,6 +220,7 @@ export class FakePreferences implements Preferences, Failing {
 
   async setString(key: string, value: string): Promise<void> {
     await rejectIfFailing(this);
+    await rejectIfFailing({ failure: this.writeFailure });
     this.texts.set(key, value);
   }
 
@@ -229,6 +232,20 @@ export class FakePreferences implements Preferences, Failing {
   async setInt(key: string, value: number): Promise<void> {
     await rejectIfFailing(this);
     this.values.set(key, value);
+  }
+
+  private readonly _elsewhere = new Listeners<string>();
+
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    return this._elsewhere.add((changed) => {
+      if (changed === key) listener();
+    });
+  }
+
+  /** Another writer (another tab) puts `value` under `key`, and the store is told. */
+  writeElsewhere(key: string, value: string): void {
+    this.texts.set(key, value);
+    this._elsewhere.emit(key);
   }
 }
 

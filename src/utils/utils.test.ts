@@ -65,13 +65,16 @@ describe('Utils.openUrl', () => {
     'https:///no-host',
     ' https://example.test/leading-space',
     '',
-  ])('refuses %j with a debug line, even offline, and does nothing else', async (text) => {
-    p.connect('none');
-    await Utils.openUrl(text);
-    expect(p.urlOpener.opened).toEqual([]);
-    expect(p.snackbars).toEqual([]);
-    expect(p.debugLines.at(-1)).toContain('only http and https addresses are opened');
-  });
+  ])(
+    'refuses %j with a debug line and says so, even offline, and does nothing else',
+    async (text) => {
+      p.connect('none');
+      await Utils.openUrl(text);
+      expect(p.urlOpener.opened).toEqual([]);
+      expect(p.snackbars).toEqual(["This link can't be opened"]);
+      expect(p.debugLines.at(-1)).toContain('only http and https addresses are opened');
+    },
+  );
 
   test.each(['http://example.test', 'HTTPS://Example.test/Path?q=1#top'])(
     'opens %s',

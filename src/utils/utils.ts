@@ -7,7 +7,11 @@ import { isWebAddress, refusedAddressLine, refusedShareLine } from '@/utils/webA
 /** What every network action shows when the device counts as offline. */
 export const noConnectionMessage = 'Please check your internet connection!';
 
-const fallbackMessage = 'Something went wrong. Please try again';
+/** What the user is told of a failure that has no message of its own. */
+export const failedLoadMessage = 'Something went wrong. Please try again';
+
+/** What the user is told when a link's address is not one the app opens. */
+export const unopenableLinkMessage = "This link can't be opened";
 
 /** What the snackbar says when a link went to the clipboard instead of a share sheet. */
 export const linkCopiedMessage = 'Link copied';
@@ -17,18 +21,15 @@ export class Utils {
   static showSnackBar(message?: string): void {
     if (message === '') return;
     // Start-up may ask before the root has mounted its host; the host then shows it on arrival.
-    showOnSnackbarHost(message ?? fallbackMessage);
+    showOnSnackbarHost(message ?? failedLoadMessage);
   }
 
   /**
    * Opens an http or https address in another application; any other address is refused with a
-   * debug line. Failures reach the debug output only.
+   * debug line and the user is told. Failures of the platform reach the debug output only.
    */
   static async openUrl(address: string): Promise<void> {
-    if (!isWebAddress(address)) {
-      debugPrint(refusedAddressLine(address));
-      return;
-    }
+    if (!Utils.mayOpen(address)) return;
     if (!Reachability.instance.isInterNetAvailable()) {
       Utils.showSnackBar(noConnectionMessage);
       return;
@@ -38,6 +39,17 @@ export class Utils {
     } catch (error) {
       debugPrint(String(error));
     }
+  }
+
+  /**
+   * Whether an outside address may be opened, in the app or out of it. One that may not is
+   * refused with a debug line and a snackbar; the caller stays where it is.
+   */
+  static mayOpen(address: string): boolean {
+    if (isWebAddress(address)) return true;
+    debugPrint(refusedAddressLine(address));
+    Utils.showSnackBar(unopenableLinkMessage);
+    return false;
   }
 
   /**

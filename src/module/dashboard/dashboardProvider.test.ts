@@ -134,6 +134,56 @@ describe('DashboardProvider home feed', () => {
   });
 });
 
+describe('DashboardProvider after a failed load', () => {
+  it('offers to try again; a tap fetches again, and coming online then fetches nothing more', async () => {
+    p.http.fail(homeUrl, new TypeError('Network request failed'));
+    const model = new DashboardProvider();
+    await settle();
+    expect(model.loadFailed).toBe(true);
+
+    const seen = observe(model);
+    p.http.respond(homeUrl, toolsJson(2));
+    await model.tryAgain();
+    expect(model.loadFailed).toBe(false);
+    expect(model.tools).toHaveLength(2);
+    expect(seen[0]).toEqual({ loading: true, length: 0 });
+
+    p.connect('none');
+    p.connect('wifi');
+    await settle();
+    expect(p.http.requests).toEqual([homeUrl, homeUrl]);
+  });
+
+  it('a try that fails again offers it again', async () => {
+    p.http.fail(homeUrl, new TypeError('Network request failed'));
+    const model = new DashboardProvider();
+    await settle();
+    await model.tryAgain();
+    expect(model.loadFailed).toBe(true);
+    expect(p.snackbars).toEqual([failed, failed]);
+  });
+
+  test.each([
+    ['offline at start', async () => p.connect('none')],
+    [
+      'a kept page stands in',
+      async () => {
+        await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+        p.http.fail(homeUrl, new TypeError('Network request failed'));
+      },
+    ],
+    [
+      'a success other than 200',
+      async () => p.http.respond(homeUrl, '', { statusCode: 204, statusMessage: 'Nothing new' }),
+    ],
+  ])('does not offer it when %s', async (_, setUp) => {
+    await setUp();
+    const model = new DashboardProvider();
+    await settle();
+    expect(model.loadFailed).toBe(false);
+  });
+});
+
 describe('DashboardProvider kept home feed', () => {
   const toolNames = (model: DashboardProvider) => feedShape(model.tools, (t) => t.toolName);
 

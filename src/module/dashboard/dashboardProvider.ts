@@ -21,6 +21,11 @@ export class DashboardProvider extends FeedModel {
   isLoading = false;
   readonly tools: FeedEntry<Tool>[] = [];
   selectedIndex = 0;
+  /**
+   * The last load failed while online and no kept page stands in for it: the home tab offers
+   * to try again, where it would otherwise stay empty until the device went off and on line.
+   */
+  loadFailed = false;
 
   /**
    * The tab screens by name. The shell maps each name to its component, which
@@ -30,6 +35,8 @@ export class DashboardProvider extends FeedModel {
 
   /** Counts the fetches; a kept page read before the latest one started is not shown. */
   private _generation = 0;
+  /** The latest fetch went through: `tools` holds the service's answer. */
+  private _fresh = false;
 
   constructor() {
     super();
@@ -37,10 +44,10 @@ export class DashboardProvider extends FeedModel {
     setTimeout(() => void this.futureCalls(), 0);
   }
 
-  /** The one fetch of the home feed. */
+  /** The fetch of the home feed: at start, when the device comes back online, on "Try again". */
   async futureCalls(): Promise<void> {
     if (!this.checkOnline()) {
-      this.retryWhenOnline(() => this.futureCalls());
+      this._retryWhenOnline();
       await this._showKeptPage();
       return;
     }
@@ -49,15 +56,32 @@ export class DashboardProvider extends FeedModel {
     this.isLoading = false;
     this.notifyListeners();
     if (!loaded) {
-      this.retryWhenOnline(() => this.futureCalls());
+      this._retryWhenOnline();
       await this._showKeptPage();
+      this.loadFailed = this.keptAt === undefined && !this.isLoading;
+      if (this.loadFailed) this.notifyListeners();
     }
+  }
+
+  /** "Try again" under a failed home load. */
+  tryAgain(): Promise<void> {
+    return this.futureCalls();
+  }
+
+  /** Once online again, a feed that is not fresh is fetched, unless "Try again" got it meanwhile. */
+  private _retryWhenOnline(): void {
+    this.retryWhenOnline(async () => {
+      if (this.isLoading || (this._fresh && this.keptAt === undefined)) return;
+      await this.futureCalls();
+    });
   }
 
   /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
   async getHomeTools(): Promise<boolean> {
     this.tools.length = 0;
     this.keptAt = undefined;
+    this.loadFailed = false;
+    this._fresh = false;
     this._generation += 1;
     this.isLoading = true;
     this.notifyListeners();
@@ -79,6 +103,7 @@ export class DashboardProvider extends FeedModel {
       loaded = false;
       this.reportFailure(error);
     }
+    this._fresh = loaded;
     this.isLoading = false;
     this.notifyListeners();
     return loaded;

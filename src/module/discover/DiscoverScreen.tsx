@@ -19,13 +19,12 @@ export function DiscoverScreen() {
   const model = useWatchModel(DiscoverProvider);
   const lookUp = useModelLookup(DiscoverProvider);
 
-  // Every position change at or beyond the end asks for one more page; nothing else is checked.
+  // Every position change at or beyond the end asks for the next page; the model lets one
+  // request of the list be on its way at a time.
   const _onScroll = useCallback(
     (event: ScrollEvent) => {
       if (!reachedEnd(event)) return;
-      const discover = lookUp();
-      discover.page += 1;
-      void discover.getToolByCategory();
+      void lookUp().getNextPage();
     },
     [lookUp],
   );

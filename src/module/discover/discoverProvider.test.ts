@@ -3,6 +3,7 @@ import { RemoteConfigService } from '@/services/firebase_service/remoteConfigSer
 import { keptPageNotice } from '@/shared/keptFeeds';
 import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
 
+import { onCategoryTap } from './categoryTap';
 import { DiscoverProvider } from './discoverProvider';
 
 const tagsUrl = `${baseUrl}/api/tags`;
@@ -197,6 +198,47 @@ describe('DiscoverProvider tools requests', () => {
       expect(feedShape(model.tools, (t) => t.toolName)).toEqual(['fresh1']);
     },
   );
+
+  describe('next pages', () => {
+    const names = (model: DiscoverProvider) =>
+      feedShape(model.tools, (t) => t.toolName).filter((name) => name !== 'ad');
+
+    it('one at a time, in page order; a failed page is asked for again', async () => {
+      const model = await loadedModel();
+      const page2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
+      const first = model.getNextPage();
+      await model.getNextPage();
+      expect(p.http.requests.filter((url) => url.includes('page=2'))).toHaveLength(1);
+      page2.reject(new TypeError('Network request failed'));
+      await expect(first).resolves.toBe(false);
+      expect(model.page).toBe(1);
+
+      p.http.respond(toolsUrl('tag=copywriting&page=2'), toolsJson(2, 'second'));
+      p.http.respond(toolsUrl('tag=copywriting&page=3'), toolsJson(1, 'third'));
+      await model.getNextPage();
+      await model.getNextPage();
+      expect(names(model)).toEqual(['tool1', 'tool2', 'tool3', 'second1', 'second2', 'third1']);
+      expect(model.page).toBe(3);
+    });
+
+    it('a tab tap drops the page on its way and pages on in the new category', async () => {
+      const model = await loadedModel([
+        category('audio', 'audio'),
+        category('copywriting', 'copywriting'),
+      ]);
+      p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(1, 'audio'));
+      const oldPage2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
+      model.updateSelectedCategoryIndex(1);
+      const stale = model.getNextPage();
+      onCategoryTap(model, 0);
+      await settle();
+      oldPage2.resolve(toolsJson(1, 'old'));
+      await stale;
+      p.http.respond(toolsUrl('tag=audio&page=2'), toolsJson(1, 'more'));
+      await model.getNextPage();
+      expect(names(model)).toEqual(['audio1', 'more1']);
+    });
+  });
 
   it('answers false for a fetch that ended in an error, and true offline', async () => {
     const model = await loadedModel();

@@ -47,12 +47,17 @@ export class DiscoverProvider extends FeedModel {
   queryParams: Partial<ToolQuery> = {};
   priceList: string[] = [];
   featureList: string[] = [];
-  /** The page that the next `getToolByCategory` fetches; the screen and the filter dialog set it. */
+  /**
+   * The last page in `tools`, which `getNextPage` follows; it moves on only when that next page
+   * has arrived. The screen and the filter dialog set it to 1 to start the list again.
+   */
   page = 1;
 
   private _firstLoad?: Promise<boolean>;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
+  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  private _fetching = false;
   /** The categories on show are the ones kept on the device, not the service's answer. */
   private _categoriesKept = false;
   /** The slug of the category whose first page `tools` holds, fresh or kept. */
@@ -83,7 +88,7 @@ export class DiscoverProvider extends FeedModel {
     }
     this.isLoading = true;
     let loaded = this._hasFreshCategories() || (await this.getCategories());
-    if (loaded) loaded = await this._fetchTools();
+    if (loaded) loaded = await this._fetchTools(this.page);
     this.isLoading = false;
     this.notifyListeners();
     if (!loaded) {
@@ -166,7 +171,17 @@ export class DiscoverProvider extends FeedModel {
     if (!this._hasFreshCategories()) {
       return this.futureCalls();
     }
-    return this._fetchTools();
+    return this._fetchTools(this.page);
+  }
+
+  /**
+   * At the end of the list: asks for the page after `page`, unless a request of this list is on
+   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
+   * at the next call, since `page` moved on only for pages that arrived.
+   */
+  async getNextPage(): Promise<boolean> {
+    if (this._fetching || !this._hasFreshCategories()) return true;
+    return this._fetchTools(this.page + 1);
   }
 
   /**
@@ -174,18 +189,17 @@ export class DiscoverProvider extends FeedModel {
    * category, other filters) and is dropped, or a quick second tab tap would show the first
    * category's tools under the second's tab.
    */
-  private async _fetchTools(): Promise<boolean> {
+  private async _fetchTools(asked: number): Promise<boolean> {
     if (!this.checkOnline()) {
       // Offline, another category's tab shows that category's kept page where there is one.
-      if (this.page === 1 && this._selectedSlug() !== this._listedCategory) {
+      if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
         this._listGeneration += 1;
         await this._showKeptTools();
       }
       return true;
     }
     // A kept page is a first page: what follows it is a fresh first page, not a second one.
-    if (this.keptAt !== undefined) this.page = 1;
-    const page = this.page;
+    const page = this.keptAt !== undefined ? 1 : asked;
     const slug = this._selectedSlug();
     const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
     if (page === 1) {
@@ -197,12 +211,15 @@ export class DiscoverProvider extends FeedModel {
     const generation = this._listGeneration;
     const stale = () => generation !== this._listGeneration;
     this.notifyListeners();
+    this._fetching = true;
     try {
-      const url = this._buildRequest();
+      const url = this._buildRequest(page);
       const response = await this.httpClient.get(url);
       if (stale()) return true;
+      this._fetching = false;
       if (response.statusCode === 200) {
         this.tools.push(...Tool.fromList(response.body));
+        this.page = page;
         debugPrint(`_tools length : ${this.tools.length}`);
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
@@ -220,6 +237,7 @@ export class DiscoverProvider extends FeedModel {
         this.recordFailure(error);
         return true;
       }
+      this._fetching = false;
       this.reportFailure(error);
       this.notifyListeners();
       if (page === 1) await this._showKeptTools();
@@ -231,7 +249,7 @@ export class DiscoverProvider extends FeedModel {
     return this.categories[this.selectedCategoryIndex]?.slug?.current;
   }
 
-  private _buildRequest(): string {
+  private _buildRequest(page: number): string {
     const category = this.categories[this.selectedCategoryIndex];
     if (!category) {
       throw new RangeError(`No category at index ${this.selectedCategoryIndex}`);
@@ -242,7 +260,7 @@ export class DiscoverProvider extends FeedModel {
     const plus = (labels: string[]) => labels.map((label) => label.replaceAll(' ', '+'));
     const query: ToolQuery = {
       tag: category.slug.current,
-      page: String(this.page),
+      page: String(page),
       pricing: plus(this.priceList),
       feature: plus(this.featureList),
     };

@@ -52,17 +52,20 @@ const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number, h
   });
 
 describe('FavouriteScreen', () => {
-  it('asks for one more page on every position at or past the end, and none before it', async () => {
+  it('asks for the next page at the end, once while it is on its way, and none before it', async () => {
     const list = await showNews();
     const page2 = p.http.defer(postsUrl(2));
     await scrollTo(list, 999);
     expect(pagesAsked()).toEqual([1]);
 
     await scrollTo(list, 1_000);
-    // A bounce past the end before the first answer asks again: nothing else is checked.
+    // A bounce past the end before the answer asks nothing more: page 2 is on its way.
     await scrollTo(list, 1_030);
-    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(pagesAsked()).toEqual([1, 2]);
     await act(async () => page2.resolve(newsJson(1, 'next')));
+    p.http.respond(postsUrl(3), newsJson(1, 'last'));
+    await scrollTo(list, 1_000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('takes the platform moving the position back as the content shrinks for no scroll', async () => {

@@ -13,13 +13,12 @@ export function FavouriteScreen() {
   const model = useWatchModel(FavouriteProvider);
   const lookUp = useModelLookup(FavouriteProvider);
 
-  // Every position change at or beyond the end asks for one more page; nothing else is checked.
+  // Every position change at or beyond the end asks for the next page; the model lets one
+  // request of the list be on its way at a time.
   const _onScroll = useCallback(
     (event: ScrollEvent) => {
       if (!reachedEnd(event)) return;
-      const news = lookUp();
-      news.page += 1;
-      void news.getNews();
+      void lookUp().getNextPage();
     },
     [lookUp],
   );

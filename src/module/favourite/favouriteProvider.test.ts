@@ -1,4 +1,4 @@
-import { HttpError } from '@/shared/platformServices';
+import { HttpError, RequestCutOffError } from '@/shared/platformServices';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { keptFeedKeys, keptPageNotice } from '@/shared/keptFeeds';
 import {
@@ -115,6 +115,15 @@ describe('FavouriteProvider', () => {
     expect(p.crashReporter.errors).toHaveLength(1);
   });
 
+  it('a request cut off by the page going away is neither shown nor reported', async () => {
+    const model = await loadedModel(2);
+    p.http.fail(postsUrl(2), new RequestCutOffError(postsUrl(2)));
+    await model.getNextPage();
+    expect(p.snackbars).toEqual([]);
+    expect(p.crashReporter.errors).toEqual([]);
+    expect(model.newsList).toHaveLength(2);
+  });
+
   it('shows the message of a 204 and leaves the list as it was', async () => {
     const model = await loadedModel(2);
     model.page = 2;
@@ -140,18 +149,65 @@ describe('FavouriteProvider', () => {
     expect(p.http.requests).toHaveLength(2);
   });
 
-  it('the first of overlapping fetches to finish clears the loading flag', async () => {
-    const model = await loadedModel(1);
-    model.page = 2;
-    const slow = p.http.defer(postsUrl(2));
-    const first = model.getNews();
-    model.page = 3;
-    p.http.respond(postsUrl(3), newsJson(1, 'p3'));
-    await model.getNews();
-    expect(model.isLoading).toBe(false);
-    slow.resolve(newsJson(1, 'p2'));
-    await first;
-    expect(feedShape(model.newsList, (n) => n.title)).toEqual(['post1', 'p31', 'p21']);
+  describe('next pages', () => {
+    const titles = (model: FavouriteProvider) => feedShape(model.newsList, (n) => n.title);
+
+    it('asks for one page at a time; the end reached again meanwhile asks for nothing', async () => {
+      const model = await loadedModel(1);
+      const page2 = p.http.defer(postsUrl(2));
+      const first = model.getNextPage();
+      await model.getNextPage();
+      await model.getNextPage();
+      expect(p.http.requests).toEqual([postsUrl(1), postsUrl(2)]);
+      // Not moved on before the page is there.
+      expect(model.page).toBe(1);
+      expect(model.isLoading).toBe(true);
+
+      page2.resolve(newsJson(1, 'p2'));
+      await first;
+      expect(model.page).toBe(2);
+      p.http.respond(postsUrl(3), newsJson(1, 'p3'));
+      await model.getNextPage();
+      expect(titles(model)).toEqual(['post1', 'p21', 'p31']);
+      expect(model.isLoading).toBe(false);
+    });
+
+    test.each([
+      ['fails', () => p.http.fail(postsUrl(2), new TypeError('Network request failed'))],
+      ['is asked for offline', () => p.connect('none')],
+    ])('a page that %s is asked for again at the next end of the list', async (_, spoil) => {
+      const model = await loadedModel(1);
+      spoil();
+      await model.getNextPage();
+      expect(model.page).toBe(1);
+      expect(model.isLoading).toBe(false);
+      expect(p.snackbars).toHaveLength(1);
+
+      p.connect('wifi');
+      p.http.respond(postsUrl(2), newsJson(1, 'p2'));
+      p.http.respond(postsUrl(3), newsJson(1, 'p3'));
+      await model.getNextPage();
+      await model.getNextPage();
+      expect(titles(model)).toEqual(['post1', 'p21', 'p31']);
+      expect(p.http.requests.filter((url) => url === postsUrl(3))).toHaveLength(1);
+    });
+
+    it('a refresh drops the page on its way; the new list pages on from its own page 1', async () => {
+      const model = await loadedModel(1);
+      const oldPage2 = p.http.defer(postsUrl(2));
+      const staleFetch = model.getNextPage();
+      model.page = 1;
+      p.http.respond(postsUrl(1), newsJson(1, 'new'));
+      await model.getNews();
+      oldPage2.resolve(newsJson(1, 'old'));
+      await staleFetch;
+      expect(titles(model)).toEqual(['new1']);
+
+      p.http.respond(postsUrl(2), newsJson(1, 'next'));
+      await model.getNextPage();
+      expect(titles(model)).toEqual(['new1', 'next1']);
+      expect(model.page).toBe(2);
+    });
   });
 
   describe('the page kept on the device', () => {

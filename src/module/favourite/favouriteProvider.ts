@@ -9,13 +9,18 @@ import { Utils } from '@/utils/utils';
 /** The news feed: posts page by page, with ad markers among them. */
 export class FavouriteProvider extends FeedModel {
   isLoading = false;
-  /** The page that the next `getNews` fetches; the news screen sets it. */
+  /**
+   * The last page in `newsList`, which `getNextPage` follows; it moves on only when that next
+   * page has arrived. The news screen sets it to 1 before a refresh.
+   */
   page = 1;
   readonly newsList: FeedEntry<NewsModel>[] = [];
 
   private _firstPageShown = false;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
+  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  private _fetching = false;
 
   constructor() {
     super();
@@ -43,7 +48,7 @@ export class FavouriteProvider extends FeedModel {
   private _retryWhenOnline(): void {
     this.retryWhenOnline(async () => {
       if (this._firstPageShown && this.keptAt === undefined) return;
-      // Paging a kept page offline moved `page` on; the feed starts over.
+      // The feed starts over at its first page, whatever was paged meanwhile.
       this.page = 1;
       await this._firstFetch();
     });
@@ -63,11 +68,24 @@ export class FavouriteProvider extends FeedModel {
    * asked for before it belongs to the old list and is dropped, or a refresh would show old
    * entries twice or out of order.
    */
-  async getNews(): Promise<void> {
+  getNews(): Promise<void> {
+    return this._fetchPage(this.page);
+  }
+
+  /**
+   * At the end of the list: asks for the page after `page`, unless a request of this list is on
+   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
+   * at the next call, since `page` moved on only for pages that arrived.
+   */
+  getNextPage(): Promise<void> {
+    if (this._fetching) return Promise.resolve();
+    return this._fetchPage(this.page + 1);
+  }
+
+  private async _fetchPage(asked: number): Promise<void> {
     if (!this.checkOnline()) return;
     // A kept page is a first page: what follows it is a fresh first page, not a second one.
-    if (this.keptAt !== undefined) this.page = 1;
-    const page = this.page;
+    const page = this.keptAt !== undefined ? 1 : asked;
     if (page === 1) {
       this.newsList.length = 0;
       this.keptAt = undefined;
@@ -75,6 +93,7 @@ export class FavouriteProvider extends FeedModel {
     }
     const generation = this._listGeneration;
     const stale = () => generation !== this._listGeneration;
+    this._fetching = true;
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -84,8 +103,10 @@ export class FavouriteProvider extends FeedModel {
       println(response);
       // The newer fetch owns the list and the loading flag.
       if (stale()) return;
+      this._fetching = false;
       if (response.statusCode === 200) {
         this.newsList.push(...NewsModel.fromList(response.body));
+        this.page = page;
         const interval = AdHelper.adIndexInNews;
         if (interval !== undefined) placeAdMarkers(this.newsList, interval);
         if (page === 1) {
@@ -101,6 +122,7 @@ export class FavouriteProvider extends FeedModel {
         this.recordFailure(error);
         return;
       }
+      this._fetching = false;
       this.reportFailure(error);
       this.isLoading = false;
       this.notifyListeners();

@@ -74,6 +74,8 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Latest AI News  |  All Time')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByTestId('tool-tile')).toHaveLength(0);
+    // Coming online fetches them; there is nothing to try again.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(p.http.requests).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { useWatchModel } from '@/shared/modelScope';
 import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { textStyle } from '@/theme';
+import { failedLoadMessage } from '@/utils/utils';
 import { colors } from '@/utils/uiStyle';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
@@ -21,7 +22,10 @@ export const homeNewsCount = 10;
 
 /** The sections of the home list, each row one item of a virtualised list. */
 type HomeRow =
-  | { key: string; kind: 'intro' | 'loader' | 'toolsButton' | 'newsHeading' | 'newsButton' }
+  | {
+      key: string;
+      kind: 'intro' | 'loader' | 'tryAgain' | 'toolsButton' | 'newsHeading' | 'newsButton';
+    }
   | { key: string; kind: 'notice'; keptAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
   | { key: string; kind: 'news'; entry: FeedEntry<NewsModel>; index: number };
@@ -38,6 +42,8 @@ function homeRows(
   }
   if (isLoading) {
     rows.push({ key: 'loader', kind: 'loader' });
+  } else if (dashboard.loadFailed) {
+    rows.push({ key: 'tryAgain', kind: 'tryAgain' });
   } else {
     tools.forEach((entry, index) =>
       rows.push({
@@ -89,6 +95,19 @@ export function HomeScreen() {
         return (
           <View style={[styles.inset, styles.loaderBox]}>
             <CustomLoader />
+          </View>
+        );
+      case 'tryAgain':
+        return (
+          <View style={[styles.inset, styles.tryAgain]}>
+            <Text style={[textStyle(), styles.grey, styles.failedText]}>{failedLoadMessage}</Text>
+            <Button
+              mode="outlined"
+              onPress={() => void dashboard.tryAgain()}
+              labelStyle={textStyle(14, 500)}
+            >
+              Try again
+            </Button>
           </View>
         );
       case 'tool':
@@ -171,6 +190,8 @@ const styles = StyleSheet.create({
   introEnd: { height: 30 },
   notice: { marginBottom: 10 },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  tryAgain: { alignItems: 'center', paddingVertical: 40 },
+  failedText: { textAlign: 'center', marginBottom: 16 },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: 20, paddingVertical: 10 },
   newsStart: { paddingTop: 20 },

@@ -1,9 +1,20 @@
 import { Tool } from '@/module/models/toolsModel';
-import { FakeCrashReporter, FakePreferences } from '@/testing/fakePlatform';
+import { StorageFullError } from '@/shared/platformServices';
+import {
+  type FakeCrashReporter,
+  type FakePlatform,
+  type FakePreferences,
+  fakePlatformServices,
+} from '@/testing/fakePlatform';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
 
-import { SavedToolsReadError, SavedToolsStore, savedToolsKey } from './savedToolsStore';
+import {
+  SavedToolsReadError,
+  SavedToolsStore,
+  savedToolsKey,
+  UnsavableToolError,
+} from './savedToolsStore';
 
 // A record with what toJson leaves out (the rich-text description), a number written as 4.0, an
 // integer beyond a double and a key no reader names: all must come back as they were sent.
@@ -17,6 +28,7 @@ const receivedText = (id: string, name: string) => `{
 const received = (id: string, name = `Tool ${id}`) =>
   Tool.fromJson(decodeJson(receivedText(id, name)));
 
+let p: FakePlatform;
 let preferences: FakePreferences;
 let crashes: FakeCrashReporter;
 const newStore = () => new SavedToolsStore(preferences, crashes);
@@ -25,8 +37,9 @@ const stored = () => preferences.texts.get(savedToolsKey);
 const reported = () => crashes.errors.map(({ error }) => error);
 
 beforeEach(() => {
-  preferences = new FakePreferences();
-  crashes = new FakeCrashReporter();
+  p = fakePlatformServices().install();
+  preferences = p.preferences;
+  crashes = p.crashReporter;
   setDebugSink(() => {});
 });
 afterAll(() => setDebugSink(null));
@@ -188,15 +201,95 @@ test('an entry that does not read is reported and skipped, and kept for the next
   expect(names(await loaded(newStore()))).toEqual(['Gamma', 'Beta']);
 });
 
-test('a write that fails is reported; the list on screen stays as the user left it', async () => {
-  const store = await loaded(newStore());
-  const failure = new Error('disk full');
-  preferences.failure = failure;
-  await store.save(received('a', 'Alpha'));
-  expect(names(store)).toEqual(['Alpha']);
-  expect(reported()).toEqual([failure]);
+describe('a change that cannot be written', () => {
+  const full = () =>
+    new StorageFullError('No room to write preference "savedTools"', {
+      cause: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    });
 
-  preferences.failure = undefined;
-  await store.save(received('b', 'Beta'));
-  expect(names(await loaded(newStore()))).toEqual(['Beta', 'Alpha']);
+  test.each([
+    ['storage full', 'save', full, "Couldn't save this tool: the device storage is full"],
+    ['a failing storage', 'save', () => new Error('I/O error'), "Couldn't save this tool"],
+    ['storage full', 'unsave', full, "Couldn't remove this saved tool: the device storage is full"],
+  ] as const)(
+    'for %s is taken back, told and reported (%s); nothing saved before is lost',
+    async (_, kind, failure, message) => {
+      const store = await loaded(newStore());
+      await store.save(received('a', 'Alpha'));
+      const before = stored();
+      const seen: string[][] = [];
+      store.addListener(() => seen.push(names(store).map(String)));
+      const error = failure();
+      preferences.writeFailure = error;
+
+      await store.toggle(received(kind === 'save' ? 'b' : 'a', 'Beta'));
+      // Shown at once, taken back once the write failed.
+      expect(seen.at(-1)).toEqual(['Alpha']);
+      expect(store.isSaved(received('b'))).toBe(false);
+      expect(store.isSaved(received('a'))).toBe(true);
+      expect(p.snackbars).toEqual([message]);
+      expect(reported()).toEqual([error]);
+      expect(stored()).toBe(before);
+
+      preferences.writeFailure = undefined;
+      await store.save(received('c', 'Gamma'));
+      expect(names(await loaded(newStore()))).toEqual(['Gamma', 'Alpha']);
+    },
+  );
+
+  test('a storage that cannot be read back before the change leaves the list as it was', async () => {
+    const store = await loaded(newStore());
+    await store.save(received('a', 'Alpha'));
+    preferences.failure = new Error('storage unavailable');
+    await store.save(received('b', 'Beta'));
+    expect(names(store)).toEqual(['Alpha']);
+    expect(p.snackbars).toEqual(["Couldn't save this tool"]);
+    preferences.failure = undefined;
+    expect(names(await loaded(newStore()))).toEqual(['Alpha']);
+  });
+
+  test('a record that cannot be written out is refused at its save and spoils no later save', async () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const unwritable = Tool.fromJson(
+      decodeJson(
+        `{"_id": "deep", "toolName": "Deep", "pricing": [], "tagsIndex": [], "websiteUrl": "https://deep.example/", "nested": ${deep}}`,
+      ),
+    );
+    const store = await loaded(newStore());
+    await store.save(received('a', 'Alpha'));
+    await store.toggle(unwritable);
+    expect(store.isSaved(unwritable)).toBe(false);
+    expect(p.snackbars).toEqual(["Couldn't save this tool"]);
+    expect(reported()).toEqual([expect.any(UnsavableToolError)]);
+
+    await store.save(received('b', 'Beta'));
+    expect(names(await loaded(newStore()))).toEqual(['Beta', 'Alpha']);
+  });
+});
+
+describe('another writer of the store', () => {
+  test('saves made in two places are both kept', async () => {
+    const here = await loaded(newStore());
+    const there = await loaded(newStore());
+    await here.save(received('a', 'Alpha'));
+    await there.save(received('b', 'Beta'));
+    await here.save(received('c', 'Gamma'));
+    expect(names(here)).toEqual(['Gamma', 'Beta', 'Alpha']);
+
+    // Taking off a tool the other place saved, which this one has not shown yet.
+    await there.unsave(received('a'));
+    expect(names(await loaded(newStore()))).toEqual(['Gamma', 'Beta']);
+  });
+
+  test('a change made elsewhere is read again when the store is told of it', async () => {
+    const store = await loaded(newStore());
+    const seen: string[][] = [];
+    store.addListener(() => seen.push(names(store).map(String)));
+    preferences.texts.set(savedToolsKey, `[${receivedText('b', 'Beta')}]`);
+    await store.reload();
+    expect(seen).toEqual([['Beta']]);
+    // The same text again changes nothing and tells nobody.
+    await store.reload();
+    expect(seen).toHaveLength(1);
+  });
 });

@@ -1,8 +1,9 @@
 import { Tool } from '@/module/models/toolsModel';
 import { ChangeNotifier } from '@/shared/changeNotifier';
-import type { CrashReporter, Preferences } from '@/shared/platformServices';
+import { type CrashReporter, type Preferences, StorageFullError } from '@/shared/platformServices';
 import { decodeJson } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
+import { Utils } from '@/utils/utils';
 
 /** The preference that holds the saved tools: a JSON array of tool records, newest first. */
 export const savedToolsKey = 'savedTools';
@@ -15,33 +16,56 @@ export class SavedToolsReadError extends Error {
   }
 }
 
+/** What the user is told when a save, or taking a tool off the list, could not be written. */
+export const saveFailedMessages = {
+  save: "Couldn't save this tool",
+  unsave: "Couldn't remove this saved tool",
+  storageFull: ': the device storage is full',
+} as const;
+
+/** Why a tool was not saved: its record cannot be written out as JSON again. */
+export class UnsavableToolError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'UnsavableToolError';
+  }
+}
+
 /** What tells two records of one tool apart from other tools, whichever feed they came from. */
 export function savedToolKey(tool: Tool): string {
   return tool.id ?? tool.toolId ?? tool.websiteUrl;
 }
 
 interface Entry {
-  /** The record as it was received and is written back. */
-  readonly raw: unknown;
+  /** The record as it was received, as written back: its JSON text. */
+  readonly text: string;
   /** Undefined for an entry the reader refuses: it is kept, unshown, for the next write. */
   readonly tool?: Tool;
 }
+
+type Change = 'save' | 'unsave';
 
 /**
  * The tools a user saved, kept on the device as the records were received. Every change is
  * written at once; changes run one after another, each after the first read, so a tap before the
  * list has been read still lands in it.
  *
+ * The store may have other writers (a second tab of the browser build): each change reads the
+ * stored list again and is made to that, so a tool saved elsewhere is not written over.
+ *
  * Nothing a user saved is dropped without a report. A stored list that does not read at all is
  * reported and left under its key until the user saves a tool again, which replaces it; an entry
- * that does not read is reported, not shown, and written back with the others.
+ * that does not read is reported, not shown, and written back with the others. A change that
+ * cannot be written is taken back on screen, reported and told to the user.
  */
 export class SavedToolsStore extends ChangeNotifier {
-  private _entries: Entry[] = [];
+  private _entries: readonly Entry[] = [];
   private _tools: readonly Tool[] = [];
   private _loaded = false;
   private _reading: Promise<void> | undefined;
   private _queue: Promise<void> = Promise.resolve();
+  /** The stored text last read or written; the same text again needs no reading. */
+  private _storedText: string | undefined;
 
   constructor(
     private readonly _preferences: Preferences,
@@ -67,51 +91,106 @@ export class SavedToolsStore extends ChangeNotifier {
 
   /** Reads the stored list once; later calls wait for that same read. */
   load(): Promise<void> {
-    this._reading ??= this._read().finally(() => {
-      this._loaded = true;
-      this._changed();
-    });
+    this._reading ??= this._readStored()
+      .catch((error: unknown) => {
+        // Left as it is: the entries stay empty, and nothing is written before the next save.
+        this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
+      })
+      .finally(() => {
+        this._loaded = true;
+        this._changed();
+      });
     return this._reading;
+  }
+
+  /** Reads the stored list again, after another writer has changed it. */
+  reload(): Promise<void> {
+    return this._run(async () => {
+      const before = this._storedText;
+      await this._readStored().catch((error: unknown) => {
+        this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
+      });
+      if (this._storedText !== before) this._changed();
+    });
   }
 
   /** Saves the tool on top of the list, or takes it off when it is saved. */
   toggle(tool: Tool): Promise<void> {
-    return this._run(() => (this.isSaved(tool) ? this._remove(tool) : this._add(tool)));
+    // Decided in turn, so that a second tap takes back the first.
+    return this._run(() => (this.isSaved(tool) ? this._unsave(tool) : this._save(tool)));
   }
 
   /** Puts the tool on top of the list; a tool saved before moves up with its new record. */
   save(tool: Tool): Promise<void> {
-    return this._run(() => this._add(tool));
+    return this._run(() => this._save(tool));
   }
 
   unsave(tool: Tool): Promise<void> {
-    return this._run(() => (this.isSaved(tool) ? this._remove(tool) : Promise.resolve()));
+    return this._run(() => this._unsave(tool));
   }
 
-  private _run(change: () => Promise<void>): Promise<void> {
-    const next = this._queue.then(() => this.load()).then(change);
-    // A failed change must not stop the ones after it; each caller still sees its own failure.
+  private _run(step: () => Promise<void>): Promise<void> {
+    const next = this._queue.then(() => this.load()).then(step);
+    // A failed step must not stop the ones after it.
     this._queue = next.catch(() => {});
     return next;
   }
 
-  private async _add(tool: Tool): Promise<void> {
-    const key = savedToolKey(tool);
-    const others = this._entries.filter((entry) => !entry.tool || savedToolKey(entry.tool) !== key);
-    // A record of its own, read again from what was received: its tile on the saved page then
-    // has hero tags of its own, apart from the feed tile the tool was saved from.
-    this._entries = [{ raw: tool.received, tool: Tool.fromJson(tool.received) }, ...others];
-    this._changed();
-    await this._write();
+  private _save(tool: Tool): Promise<void> {
+    let entry: Entry;
+    try {
+      // Written out now, once: a record that cannot be is refused before it is on the list, where
+      // it would make every later write fail. And a record of its own, read again from what was
+      // received: its tile on the saved page has hero tags apart from the feed tile's.
+      entry = { text: jsonText(tool.received), tool: Tool.fromJson(tool.received) };
+    } catch (error) {
+      const key = savedToolKey(tool);
+      this._failed(
+        'save',
+        new UnsavableToolError(`Tool "${key}" cannot be written out`, { cause: error }),
+      );
+      return Promise.resolve();
+    }
+    return this._apply('save', (entries) => [entry, ...without(entries, tool)]);
   }
 
-  private async _remove(tool: Tool): Promise<void> {
-    const key = savedToolKey(tool);
-    this._entries = this._entries.filter(
-      (entry) => !entry.tool || savedToolKey(entry.tool) !== key,
-    );
+  private _unsave(tool: Tool): Promise<void> {
+    return this._apply('unsave', (entries) => without(entries, tool));
+  }
+
+  /**
+   * Makes `change` to the list as it is stored now and writes it. On screen the change shows at
+   * once; when the list cannot be read or written it is taken back.
+   */
+  private async _apply(
+    kind: Change,
+    change: (entries: readonly Entry[]) => readonly Entry[],
+  ): Promise<void> {
+    const shown = this._entries;
+    try {
+      await this._readStored();
+    } catch (error) {
+      this._failed(kind, error);
+      return;
+    }
+    const read = this._entries;
+    const entries = change(read);
+    // Unsaving a tool that is not on the list writes nothing.
+    if (kind === 'unsave' && entries.length === read.length) {
+      if (read !== shown) this._changed();
+      return;
+    }
+    this._entries = entries;
     this._changed();
-    await this._write();
+    const text = `[${entries.map((entry) => entry.text).join(',')}]`;
+    try {
+      await this._preferences.setString(savedToolsKey, text);
+      this._storedText = text;
+    } catch (error) {
+      this._entries = read;
+      this._changed();
+      this._failed(kind, error);
+    }
   }
 
   private _changed(): void {
@@ -119,40 +198,60 @@ export class SavedToolsStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _read(): Promise<void> {
+  /**
+   * Reads the stored list into the entries, unless it is the text read or written last. Rejects
+   * when the storage cannot be read; a text that is not a JSON list is reported and read as an
+   * empty list, which the next save replaces.
+   */
+  private async _readStored(): Promise<void> {
+    const text = await this._preferences.getString(savedToolsKey);
+    if (text === this._storedText) return;
+    this._storedText = text;
+    if (text === undefined) {
+      this._entries = [];
+      return;
+    }
     let list: unknown;
     try {
-      const text = await this._preferences.getString(savedToolsKey);
-      if (text === undefined) return;
       list = decodeJson(text);
       if (!Array.isArray(list)) throw new TypeError('the stored value is not a JSON array');
     } catch (error) {
-      // Left as it is: the entries stay empty, and nothing is written before the next save.
+      this._entries = [];
       this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
       return;
     }
-    this._entries = list.map((raw: unknown, index) => {
+    this._entries = list.flatMap((raw: unknown, index): Entry[] => {
+      let entryText: string;
       try {
-        return { raw, tool: Tool.fromJson(raw) };
+        entryText = jsonText(raw);
+      } catch (error) {
+        this._report(`Saved tool ${index} cannot be written back`, error);
+        return [];
+      }
+      try {
+        return [{ text: entryText, tool: Tool.fromJson(raw) }];
       } catch (error) {
         this._report(`Saved tool ${index} cannot be read`, error);
-        return { raw };
+        return [{ text: entryText }];
       }
     });
   }
 
-  private async _write(): Promise<void> {
-    const text = `[${this._entries.map((entry) => jsonText(entry.raw)).join(',')}]`;
-    try {
-      await this._preferences.setString(savedToolsKey, text);
-    } catch (error) {
-      // The list on screen stays as the user left it; the next change writes it again.
-      this._crashReporter.recordError(error);
-    }
+  /** A change that did not happen: reported, and told to the user with the reason they can mend. */
+  private _failed(kind: Change, error: unknown): void {
+    this._crashReporter.recordError(error);
+    const reason = error instanceof StorageFullError ? saveFailedMessages.storageFull : '';
+    Utils.showSnackBar(`${saveFailedMessages[kind]}${reason}`);
   }
 
   private _report(message: string, cause: unknown): void {
     const detail = cause instanceof Error ? cause.message : String(cause);
     this._crashReporter.recordError(new SavedToolsReadError(`${message}: ${detail}`, { cause }));
   }
+}
+
+/** The entries without any record of `tool`; entries that do not read stay. */
+function without(entries: readonly Entry[], tool: Tool): Entry[] {
+  const key = savedToolKey(tool);
+  return entries.filter((entry) => !entry.tool || savedToolKey(entry.tool) !== key);
 }

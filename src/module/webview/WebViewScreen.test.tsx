@@ -1,6 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openWebView } from '@/navigation/pages';
+import { navigatorKey } from '@/navigatorKey';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { settle } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
@@ -70,8 +72,21 @@ describe('WebViewScreen', () => {
     },
   );
 
-  it('opened with an address of another scheme, it loads nothing and shows no strip', async () => {
+  it('an address of another scheme is not opened: the page under it stays and says so', async () => {
     await open('javascript:alert(document.cookie)', 'Trap');
+    expect(screen.queryByRole('heading', { name: 'Trap' })).toBeNull();
+    expect(screen.getByText("This link can't be opened")).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it('pushed with an address of another scheme all the same, it loads nothing and shows no strip', async () => {
+    await renderApp();
+    await act(async () => {
+      navigatorKey.dispatch(
+        StackActions.push('WebView', { title: 'Trap', url: 'javascript:alert(document.cookie)' }),
+      );
+      await settle();
+    });
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(strip()).toBeNull();
     expect(screen.getByRole('heading', { name: 'Trap' })).toBeTruthy();

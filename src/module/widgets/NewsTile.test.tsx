@@ -5,12 +5,14 @@ import { baseUrl, settle } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
 
 const postsPage1 = `${baseUrl}/api/getPosts?page=1&sort=New&time=All%20Time`;
+const homeTools = `${baseUrl}/api/tools?page=1&sort=verified`;
 
 let p: FakePlatform;
 
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
+  p.http.respond(homeTools, []);
   p.http.respond(postsPage1, [
     { title: '  Spaced out  ', articleLink: 'https://news.test/a?utm_source=velomira&lang=en' },
     { articleLink: 'https://news.test/untitled', publishedAt: 'not a date' },
@@ -36,5 +38,15 @@ describe('NewsTile', () => {
     await act(settle);
     expect(screen.getByText(/^https:\/\/news.test\/untitled/)).toBeTruthy();
     expect(screen.getAllByTestId('news-tile')).toHaveLength(2);
+  });
+
+  it('a post whose link is not http or https says it cannot be opened and stays on the list', async () => {
+    p.http.respond(postsPage1, [{ title: 'Trap', articleLink: 'javascript:alert(1)' }]);
+    await renderApp();
+    await act(settle);
+    await fireEvent.press(screen.getByRole('button', { name: 'Trap' }));
+    expect(screen.getByText("This link can't be opened")).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'AI News' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });
 });

@@ -38,7 +38,10 @@ export function ToolTile({ tool }: { tool: Tool }) {
       </CustomHeroWidget>
       <View style={styles.texts}>
         <CustomHeroWidget tag={tags.name}>
-          <Text style={textStyle(18, 700)}>{tool.toolName ?? ''}</Text>
+          {/* Bounded like the description: the directory's names have no length limit. */}
+          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
+            {tool.toolName ?? ''}
+          </Text>
         </CustomHeroWidget>
         <View style={styles.nameGap} />
         <CustomHeroWidget tag={tags.description}>

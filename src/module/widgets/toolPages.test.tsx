@@ -108,6 +108,17 @@ describe('ToolDetail', () => {
     expect(fontOf(screen.getByText(' here'))).toBe(regular);
   });
 
+  it('VISIT of a link that is not http or https says it cannot be opened and stays on the page', async () => {
+    p.http.respond(homeTools, [toolJson('Trap', { websiteUrl: 'javascript:alert(1)' })]);
+    await openHome();
+    await fireEvent.press(tile('Trap'));
+    await act(settle);
+    await fireEvent.press(screen.getByRole('button', { name: 'Visit website' }));
+    expect(screen.getByText("This link can't be opened")).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Visit website' })).toBeTruthy();
+  });
+
   it('VISIT opens the cleaned website in the web page screen, titled with the name, with no ad', async () => {
     await openWriter();
     await fireEvent.press(screen.getByRole('button', { name: 'Visit website' }));

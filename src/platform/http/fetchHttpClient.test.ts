@@ -1,7 +1,7 @@
-import { HttpError } from '@/shared/platformServices';
+import { HttpError, RequestCutOffError } from '@/shared/platformServices';
 import { JsonFloat } from '@/utils/json';
 
-import { createFetchHttpClient } from './fetchHttpClient';
+import { createFetchHttpClient, RequestTimeoutError } from './fetchHttpClient';
 
 const url = 'https://directory.test/api/tools?page=1&sort=verified';
 
@@ -23,11 +23,10 @@ beforeEach(() => {
 
 const get = () => createFetchHttpClient().get(url);
 
-test('sends a plain GET of the address as given', async () => {
+test('sends a plain GET of the address as given, with only a way to end it', async () => {
   fetchMock.mockResolvedValue(fakeResponse(200, 'OK', '[]', 'application/json'));
   await get();
-  expect(fetchMock).toHaveBeenCalledWith(url);
-  expect(fetchMock.mock.calls[0]).toHaveLength(1);
+  expect(fetchMock).toHaveBeenCalledWith(url, { signal: expect.any(AbortSignal) });
 });
 
 test.each([
@@ -96,4 +95,62 @@ test('passes a network failure on as it came', async () => {
   const failure = new TypeError('Network request failed');
   fetchMock.mockRejectedValue(failure);
   await expect(get()).rejects.toBe(failure);
+});
+
+describe('a request that does not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that waits until its signal ends it, as a stalled connection does. */
+  function stalled(signal: AbortSignal) {
+    return new Promise((_, reject) => {
+      signal.addEventListener('abort', () =>
+        reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+      );
+    });
+  }
+
+  test.each([
+    ['its answer', (init: { signal: AbortSignal }) => stalled(init.signal)],
+    [
+      'its body',
+      async (init: { signal: AbortSignal }) => ({
+        ...fakeResponse(200, 'OK', ''),
+        text: () => stalled(init.signal),
+      }),
+    ],
+  ])('fails as a timeout after 20 seconds without %s', async (_, answer) => {
+    fetchMock.mockImplementation((_url: string, init: { signal: AbortSignal }) => answer(init));
+    const result = get().catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await result;
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect((error as Error).message).toBe(`GET ${url} timed out after 20000 ms`);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    fetchMock.mockResolvedValue(fakeResponse(200, 'OK', '[]', 'application/json'));
+    await get();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a request cut off as the page goes away', () => {
+  const failure = new TypeError('Failed to fetch');
+
+  test('is told apart from a network failure while the page is unloading', async () => {
+    fetchMock.mockRejectedValue(failure);
+    const client = createFetchHttpClient({ pageIsUnloading: () => true });
+    const error = await client.get(url).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestCutOffError);
+    expect((error as Error).cause).toBe(failure);
+  });
+
+  test('an error status stays an error status, unloading or not', async () => {
+    fetchMock.mockResolvedValue(fakeResponse(503, 'Service Unavailable'));
+    const client = createFetchHttpClient({ pageIsUnloading: () => true });
+    await expect(client.get(url)).rejects.toBeInstanceOf(HttpError);
+  });
 });

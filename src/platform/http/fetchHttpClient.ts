@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from '@/shared/platformServices';
+import { HttpError, RequestCutOffError, type HttpClient } from '@/shared/platformServices';
 import { decodeJson } from '@/utils/json';
 
 // React Native's fetch never fills in statusText, and HTTP/2 carries no reason
@@ -43,18 +43,64 @@ function declaresJson(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
-export function createFetchHttpClient(): HttpClient {
+/**
+ * How long a directory request may take, answer and body together. Without a limit a request
+ * that is never answered (a connection that stalls on a bad phone network) keeps its list's
+ * loader turning for the rest of the run.
+ */
+export const directoryRequestTimeoutMillis = 20_000;
+
+/** A request that had no answer within its time; it fails like any other request. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMillis: number,
+  ) {
+    super(`GET ${url} timed out after ${timeoutMillis} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export interface FetchHttpClientOptions {
+  timeoutMillis?: number;
+  /** Whether the page that runs the app is going away; requests then end without an answer. */
+  pageIsUnloading?: () => boolean;
+}
+
+export function createFetchHttpClient({
+  timeoutMillis = directoryRequestTimeoutMillis,
+  pageIsUnloading = () => false,
+}: FetchHttpClientOptions = {}): HttpClient {
   return {
     async get(url) {
-      const response = await fetch(url);
-      const statusMessage = statusMessageOf(response);
-      if (!response.ok) throw new HttpError(url, response.status, statusMessage);
-      const text = await response.text();
-      // An empty body (a 204, or a server that sends a JSON content type with
-      // nothing after it) stays the empty text: there is no JSON value to decode.
-      const body =
-        text !== '' && declaresJson(response.headers.get('content-type')) ? decodeJson(text) : text;
-      return { statusCode: response.status, statusMessage, body, text };
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMillis);
+      try {
+        const response = await fetch(url, { signal: controller.signal });
+        const statusMessage = statusMessageOf(response);
+        if (!response.ok) throw new HttpError(url, response.status, statusMessage);
+        const text = await response.text();
+        // An empty body (a 204, or a server that sends a JSON content type with
+        // nothing after it) stays the empty text: there is no JSON value to decode.
+        const body =
+          text !== '' && declaresJson(response.headers.get('content-type'))
+            ? decodeJson(text)
+            : text;
+        return { statusCode: response.status, statusMessage, body, text };
+      } catch (error) {
+        if (timedOut) throw new RequestTimeoutError(url, timeoutMillis);
+        // A reload in the browser cuts off what is on its way: not a fault of the app's.
+        if (!(error instanceof HttpError) && pageIsUnloading()) {
+          throw new RequestCutOffError(url, { cause: error });
+        }
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

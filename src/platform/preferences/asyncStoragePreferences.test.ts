@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StorageFullError } from '@/shared/platformServices';
+
 import { createAsyncStoragePreferences } from './asyncStoragePreferences';
 
 const preferences = createAsyncStoragePreferences();
@@ -38,4 +40,29 @@ test('keeps a text as written, and an absent key reads as undefined', async () =
   const text = '[{"rating":4.0,"views":123456789012345678901}]';
   await preferences.setString('savedTools', text);
   await expect(preferences.getString('savedTools')).resolves.toBe(text);
+});
+
+describe('a write the storage has no room for', () => {
+  const quota = Object.assign(new Error('The quota has been exceeded.'), {
+    name: 'QuotaExceededError',
+  });
+  const sqliteFull = new Error('database or disk is full (code 13 SQLITE_FULL)');
+  const iosFull = new Error('Failed to write value. No space left on device');
+
+  test.each([
+    ['the browser', quota],
+    ['Android', sqliteFull],
+    ['iOS', iosFull],
+  ])('is a StorageFullError on %s, with the platform error as its cause', async (_, failure) => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    const error = await preferences.setString('savedTools', '[]').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect((error as Error).cause).toBe(failure);
+  });
+
+  test('any other failure is passed on as it came', async () => {
+    const failure = new Error('I/O error');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    await expect(preferences.setString('savedTools', '[]')).rejects.toBe(failure);
+  });
 });

@@ -1,8 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences } from '@/shared/platformServices';
+import { type Preferences, StorageFullError } from '@/shared/platformServices';
+
+import { onStorageChangedElsewhere } from './storageEvents';
 
 const integerText = /^-?\d+$/;
+
+// How each platform's storage says it is full: the browser's quota (localStorage), SQLite on
+// Android, the file system on iOS.
+const storageFullText =
+  /QuotaExceeded|quota|SQLITE_FULL|database or disk is full|No space left|out of space/i;
+
+/** The error a write failed with, as a StorageFullError when the storage had no room. */
+export function writeFailure(key: string, error: unknown): unknown {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (!storageFullText.test(text)) return error;
+  return new StorageFullError(`No room to write preference "${key}"`, { cause: error });
+}
+
+async function setItem(key: string, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    throw writeFailure(key, error);
+  }
+}
 
 export function createAsyncStoragePreferences(): Preferences {
   return {
@@ -19,13 +41,14 @@ export function createAsyncStoragePreferences(): Preferences {
       if (!Number.isSafeInteger(value)) {
         throw new TypeError(`Preference "${key}" takes an integer, not ${value}`);
       }
-      await AsyncStorage.setItem(key, String(value));
+      await setItem(key, String(value));
     },
     async getString(key) {
       return (await AsyncStorage.getItem(key)) ?? undefined;
     },
     async setString(key, value) {
-      await AsyncStorage.setItem(key, value);
+      await setItem(key, value);
     },
+    onChangedElsewhere: onStorageChangedElsewhere,
   };
 }

@@ -28,6 +28,7 @@ export function AppSnackbar() {
       onDismiss={() => setCurrent((shown) => (shown?.id === current.id ? undefined : shown))}
       style={styles.snackbar}
       elevation={0}
+      testID="snackbar"
       theme={{ colors: { inverseOnSurface: colors.black } }}
     >
       {current.message}
