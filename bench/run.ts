@@ -3,7 +3,7 @@
 //  2. placing ad markers in a 20,000-entry feed against one filter pass over it;
 // then the browser build's figures (see browser.ts).
 // Exits non-zero when a figure misses its target.
-import { Tool } from '@/module/models/toolsModel';
+import { Tool } from '@/records/tool';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson, needsExactPath } from '@/utils/json';

@@ -5,10 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
-import { DiscoverProvider } from '@/module/discover/discoverProvider';
-import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
-import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
+import { DashboardModel } from '@/module/dashboard/dashboardModel';
+import { DiscoverModel } from '@/module/discover/discoverModel';
+import { NewsFeedModel } from '@/module/news/newsFeedModel';
+import { SavedToolsModel } from '@/module/saved/savedToolsModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { createPlatformServices } from '@/platform';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
@@ -26,12 +26,7 @@ import { fontFiles, theme } from '@/theme';
 export const appTitle = 'Quorvane : AI Tools directory';
 
 // Made on first lookup and kept for the run.
-const appModels = [
-  DashboardProvider,
-  DiscoverProvider,
-  FavouriteProvider,
-  SavedToolsProvider,
-] as const;
+const appModels = [DashboardModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
 
 /** The app root; `models` are the ones start-up made ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
@@ -72,8 +67,8 @@ function markStarted(): void {
   // before the app root first renders, their first fetches (each started on the next turn of
   // the event loop) are on their way while it does.
   const models = new ModelRegistry(appModels);
-  models.lookup(DashboardProvider);
-  models.lookup(FavouriteProvider);
+  models.lookup(DashboardModel);
+  models.lookup(NewsFeedModel);
   setTimeout(() => {
     started = models;
     for (const listener of startListeners) listener();

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { Tool } from '@/module/models/toolsModel';
+import type { Tool } from '@/records/tool';
 
 /** The dialogs that open as a see-through page over the current tab. */
 export type DialogKind = 'about' | 'filter';

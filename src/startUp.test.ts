@@ -1,6 +1,6 @@
-import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { fakePlatformServices, type FakePlatform, requiredConsent } from '@/testing/fakePlatform';
-import { Reachability } from '@/utils/reachability';
+import { Reachability } from '@/services/connectivity/reachability';
 
 import { runStartUp } from './startUp';
 

@@ -1,10 +1,10 @@
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
-import { AdHelper } from '@/services/ads_service/adHelper';
-import { AnalyticsService } from '@/services/firebase_service/analyticsService';
-import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { AdHelper } from '@/services/ads/adHelper';
+import { AnalyticsService } from '@/services/analytics/analyticsService';
+import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { buildSettings } from '@/shared/buildSettings';
 import { platformServices } from '@/shared/platformServices';
-import { Reachability } from '@/utils/reachability';
+import { Reachability } from '@/services/connectivity/reachability';
 
 /**
  * The start-up steps in their order, each finished before the next. A failed

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { DialogWidget as AboutDialog } from '@/module/setting/DialogWidget';
-import { DialogWidget as FilterDialog } from '@/module/widgets/filterBox/DialogWidget';
+import { AboutDialog } from '@/module/setting/AboutDialog';
+import { FilterDialog } from '@/module/widgets/filterBox/FilterDialog';
 import type { DialogKind, RootStackParamList } from '@/navigatorKey';
 import { SeeThroughDialogPage } from '@/shared/widgets/SeeThroughDialogPage';
 

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
 import { SavedToolsScreen } from '@/module/saved/SavedToolsScreen';
 import { WebViewScreen } from '@/module/webview/WebViewScreen';
-import { ToolDetail } from '@/module/widgets/ToolDetail';
+import { ToolDetailScreen } from '@/module/toolDetail/ToolDetailScreen';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { familyByWeight, theme } from '@/theme';
 
@@ -46,7 +46,7 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         {/* The bundler turns each import into a require where it is used, so a page named
             through a getter is loaded when it is first opened, not while the app starts. */}
-        <Stack.Screen name="ToolDetail" getComponent={() => ToolDetail} />
+        <Stack.Screen name="ToolDetail" getComponent={() => ToolDetailScreen} />
         <Stack.Screen name="WebView" getComponent={() => WebViewScreen} />
         <Stack.Screen name="SavedTools" getComponent={() => SavedToolsScreen} />
         <Stack.Screen

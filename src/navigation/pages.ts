@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { Tool } from '@/module/models/toolsModel';
+import type { Tool } from '@/records/tool';
 import { type DialogKind, navigatorKey } from '@/navigatorKey';
-import { Utils } from '@/utils/utils';
+import { AppActions } from '@/shared/appActions';
 
 import { withHeroFlight } from './heroFlight';
 
@@ -17,7 +17,7 @@ export function openToolDetail(tool: Tool): void {
 
 /** The web page screen for an http or https address; any other is refused where the tap was. */
 export function openWebView(title: string, url: string): void {
-  if (!Utils.mayOpen(url)) return;
+  if (!AppActions.mayOpen(url)) return;
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
 }
 

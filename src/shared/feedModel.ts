@@ -1,5 +1,5 @@
-import { noConnectionMessage, Utils } from '@/utils/utils';
-import { Reachability } from '@/utils/reachability';
+import { noConnectionMessage, AppActions } from '@/shared/appActions';
+import { Reachability } from '@/services/connectivity/reachability';
 
 import { buildSettings } from './buildSettings';
 import { ChangeNotifier } from './changeNotifier';
@@ -49,7 +49,7 @@ export abstract class FeedModel extends ChangeNotifier {
   /** Asks the connectivity monitor; offline, tells the user and answers false. */
   protected checkOnline(): boolean {
     if (Reachability.instance.isInterNetAvailable()) return true;
-    Utils.showSnackBar(noConnectionMessage);
+    AppActions.showSnackBar(noConnectionMessage);
     return false;
   }
 
@@ -60,7 +60,7 @@ export abstract class FeedModel extends ChangeNotifier {
   protected reportFailure(error: unknown): void {
     if (error instanceof RequestCutOffError) return;
     this.recordFailure(error);
-    Utils.showSnackBar();
+    AppActions.showSnackBar();
   }
 
   /** Sends a failure to crash reporting only; a request cut off by the page going away is none. */

@@ -1,5 +1,5 @@
-import { NewsModel } from '@/module/models/newsModel';
-import { Tool } from '@/module/models/toolsModel';
+import { NewsPost } from '@/records/newsPost';
+import { Tool } from '@/records/tool';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { newsJson, toolJson } from '@/testing/feedFixtures';
 
@@ -25,7 +25,7 @@ const later = (minutes: number) => {
 /** What one kept body takes: its time line and the body. */
 const storedBytes = (text: string) => utf8Length(`${clock.toISOString()}\n${text}`);
 
-const titles = (posts: NewsModel[] | undefined) => posts?.map((post) => post.title);
+const titles = (posts: NewsPost[] | undefined) => posts?.map((post) => post.title);
 
 describe('KeptFeeds', () => {
   it('gives a body back through the strict reader, with when it was kept', async () => {
@@ -43,7 +43,7 @@ describe('KeptFeeds', () => {
 
   it('survives a restart: a new store on the same preferences reads what the last one kept', async () => {
     await store().keep(keptFeedKeys.news, JSON.stringify(newsJson(2)));
-    const kept = await store().read(keptFeedKeys.news, NewsModel.fromList);
+    const kept = await store().read(keptFeedKeys.news, NewsPost.fromList);
     expect(titles(kept?.value)).toEqual(['post1', 'post2']);
   });
 
@@ -54,12 +54,12 @@ describe('KeptFeeds', () => {
     later(5);
     await feeds.keep(keptFeedKeys.category('writing'), JSON.stringify(newsJson(2, 'again')));
 
-    const writing = await feeds.read(keptFeedKeys.category('writing'), NewsModel.fromList);
-    const audio = await feeds.read(keptFeedKeys.category('audio'), NewsModel.fromList);
+    const writing = await feeds.read(keptFeedKeys.category('writing'), NewsPost.fromList);
+    const audio = await feeds.read(keptFeedKeys.category('audio'), NewsPost.fromList);
     expect(titles(writing?.value)).toEqual(['again1', 'again2']);
     expect(writing?.keptAt).toBe('2026-12-21T09:05:00.000Z');
     expect(titles(audio?.value)).toEqual(['audio1']);
-    await expect(feeds.read(keptFeedKeys.category('video'), NewsModel.fromList)).resolves.toBe(
+    await expect(feeds.read(keptFeedKeys.category('video'), NewsPost.fromList)).resolves.toBe(
       undefined,
     );
   });
@@ -78,8 +78,7 @@ describe('KeptFeeds', () => {
       await feeds.keep('a', page('a'));
       await feeds.keep('d', page('d'));
 
-      const read = async (key: string) =>
-        titles((await feeds.read(key, NewsModel.fromList))?.value);
+      const read = async (key: string) => titles((await feeds.read(key, NewsPost.fromList))?.value);
       expect(await read('b')).toBeUndefined();
       expect(await read('c')).toEqual(['c1', 'c2', 'c3']);
       expect(await read('a')).toEqual(['a1', 'a2', 'a3']);
@@ -98,8 +97,8 @@ describe('KeptFeeds', () => {
       const feeds = store(storedBytes(ascii) * 2);
       await feeds.keep('first', ascii);
       await feeds.keep('wide', wide);
-      await expect(feeds.read('first', NewsModel.fromList)).resolves.toBeUndefined();
-      await expect(feeds.read('wide', NewsModel.fromList)).resolves.toBeDefined();
+      await expect(feeds.read('first', NewsPost.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('wide', NewsPost.fromList)).resolves.toBeDefined();
     });
 
     it('keeps nothing of a page bigger than the cap, nor the page it would replace', async () => {
@@ -107,8 +106,8 @@ describe('KeptFeeds', () => {
       await feeds.keep('news', JSON.stringify(newsJson(1)));
       await feeds.keep('other', JSON.stringify(newsJson(1)));
       await feeds.keep('news', JSON.stringify(newsJson(20)));
-      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
-      await expect(feeds.read('other', NewsModel.fromList)).resolves.toBeDefined();
+      await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('other', NewsPost.fromList)).resolves.toBeDefined();
       expect(p.crashReporter.errors).toEqual([]);
     });
 
@@ -149,31 +148,31 @@ describe('KeptFeeds', () => {
       const feeds = store();
       await feeds.keep('news', body);
       await feeds.keep('other', JSON.stringify(newsJson(1)));
-      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
 
       // Gone for good: no second report, and the room is given back.
-      await expect(store().read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(store().read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
       expect(p.preferences.texts.get('keptFeeds/news')).toBe('');
-      await expect(feeds.read('other', NewsModel.fromList)).resolves.toBeDefined();
+      await expect(feeds.read('other', NewsPost.fromList)).resolves.toBeDefined();
     });
 
     it('a stored page whose time line is not a time is dropped and reported', async () => {
       const feeds = store();
       await feeds.keep('news', JSON.stringify(newsJson(1)));
       p.preferences.texts.set('keptFeeds/news', `yesterday\n${JSON.stringify(newsJson(1))}`);
-      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
     });
 
     it('an index that does not read is reported and started afresh', async () => {
       p.preferences.texts.set('keptFeeds', '{"news":1}');
       const feeds = store();
-      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+      await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
       await feeds.keep('news', JSON.stringify(newsJson(1)));
-      await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeDefined();
+      await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeDefined();
     });
   });
 
@@ -181,14 +180,14 @@ describe('KeptFeeds', () => {
     const feeds = store();
     p.preferences.failure = new Error('AsyncStorage is not available');
     await expect(feeds.keep('news', '[]')).resolves.toBeUndefined();
-    await expect(feeds.read('news', NewsModel.fromList)).resolves.toBeUndefined();
+    await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
     expect(p.crashReporter.errors.map((e) => e.error)).toEqual([
       p.preferences.failure,
       p.preferences.failure,
     ]);
     p.preferences.failure = undefined;
     await feeds.keep('news', '[]');
-    await expect(feeds.read('news', NewsModel.fromList)).resolves.toEqual({
+    await expect(feeds.read('news', NewsPost.fromList)).resolves.toEqual({
       value: [],
       keptAt: clock.toISOString(),
     });
@@ -203,7 +202,7 @@ describe('KeptFeeds', () => {
     ]);
     const fresh = store();
     for (const key of [keptFeedKeys.home, keptFeedKeys.news, keptFeedKeys.categories]) {
-      await expect(fresh.read(key, NewsModel.fromList)).resolves.toBeDefined();
+      await expect(fresh.read(key, NewsPost.fromList)).resolves.toBeDefined();
     }
   });
 });

@@ -22,9 +22,9 @@
 // told otherwise, ads may then be requested at once, as after a consent step that allowed
 // personalised ads.
 
-import type { ConsentOutcome } from '@/services/ads_service/adConsent';
-import { AdHelper } from '@/services/ads_service/adHelper';
-import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import type { ConsentOutcome } from '@/services/ads/adConsent';
+import { AdHelper } from '@/services/ads/adHelper';
+import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { KeptFeeds } from '@/shared/keptFeeds';
 import {
   type BuildSettings,
@@ -70,7 +70,7 @@ import {
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
-import { Reachability } from '@/utils/reachability';
+import { Reachability } from '@/services/connectivity/reachability';
 
 /** A settable failure: while it is set, the fake's asynchronous calls reject with it. */
 interface Failing {

@@ -1,4 +1,4 @@
-import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { isAdMarker, type FeedEntry } from '@/shared/feedList';
 import { KeptFeeds } from '@/shared/keptFeeds';
 import { platformServices } from '@/shared/platformServices';

@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
-import { DiscoverProvider } from '@/module/discover/discoverProvider';
-import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
-import { SavedToolsProvider } from '@/module/saved/savedToolsProvider';
+import { DashboardModel } from '@/module/dashboard/dashboardModel';
+import { DiscoverModel } from '@/module/discover/discoverModel';
+import { NewsFeedModel } from '@/module/news/newsFeedModel';
+import { SavedToolsModel } from '@/module/saved/savedToolsModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/shared/modelScope';
@@ -43,9 +43,7 @@ export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope
-          models={[DashboardProvider, DiscoverProvider, FavouriteProvider, SavedToolsProvider]}
-        >
+        <ModelScope models={[DashboardModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

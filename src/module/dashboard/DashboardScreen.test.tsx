@@ -4,14 +4,14 @@ import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform'
 import { useAdSettings } from '@/testing/feedFixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { DiscoverProvider } from '@/module/discover/discoverProvider';
-import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
+import { DiscoverModel } from '@/module/discover/discoverModel';
+import { NewsFeedModel } from '@/module/news/newsFeedModel';
 
-import { DashboardProvider } from './dashboardProvider';
+import { DashboardModel } from './dashboardModel';
 import { DashboardScreen } from './DashboardScreen';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const models = [DashboardProvider, DiscoverProvider, FavouriteProvider];
+const models = [DashboardModel, DiscoverModel, NewsFeedModel];
 
 /** Something only the given tab shows. */
 const tabContent: Record<string, () => unknown> = {

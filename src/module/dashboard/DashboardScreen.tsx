@@ -3,16 +3,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
-import { FavouriteScreen } from '@/module/favourite/FavouriteScreen';
+import { NewsScreen } from '@/module/news/NewsScreen';
 import { HomeScreen } from '@/module/home/HomeScreen';
 import { SettingScreen } from '@/module/setting/SettingScreen';
 import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
-import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
 import { textStyle } from '@/theme';
 
-import { DashboardProvider, type DashboardTab } from './dashboardProvider';
+import { DashboardModel, type DashboardTab } from './dashboardModel';
 
 /**
  * The selected tab's screen. Each screen is named only in its own branch: the bundler turns an
@@ -25,8 +25,8 @@ function TabScreen({ tab }: { tab: DashboardTab }) {
       return <HomeScreen />;
     case 'DiscoverScreen':
       return <DiscoverScreen />;
-    case 'FavouriteScreen':
-      return <FavouriteScreen />;
+    case 'NewsScreen':
+      return <NewsScreen />;
     case 'SettingScreen':
       return <SettingScreen />;
   }
@@ -61,7 +61,7 @@ export function DashboardScreen() {
   useEffect(() => {
     if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
   }, []);
-  const dashboard = useWatchModel(DashboardProvider);
+  const dashboard = useWatchModel(DashboardModel);
   const tab = dashboard.screens[dashboard.selectedIndex];
 
   return (

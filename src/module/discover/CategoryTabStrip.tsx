@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { CategoryModel } from '@/module/models/categoryModel';
+import type { Category } from '@/records/category';
 import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
 
@@ -10,7 +10,7 @@ import type { TabRect } from './circlePainter';
 import { CircleTabIndicator } from './CircleTabIndicator';
 
 /** A category's tab label: its name in upper case, by the full Unicode rules. */
-export function tabLabel(category: CategoryModel): string {
+export function tabLabel(category: Category): string {
   return category.categoryName?.toUpperCase() ?? '';
 }
 
@@ -23,7 +23,7 @@ export function CategoryTabStrip({
   selectedIndex,
   onTap,
 }: {
-  categories: readonly CategoryModel[];
+  categories: readonly Category[];
   selectedIndex: number;
   onTap: (index: number) => void;
 }) {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Tool } from '@/module/models/toolsModel';
+import type { Tool } from '@/records/tool';
 import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
 import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
 import { ToolTile } from '@/module/widgets/ToolTile';
@@ -9,15 +9,15 @@ import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 
 import { CategoryTabStrip } from './CategoryTabStrip';
 import { onCategoryTap } from './categoryTap';
-import { DiscoverProvider } from './discoverProvider';
+import { DiscoverModel } from './discoverModel';
 
 /**
  * The discover tab: the filter box, the category tabs and the endless list of the selected
  * category's tools. It drives the model's paging and selection and fetches nothing itself.
  */
 export function DiscoverScreen() {
-  const model = useWatchModel(DiscoverProvider);
-  const lookUp = useModelLookup(DiscoverProvider);
+  const model = useWatchModel(DiscoverModel);
+  const lookUp = useModelLookup(DiscoverModel);
 
   // Every position change at or beyond the end asks for the next page; the model lets one
   // request of the list be on its way at a time.

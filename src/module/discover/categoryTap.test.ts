@@ -3,7 +3,7 @@ import { baseUrl, settle, toolsJson } from '@/testing/feedFixtures';
 
 import { _CirclePainter } from './circlePainter';
 import { onCategoryTap } from './categoryTap';
-import { DiscoverProvider } from './discoverProvider';
+import { DiscoverModel } from './discoverModel';
 
 const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 describe('a category tab tap', () => {
   it('prints the tab, drops the filters and fetches page 1 of that category', async () => {
-    const model = new DiscoverProvider();
+    const model = new DiscoverModel();
     await settle();
     model.updatePriceList('Paid');
     model.page = 4;
@@ -40,7 +40,7 @@ describe('a category tab tap', () => {
   });
 
   it('on a category without a slug throws before anything changes', async () => {
-    const model = new DiscoverProvider();
+    const model = new DiscoverModel();
     await settle();
     model.updateFeatureList('API');
     model.page = 3;

@@ -1,13 +1,13 @@
 import { debugPrint } from '@/utils/debugPrint';
 
-import type { DiscoverProvider } from './discoverProvider';
+import type { DiscoverModel } from './discoverModel';
 
 /**
  * A tap on the category tab at `index`, the selected one included: the filters go, the list
  * starts again at page 1 of that category. A category without a slug throws before anything
  * changes.
  */
-export function onCategoryTap(model: DiscoverProvider, index: number): void {
+export function onCategoryTap(model: DiscoverModel, index: number): void {
   debugPrint(`value : ${index}`);
   const slug = model.categories[index]?.slug;
   if (!slug) throw new TypeError(`The category at ${index} has no slug`);

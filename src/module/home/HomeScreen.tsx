@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
-import { FavouriteProvider } from '@/module/favourite/favouriteProvider';
-import type { NewsModel } from '@/module/models/newsModel';
-import type { Tool } from '@/module/models/toolsModel';
+import { DashboardModel } from '@/module/dashboard/dashboardModel';
+import { NewsFeedModel } from '@/module/news/newsFeedModel';
+import type { NewsPost } from '@/records/newsPost';
+import type { Tool } from '@/records/tool';
 import { FeedEntryView } from '@/module/widgets/FeedEntryView';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import { ToolTile } from '@/module/widgets/ToolTile';
@@ -14,7 +14,7 @@ import { useWatchModel } from '@/shared/modelScope';
 import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { textStyle } from '@/theme';
-import { failedLoadMessage } from '@/utils/utils';
+import { failedLoadMessage } from '@/shared/appActions';
 import { colors } from '@/utils/uiStyle';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
@@ -28,11 +28,11 @@ type HomeRow =
     }
   | { key: string; kind: 'notice'; keptAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
-  | { key: string; kind: 'news'; entry: FeedEntry<NewsModel>; index: number };
+  | { key: string; kind: 'news'; entry: FeedEntry<NewsPost>; index: number };
 
 function homeRows(
-  dashboard: DashboardProvider,
-  { newsList: news, keptAt: newsKeptAt }: FavouriteProvider,
+  dashboard: DashboardModel,
+  { newsList: news, keptAt: newsKeptAt }: NewsFeedModel,
 ): HomeRow[] {
   const { isLoading, tools } = dashboard;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
@@ -71,8 +71,8 @@ function homeRows(
  * are the rows of one virtualised list, so the first screen does not wait for rows below it.
  */
 export function HomeScreen() {
-  const dashboard = useWatchModel(DashboardProvider);
-  const news = useWatchModel(FavouriteProvider);
+  const dashboard = useWatchModel(DashboardModel);
+  const news = useWatchModel(NewsFeedModel);
   // Attached to the list and released with the screen; nothing listens to it.
   const scrollController = useRef<FlatList<HomeRow>>(null);
 
@@ -127,7 +127,7 @@ export function HomeScreen() {
           </View>
         );
       case 'toolsButton':
-        return <ViewAllButton label="View all tools" onPress={() => dashboard.updateWidget(1)} />;
+        return <ViewAllButton label="View all tools" onPress={() => dashboard.selectTab(1)} />;
       case 'newsHeading':
         return (
           <Text role="heading" style={[textStyle(18, 700), styles.newsHeading]}>
@@ -147,7 +147,7 @@ export function HomeScreen() {
       case 'newsButton':
         return (
           <>
-            <ViewAllButton label="View all news" onPress={() => dashboard.updateWidget(2)} />
+            <ViewAllButton label="View all news" onPress={() => dashboard.selectTab(2)} />
             <View style={styles.end} />
           </>
         );

@@ -7,12 +7,12 @@ import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { textStyle } from '@/theme';
 import { colors } from '@/utils/uiStyle';
 
-import { SavedToolsProvider } from './savedToolsProvider';
+import { SavedToolsModel } from './savedToolsModel';
 import { savedToolKey } from './savedToolsStore';
 
 /** The tools saved on this device, newest first, as the same tiles as the feeds. */
 export function SavedToolsScreen() {
-  const savedTools = useWatchModel(SavedToolsProvider);
+  const savedTools = useWatchModel(SavedToolsModel);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { Tool } from '@/module/models/toolsModel';
+import { Tool } from '@/records/tool';
 import { StorageFullError } from '@/shared/platformServices';
 import {
   type FakeCrashReporter,

@@ -1,9 +1,9 @@
-import { Tool } from '@/module/models/toolsModel';
+import { Tool } from '@/records/tool';
 import { ChangeNotifier } from '@/shared/changeNotifier';
 import { type CrashReporter, type Preferences, StorageFullError } from '@/shared/platformServices';
 import { decodeJson } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
-import { Utils } from '@/utils/utils';
+import { AppActions } from '@/shared/appActions';
 
 /** The preference that holds the saved tools: a JSON array of tool records, newest first. */
 export const savedToolsKey = 'savedTools';
@@ -241,7 +241,7 @@ export class SavedToolsStore extends ChangeNotifier {
   private _failed(kind: Change, error: unknown): void {
     this._crashReporter.recordError(error);
     const reason = error instanceof StorageFullError ? saveFailedMessages.storageFull : '';
-    Utils.showSnackBar(`${saveFailedMessages[kind]}${reason}`);
+    AppActions.showSnackBar(`${saveFailedMessages[kind]}${reason}`);
   }
 
   private _report(message: string, cause: unknown): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/navigatorKey';
-import { AdHelper } from '@/services/ads_service/adHelper';
+import { AdHelper } from '@/services/ads/adHelper';
 import {
   type FakePlatform,
   fakePlatformServices,
@@ -11,7 +11,7 @@ import {
 import { settle, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
 
-import { aboutText } from './DialogWidget';
+import { aboutText } from './AboutDialog';
 
 let p: FakePlatform;
 

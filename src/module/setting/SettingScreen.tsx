@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openDialog, openSavedTools } from '@/navigation/pages';
-import { AdHelper } from '@/services/ads_service/adHelper';
-import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
-import { Utils } from '@/utils/utils';
+import { AdHelper } from '@/services/ads/adHelper';
+import { BannerAdWidget } from '@/shared/widgets/BannerAdWidget';
+import { AppActions } from '@/shared/appActions';
 
 import { SettingTile } from './SettingTile';
 
@@ -18,8 +18,8 @@ const changePrivacyChoices = () => void AdHelper.instance.changePrivacyChoices()
  */
 export function SettingScreen() {
   const openPrivacyPolicy = () => {
-    const address = AdHelper.privayPolicy;
-    if (address !== undefined) void Utils.openUrl(address);
+    const address = AdHelper.privacyPolicyUrl;
+    if (address !== undefined) void AppActions.openUrl(address);
   };
   const showPrivacyChoices = useSyncExternalStore(subscribeToConsent, privacyOptionsRequired);
   return (

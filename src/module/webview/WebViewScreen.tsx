@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigatorKey';
 import { PageView } from '@/platform/webview/PageView';
-import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { BannerAdWidget } from '@/shared/widgets/BannerAdWidget';
 import { ValueNotifier } from '@/shared/changeNotifier';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { debugPrint } from '@/utils/debugPrint';
-import { Utils } from '@/utils/utils';
+import { AppActions } from '@/shared/appActions';
 import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
 
 /** Only http and https pages are loaded, first or by a link inside the page. */
@@ -58,14 +58,14 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
           icon={({ size, color }) => <AppIcon name="share-variant" size={size} color={color} />}
           accessibilityLabel="Share"
           // The page the screen was opened with, under the title it shows.
-          onPress={() => void Utils.shareLink(title, url)}
+          onPress={() => void AppActions.shareLink(title, url)}
         />
         <Appbar.Action
           // Paper's own icon is an unnamed image in the browser; the action already has a name.
           icon={({ size, color }) => <AppIcon name="open-in-new" size={size} color={color} />}
           accessibilityLabel="Open in browser"
           // The address the screen was opened with, not the page shown now.
-          onPress={() => void Utils.openUrl(url)}
+          onPress={() => void AppActions.openUrl(url)}
         />
       </PageTitleBar>
       <ProgressStrip isLoading={isLoading} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { BannerAdWidget } from '@/services/ads_service/BannerAdWidget';
+import { BannerAdWidget } from '@/shared/widgets/BannerAdWidget';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 
 /**

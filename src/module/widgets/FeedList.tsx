@@ -12,7 +12,7 @@ import {
 import { FlashList } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
-import { AdHelper } from '@/services/ads_service/adHelper';
+import { AdHelper } from '@/services/ads/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
 import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { DashboardProvider } from '@/module/dashboard/dashboardProvider';
+import { DashboardModel } from '@/module/dashboard/dashboardModel';
 import { useWatchModel } from '@/shared/modelScope';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
@@ -45,7 +45,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 }
 
 export function FloatingBottomBar() {
-  const dashboard = useWatchModel(DashboardProvider);
+  const dashboard = useWatchModel(DashboardModel);
   // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
     <CustomHeroWidget tag="bottom-bar" style={styles.slot}>
@@ -55,7 +55,7 @@ export function FloatingBottomBar() {
             key={item.label}
             {...item}
             isSelected={dashboard.selectedIndex === index}
-            onTap={() => dashboard.updateWidget(index)}
+            onTap={() => dashboard.selectTab(index)}
           />
         ))}
       </View>

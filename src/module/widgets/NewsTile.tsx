@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsModel } from '@/module/models/newsModel';
+import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { textStyle } from '@/theme';
@@ -9,7 +9,7 @@ import { colors, UIHelper } from '@/utils/uiStyle';
 import { newsAge } from './newsAge';
 
 /** One post: title, link and age; a tap opens the post in the web page screen. */
-export function NewsTile({ news }: { news: NewsModel }) {
+export function NewsTile({ news }: { news: NewsPost }) {
   const title = news.title?.trim() ?? '';
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Tool } from '@/module/models/toolsModel';
+import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
-import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';

@@ -1,13 +1,13 @@
-import type { NewsModel } from '@/module/models/newsModel';
-import { Utils } from '@/utils/utils';
+import type { NewsPost } from '@/records/newsPost';
+import { AppActions } from '@/shared/appActions';
 
 /**
  * The age line of a post. A post whose date is absent or unreadable gets an empty line: one odd
  * record must not take its row, or the whole feed, down with it.
  */
-export function newsAge(news: Pick<NewsModel, 'publishedAt'>): string {
+export function newsAge(news: Pick<NewsPost, 'publishedAt'>): string {
   try {
-    return Utils.timeAgoSinceDate(news.publishedAt ?? '');
+    return AppActions.timeAgoSinceDate(news.publishedAt ?? '');
   } catch {
     return '';
   }

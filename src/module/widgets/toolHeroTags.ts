@@ -1,4 +1,4 @@
-import type { Tool } from '@/module/models/toolsModel';
+import type { Tool } from '@/records/tool';
 
 export interface ToolHeroTags {
   /** Undefined for a record without `toolId`: its logo shows but does not fly. */

@@ -1,6 +1,6 @@
-import { AdHelper } from '@/services/ads_service/adHelper';
-import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
-import { RemoteConfigService } from '@/services/firebase_service/remoteConfigService';
+import { AdHelper } from '@/services/ads/adHelper';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { fakePlatformServices } from '@/testing/fakePlatform';
 
 import { createGoogleMobileAds } from './googleMobileAds';

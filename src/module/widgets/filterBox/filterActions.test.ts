@@ -1,4 +1,4 @@
-import { DiscoverProvider } from '@/module/discover/discoverProvider';
+import { DiscoverModel } from '@/module/discover/discoverModel';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 async function loadedModel() {
-  const model = new DiscoverProvider();
+  const model = new DiscoverModel();
   await settle();
   return model;
 }

@@ -1,14 +1,14 @@
-import type { DiscoverProvider } from '@/module/discover/discoverProvider';
-import { AdHelper } from '@/services/ads_service/adHelper';
-import { FullScreenAdHelper } from '@/services/ads_service/fullScreenAdHelper';
+import type { DiscoverModel } from '@/module/discover/discoverModel';
+import { AdHelper } from '@/services/ads/adHelper';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { platformServices } from '@/shared/platformServices';
-import { Utils } from '@/utils/utils';
+import { AppActions } from '@/shared/appActions';
 
 /** The preferences key of the number of filter applications, kept across restarts. */
 export const clickCountKey = 'clickCount';
 
 /** Empties the chosen filters and fetches page 1 without them; the dialog closes at once. */
-export function clearFilter(model: DiscoverProvider, close: () => void): void {
+export function clearFilter(model: DiscoverModel, close: () => void): void {
   model.priceList.length = 0;
   model.featureList.length = 0;
   model.page = 1;
@@ -21,7 +21,7 @@ export function clearFilter(model: DiscoverProvider, close: () => void): void {
  * `rewardedAdOnFilterClickCount`-th application, the first one included, asks for a rewarded ad.
  * A fetch that ends in an error asks for no ad and is not counted.
  */
-export async function applyFilter(model: DiscoverProvider, close: () => void): Promise<void> {
+export async function applyFilter(model: DiscoverModel, close: () => void): Promise<void> {
   const { preferences, crashReporter } = platformServices();
   let count: number;
   try {
@@ -29,7 +29,7 @@ export async function applyFilter(model: DiscoverProvider, close: () => void): P
   } catch (error) {
     // The dialog stays open, so the user can try again or close it.
     crashReporter.recordError(error);
-    Utils.showSnackBar();
+    AppActions.showSnackBar();
     return;
   }
   close();

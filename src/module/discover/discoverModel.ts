@@ -1,0 +1,297 @@
+import { Category } from '@/records/category';
+import { Tool } from '@/records/tool';
+import { AdHelper } from '@/services/ads/adHelper';
+import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
+import { FeedModel } from '@/shared/feedModel';
+import { keptFeedKeys } from '@/shared/keptFeeds';
+import { debugPrint } from '@/utils/debugPrint';
+import { AppActions } from '@/shared/appActions';
+
+/** The query of the latest tools request, keys in the order they are sent. */
+export interface ToolQuery {
+  tag: string | undefined;
+  page: string;
+  pricing: string[];
+  feature: string[];
+}
+
+/** Plain UTF-16 code-unit order: every upper-case ASCII letter before every lower-case one. */
+function compareNames(a: Category, b: Category): number {
+  const left = a.categoryName;
+  const right = b.categoryName;
+  if (left === undefined || right === undefined) {
+    throw new TypeError('Category.categoryName ("categoryName") is needed to sort categories');
+  }
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+function queryText(query: ToolQuery): string {
+  const list = (items: string[]) => `[${items.join(', ')}]`;
+  return (
+    `{tag: ${query.tag ?? 'null'}, page: ${query.page}, ` +
+    `pricing: ${list(query.pricing)}, feature: ${list(query.feature)}}`
+  );
+}
+
+/** A tags body read and sorted as the first load keeps it. */
+function readCategories(body: unknown): Category[] {
+  return Category.fromList(body).sort(compareNames);
+}
+
+/** The discover tab's model: the categories, the chosen filters and the paged tools feed. */
+export class DiscoverModel extends FeedModel {
+  readonly categories: Category[] = [];
+  isLoading = false;
+  readonly tools: FeedEntry<Tool>[] = [];
+  selectedCategoryIndex = 0;
+  queryParams: Partial<ToolQuery> = {};
+  priceList: string[] = [];
+  featureList: string[] = [];
+  /**
+   * The last page in `tools`, which `getNextPage` follows; it moves on only when that next page
+   * has arrived. The screen and the filter dialog set it to 1 to start the list again.
+   */
+  page = 1;
+
+  private _firstLoad?: Promise<boolean>;
+  /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
+  private _listGeneration = 0;
+  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  private _fetching = false;
+  /** The categories on show are the ones kept on the device, not the service's answer. */
+  private _categoriesKept = false;
+  /** The slug of the category whose first page `tools` holds, fresh or kept. */
+  private _listedCategory: string | undefined;
+
+  constructor() {
+    super();
+    setTimeout(() => void this.loadFirstPage(), 0);
+  }
+
+  /**
+   * The first load: categories, then page `page` of the first category's tools. Answers whether
+   * it ended without an error.
+   */
+  loadFirstPage(): Promise<boolean> {
+    // A refresh while the first load runs joins it instead of starting another.
+    this._firstLoad ??= this._runFirstLoad().finally(() => {
+      this._firstLoad = undefined;
+    });
+    return this._firstLoad;
+  }
+
+  private async _runFirstLoad(): Promise<boolean> {
+    if (!this.checkOnline()) {
+      this.retryWhenOnline(() => this.loadFirstPage());
+      await this._showKeptPages();
+      return true;
+    }
+    this.isLoading = true;
+    let loaded = this._hasFreshCategories() || (await this.getCategories());
+    if (loaded) loaded = await this._fetchTools(this.page);
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!loaded) {
+      this.retryWhenOnline(() => this.loadFirstPage());
+      await this._showKeptPages();
+    }
+    return loaded;
+  }
+
+  private _hasFreshCategories(): boolean {
+    return this.categories.length > 0 && !this._categoriesKept;
+  }
+
+  /** The kept categories when there are none, then the kept first page of the selected one. */
+  private async _showKeptPages(): Promise<void> {
+    if (this.categories.length === 0) {
+      const kept = await this.keptFeeds.read(keptFeedKeys.categories, readCategories);
+      // A fetch that brought the categories in meanwhile has the last word.
+      if (!kept || this.categories.length > 0) return;
+      this.categories.push(...kept.value);
+      this._categoriesKept = true;
+      this.notifyListeners();
+    }
+    // Over kept categories a tab tap comes here too, offline: the tapped category's page then.
+    if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
+      await this._showKeptTools();
+    }
+  }
+
+  /**
+   * The kept first page of the selected category in place of the list. Only an unfiltered list
+   * is kept, so none stands in for a filtered one.
+   */
+  private async _showKeptTools(): Promise<void> {
+    if (this.priceList.length > 0 || this.featureList.length > 0) return;
+    const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
+    if (!slug) return;
+    const generation = this._listGeneration;
+    const kept = await this.keptFeeds.read(keptFeedKeys.category(slug), Tool.fromList);
+    if (!kept || generation !== this._listGeneration) return;
+    if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
+    this._listedCategory = slug;
+    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
+    this.retryWhenOnline(async () => {
+      if (this.keptAt === undefined) return;
+      this.page = 1;
+      await this.getToolByCategory();
+    });
+  }
+
+  /** Fetches and sorts the categories; answers whether any arrived. */
+  async getCategories(): Promise<boolean> {
+    try {
+      const response = await this.httpClient.get(`${this.directoryBaseUrl}/api/tags`);
+      if (response.statusCode === 200) {
+        // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
+        const sorted = readCategories(response.body);
+        // Fresh categories take the place of kept ones.
+        this.categories.length = 0;
+        this._categoriesKept = false;
+        this.categories.push(...sorted);
+        void this.keptFeeds.keep(keptFeedKeys.categories, response.text);
+      } else {
+        AppActions.showSnackBar(response.statusMessage || undefined);
+      }
+    } catch (error) {
+      this.reportFailure(error);
+    }
+    this.notifyListeners();
+    return this._hasFreshCategories();
+  }
+
+  /**
+   * Fetches page `page` of the selected category with the chosen filters. Answers whether the
+   * fetch ended without an error (offline, it ends without one: the user has been told).
+   */
+  async getToolByCategory(): Promise<boolean> {
+    // Without categories there is nothing to ask for: a refresh then runs the first load again,
+    // as it does over kept ones, which the service's answer is to replace.
+    if (!this._hasFreshCategories()) {
+      return this.loadFirstPage();
+    }
+    return this._fetchTools(this.page);
+  }
+
+  /**
+   * At the end of the list: asks for the page after `page`, unless a request of this list is on
+   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
+   * at the next call, since `page` moved on only for pages that arrived.
+   */
+  async getNextPage(): Promise<boolean> {
+    if (this._fetching || !this._hasFreshCategories()) return true;
+    return this._fetchTools(this.page + 1);
+  }
+
+  /**
+   * Page 1 starts a new list: a response asked for before it belongs to the old list (another
+   * category, other filters) and is dropped, or a quick second tab tap would show the first
+   * category's tools under the second's tab.
+   */
+  private async _fetchTools(asked: number): Promise<boolean> {
+    if (!this.checkOnline()) {
+      // Offline, another category's tab shows that category's kept page where there is one.
+      if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
+        this._listGeneration += 1;
+        await this._showKeptTools();
+      }
+      return true;
+    }
+    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    const page = this.keptAt !== undefined ? 1 : asked;
+    const slug = this._selectedSlug();
+    const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
+    if (page === 1) {
+      this.tools.length = 0;
+      this.keptAt = undefined;
+      this._listedCategory = slug;
+      this._listGeneration += 1;
+    }
+    const generation = this._listGeneration;
+    const stale = () => generation !== this._listGeneration;
+    this.notifyListeners();
+    this._fetching = true;
+    try {
+      const url = this._buildRequest(page);
+      const response = await this.httpClient.get(url);
+      if (stale()) return true;
+      this._fetching = false;
+      if (response.statusCode === 200) {
+        this.tools.push(...Tool.fromList(response.body));
+        this.page = page;
+        debugPrint(`_tools length : ${this.tools.length}`);
+        const interval = AdHelper.adIndexInTool;
+        if (interval !== undefined) placeAdMarkers(this.tools, interval);
+        if (page === 1 && unfiltered && slug) {
+          void this.keptFeeds.keep(keptFeedKeys.category(slug), response.text);
+        }
+      } else {
+        AppActions.showSnackBar(response.statusMessage || undefined);
+      }
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      if (stale()) {
+        // Nothing the user still looks at failed; the report is kept for the crash log.
+        this.recordFailure(error);
+        return true;
+      }
+      this._fetching = false;
+      this.reportFailure(error);
+      this.notifyListeners();
+      if (page === 1) await this._showKeptTools();
+      return false;
+    }
+  }
+
+  private _selectedSlug(): string | undefined {
+    return this.categories[this.selectedCategoryIndex]?.slug?.current;
+  }
+
+  private _buildRequest(page: number): string {
+    const category = this.categories[this.selectedCategoryIndex];
+    if (!category) {
+      throw new RangeError(`No category at index ${this.selectedCategoryIndex}`);
+    }
+    if (!category.slug) {
+      throw new TypeError(`Category "${category.categoryName ?? ''}" has no slug`);
+    }
+    const plus = (labels: string[]) => labels.map((label) => label.replaceAll(' ', '+'));
+    const query: ToolQuery = {
+      tag: category.slug.current,
+      page: String(page),
+      pricing: plus(this.priceList),
+      feature: plus(this.featureList),
+    };
+    this.queryParams = query;
+    debugPrint(`queryParams : ${queryText(query)}`);
+
+    const parts = [query.tag ? `tag=${query.tag}` : 'tag', `page=${query.page}`];
+    for (const label of query.pricing) parts.push(`pricing=${label}`);
+    for (const label of query.feature) parts.push(`feature=${label}`);
+    return `${this.directoryBaseUrl}/api/tools?${parts.join('&')}`;
+  }
+
+  /** Selects a category; the caller fetches. */
+  updateSelectedCategoryIndex(index: number): void {
+    this.selectedCategoryIndex = index;
+    this.notifyListeners();
+  }
+
+  updatePriceList(label: string): void {
+    toggle(this.priceList, label);
+    this.notifyListeners();
+  }
+
+  updateFeatureList(label: string): void {
+    toggle(this.featureList, label);
+    this.notifyListeners();
+  }
+}
+
+function toggle(list: string[], label: string): void {
+  const at = list.indexOf(label);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(label);
+}

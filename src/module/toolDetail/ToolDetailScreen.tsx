@@ -1,0 +1,196 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Child, Description, Tool } from '@/records/tool';
+import { SavedToolsModel } from '@/module/saved/savedToolsModel';
+import { closePage, openWebView } from '@/navigation/pages';
+import type { RootStackParamList } from '@/navigatorKey';
+import { BannerAdWidget } from '@/shared/widgets/BannerAdWidget';
+import { useWatchModel } from '@/shared/modelScope';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
+import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
+import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
+import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
+import { textStyle } from '@/theme';
+import { colors, UIHelper } from '@/utils/uiStyle';
+import { AppActions } from '@/shared/appActions';
+
+import { toolChipLabels } from '@/module/widgets/ToolTile';
+import { toolHeroTags } from '@/module/widgets/toolHeroTags';
+
+/**
+ * The styled run of one description span, with further runs placed after its own text. Each run
+ * names its weight, so a normal span inside a bold one stays normal.
+ */
+export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode {
+  const bold = span.marks.includes('strong');
+  return (
+    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), styles.black]}>
+      {span.text ?? ''}
+      {children}
+    </Text>
+  );
+}
+
+/** One block of the rich-text description; a block without spans shows nothing. */
+function DescriptionParagraph({ block }: { block: Description }) {
+  const [first, ...rest] = block.children;
+  if (!first) return null;
+  const marker = block.listItem === 'bullet' ? '• ' : '';
+  return (
+    <Text style={[textStyle(), styles.black]}>
+      {`\n${marker}`}
+      {getTextSpan(
+        first,
+        rest.map((span, index) => <Fragment key={index}>{getTextSpan(span)}</Fragment>),
+      )}
+    </Text>
+  );
+}
+
+/** The title of a tool's site, on the web page screen and in a share. */
+function siteTitle(tool: Tool): string {
+  return tool.toolName ?? hostOf(tool.websiteUrl);
+}
+
+/** Share and save, over the logo's top right corner across from Back. */
+function ToolActions({ tool }: { tool: Tool }) {
+  const savedTools = useWatchModel(SavedToolsModel);
+  const saved = savedTools.isSaved(tool);
+  return (
+    <View style={styles.actions}>
+      <CircularIconButton
+        icon="share-variant"
+        label="Share"
+        onPress={() => void AppActions.shareLink(siteTitle(tool), tool.websiteUrl)}
+      />
+      <CircularIconButton
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        label={saved ? 'Saved' : 'Save tool'}
+        checked={saved}
+        onPress={() => void savedTools.toggle(tool)}
+      />
+    </View>
+  );
+}
+
+function VisitBar({ tool }: { tool: Tool }) {
+  const visit = () => openWebView(siteTitle(tool), tool.websiteUrl);
+  return (
+    <View style={styles.visitSlot} pointerEvents="box-none">
+      <CustomHeroWidget tag="bottom-bar">
+        <Pressable
+          onPress={visit}
+          role="button"
+          aria-label="Visit website"
+          style={[UIHelper.createDecoration({ color: colors.black }), styles.visitBar]}
+        >
+          <Text style={[textStyle(20), styles.white]}>VISIT</Text>
+          <View style={styles.visitGap} />
+          <AppIcon name="open-in-new" size={24} color={colors.white} />
+        </Pressable>
+      </CustomHeroWidget>
+    </View>
+  );
+}
+
+/** A record without a name still needs a title for the web page screen: its site's host. */
+function hostOf(url: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? url;
+}
+
+export function ToolDetailScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const { tool } = route.params;
+  const tags = toolHeroTags(tool);
+  const insets = useSafeAreaInsets();
+  const imageUrl = tool.getImageUrl();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
+      >
+        <View style={styles.logoBox}>
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            blurRadius={10}
+            accessible={false}
+            // A blurred backdrop only. The empty label becomes alt="" in the browser, which marks the
+            // picture as decoration; expo-image's own alt prop reaches only its placeholder.
+            accessibilityLabel=""
+          />
+          <CustomHeroWidget tag={tags.logo}>
+            <CustomNetworkImage url={imageUrl} height={400} radius={14} />
+          </CustomHeroWidget>
+          <CircularIconButton
+            icon="chevron-left"
+            label="Back"
+            onPress={closePage}
+            style={styles.back}
+          />
+          <ToolActions tool={tool} />
+        </View>
+        <CustomHeroWidget tag={tags.name} style={styles.nameSlot}>
+          <Text role="heading" style={textStyle(20, 700)}>
+            {tool.toolName ?? ''}
+          </Text>
+        </CustomHeroWidget>
+        <CustomHeroWidget tag={tags.description} style={styles.gap10}>
+          <Text style={[textStyle(), styles.grey]}>{tool.toolShortDescription ?? ''}</Text>
+        </CustomHeroWidget>
+        <View style={[styles.chips, styles.gap10]}>
+          {toolChipLabels(tool).map((label, index) => (
+            <CustomToolChip key={index} label={label} />
+          ))}
+        </View>
+        <View style={styles.firstBanner}>
+          <BannerAdWidget width={320} height={50} />
+        </View>
+        {tool.toolRichTextDescription.map((block, index) => (
+          <DescriptionParagraph key={block.key ?? index} block={block} />
+        ))}
+        <View style={styles.secondBanner}>
+          <BannerAdWidget width={300} height={250} />
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+      <VisitBar tool={tool} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
+  logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
+  back: { position: 'absolute', top: 10, left: 10 },
+  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: 10 },
+  nameSlot: { marginTop: 20 },
+  gap10: { marginTop: 10 },
+  grey: { color: colors.grey },
+  black: { color: colors.black },
+  white: { color: colors.white },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  firstBanner: { marginTop: 20, alignItems: 'center' },
+  secondBanner: { marginTop: 10, alignItems: 'center' },
+  // Room for the VISIT bar, which lies over the end of the page.
+  end: { height: 100 },
+  visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  visitBar: {
+    padding: 24,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  visitGap: { width: 20 },
+});

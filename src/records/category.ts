@@ -1,0 +1,28 @@
+import type { JsonObject } from '@/utils/json';
+
+import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import { ToolCategories } from './tool';
+
+/** One tool category of the tags endpoint: a tool's category record plus its tool count. */
+export class Category extends ToolCategories {
+  /** Any JSON number, held as its value: 12.0 and 12 are both 12. */
+  readonly toolCount?: number;
+
+  private constructor(f: JsonFields) {
+    super(f);
+    this.toolCount = f.number('toolCount', 'toolCount');
+  }
+
+  /** A tags body: all of its categories, or the first error. */
+  static fromList(value: unknown): Category[] {
+    return readRecordList(value, 'Category', Category.fromJson);
+  }
+
+  static override fromJson(object: unknown): Category {
+    return new Category(new JsonFields(jsonObjectOf(object, 'Category'), 'Category'));
+  }
+
+  override toJson(): JsonObject {
+    return { ...super.toJson(), toolCount: this.toolCount ?? null };
+  }
+}
