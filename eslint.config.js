@@ -24,6 +24,20 @@ const uiPackages = [
   '@react-navigation/*',
 ];
 
+// The app's folders under src/, as the "@/" alias names them.
+const appFolders = [
+  'records',
+  'module',
+  'navigation',
+  'services',
+  'shared',
+  'platform',
+  'theme',
+  'testing',
+  'utils',
+];
+const aliasOf = (folder) => [`@/${folder}`, `@/${folder}/**`];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -58,6 +72,7 @@ module.exports = defineConfig([
   },
   {
     files: [
+      'src/records/**/*.ts',
       'src/module/**/*.ts',
       'src/utils/**/*.ts',
       'src/services/**/*.ts',
@@ -74,6 +89,52 @@ module.exports = defineConfig([
             {
               group: ['@/platform/*', '@/platform/**'],
               message: 'The core gets platform services injected.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pure helpers: they know nothing of the app.
+    files: ['src/utils/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
+            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
+            {
+              group: appFolders.filter((folder) => folder !== 'utils').flatMap(aliasOf),
+              message: 'src/utils/ holds pure helpers that import only each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records read JSON; they know no model, service or screen, only the build's image settings.
+    files: ['src/records/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
+            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
+            {
+              group: [
+                ...appFolders
+                  .filter((folder) => !['utils', 'records', 'shared'].includes(folder))
+                  .flatMap(aliasOf),
+                '@/shared/**',
+                '!@/shared/buildSettings',
+              ],
+              message: 'Records import only other records, src/utils/ and the build settings.',
             },
           ],
         },

@@ -9,6 +9,7 @@ const coreModules = [
   'src/records/tool.ts',
   'src/records/category.ts',
   'src/records/newsPost.ts',
+  'src/services/directory/directoryApi.ts',
   'src/utils/removeRef.ts',
   'src/utils/timeAgo.ts',
   'src/utils/json.ts',

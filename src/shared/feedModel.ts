@@ -1,15 +1,13 @@
 import { noConnectionMessage, AppActions } from '@/shared/appActions';
 import { Reachability } from '@/services/connectivity/reachability';
 
-import { buildSettings } from './buildSettings';
 import { ChangeNotifier } from './changeNotifier';
 import { type FeedEntry, placeAdMarkers } from './feedList';
 import { type KeptPage, KeptFeeds } from './keptFeeds';
-import { platformServices, RequestCutOffError, type HttpClient } from './platformServices';
+import { platformServices, RequestCutOffError } from './platformServices';
 
-/** What the feed models share: their HTTP client, the service address and failure handling. */
+/** What the feed models share: kept pages, the connectivity check and failure handling. */
 export abstract class FeedModel extends ChangeNotifier {
-  readonly httpClient: HttpClient = platformServices().http;
   /**
    * When the list shows the page kept on the device because a fresh one could not be had: the
    * time it was kept (ISO 8601). Undefined while the list is fresh, or empty.
@@ -40,10 +38,6 @@ export abstract class FeedModel extends ChangeNotifier {
       this.recordFailure(error);
     }
     this.notifyListeners();
-  }
-
-  protected get directoryBaseUrl(): string {
-    return buildSettings().directoryBaseUrl;
   }
 
   /** Asks the connectivity monitor; offline, tells the user and answers false. */

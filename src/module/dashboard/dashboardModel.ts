@@ -1,5 +1,6 @@
 import { Tool } from '@/records/tool';
 import { AdHelper } from '@/services/ads/adHelper';
+import { directoryApi } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
 import { keptFeedKeys } from '@/shared/keptFeeds';
@@ -87,9 +88,7 @@ export class DashboardModel extends FeedModel {
     this.notifyListeners();
     let loaded = true;
     try {
-      const response = await this.httpClient.get(
-        `${this.directoryBaseUrl}/api/tools?page=1&sort=verified`,
-      );
+      const response = await directoryApi.homeTools();
       if (response.statusCode === 200) {
         this.tools.push(...Tool.fromList(response.body));
         const interval = AdHelper.adIndexInTool;

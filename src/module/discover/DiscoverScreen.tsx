@@ -24,16 +24,12 @@ export function DiscoverScreen() {
   const _onScroll = useCallback(
     (event: ScrollEvent) => {
       if (!reachedEnd(event)) return;
-      void lookUp().getNextPage();
+      void lookUp().loadNextPage();
     },
     [lookUp],
   );
 
-  const refresh = useCallback(() => {
-    const discover = lookUp();
-    discover.page = 1;
-    void discover.getToolByCategory();
-  }, [lookUp]);
+  const refresh = useCallback(() => void lookUp().refresh(), [lookUp]);
 
   return (
     <FeedList

@@ -14,7 +14,6 @@ export function onCategoryTap(model: DiscoverModel, index: number): void {
   debugPrint(`slug : ${slug.current ?? 'null'}`);
   model.priceList.length = 0;
   model.featureList.length = 0;
-  model.page = 1;
   model.updateSelectedCategoryIndex(index);
-  void model.getToolByCategory();
+  void model.refresh();
 }

@@ -206,8 +206,8 @@ describe('DiscoverModel tools requests', () => {
     it('one at a time, in page order; a failed page is asked for again', async () => {
       const model = await loadedModel();
       const page2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
-      const first = model.getNextPage();
-      await model.getNextPage();
+      const first = model.loadNextPage();
+      await model.loadNextPage();
       expect(p.http.requests.filter((url) => url.includes('page=2'))).toHaveLength(1);
       page2.reject(new TypeError('Network request failed'));
       await expect(first).resolves.toBe(false);
@@ -215,8 +215,8 @@ describe('DiscoverModel tools requests', () => {
 
       p.http.respond(toolsUrl('tag=copywriting&page=2'), toolsJson(2, 'second'));
       p.http.respond(toolsUrl('tag=copywriting&page=3'), toolsJson(1, 'third'));
-      await model.getNextPage();
-      await model.getNextPage();
+      await model.loadNextPage();
+      await model.loadNextPage();
       expect(names(model)).toEqual(['tool1', 'tool2', 'tool3', 'second1', 'second2', 'third1']);
       expect(model.page).toBe(3);
     });
@@ -229,13 +229,13 @@ describe('DiscoverModel tools requests', () => {
       p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(1, 'audio'));
       const oldPage2 = p.http.defer(toolsUrl('tag=copywriting&page=2'));
       model.updateSelectedCategoryIndex(1);
-      const stale = model.getNextPage();
+      const stale = model.loadNextPage();
       onCategoryTap(model, 0);
       await settle();
       oldPage2.resolve(toolsJson(1, 'old'));
       await stale;
       p.http.respond(toolsUrl('tag=audio&page=2'), toolsJson(1, 'more'));
-      await model.getNextPage();
+      await model.loadNextPage();
       expect(names(model)).toEqual(['audio1', 'more1']);
     });
   });

@@ -1,19 +1,12 @@
 import { Category } from '@/records/category';
 import { Tool } from '@/records/tool';
 import { AdHelper } from '@/services/ads/adHelper';
+import { type ToolQuery, directoryApi, toolQuery } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
 import { keptFeedKeys } from '@/shared/keptFeeds';
 import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
-
-/** The query of the latest tools request, keys in the order they are sent. */
-export interface ToolQuery {
-  tag: string | undefined;
-  page: string;
-  pricing: string[];
-  feature: string[];
-}
 
 /** Plain UTF-16 code-unit order: every upper-case ASCII letter before every lower-case one. */
 function compareNames(a: Category, b: Category): number {
@@ -48,8 +41,8 @@ export class DiscoverModel extends FeedModel {
   priceList: string[] = [];
   featureList: string[] = [];
   /**
-   * The last page in `tools`, which `getNextPage` follows; it moves on only when that next page
-   * has arrived. The screen and the filter dialog set it to 1 to start the list again.
+   * The last page in `tools`, which `loadNextPage` follows; it moves on only when that next page
+   * has arrived.
    */
   page = 1;
 
@@ -142,7 +135,7 @@ export class DiscoverModel extends FeedModel {
   /** Fetches and sorts the categories; answers whether any arrived. */
   async getCategories(): Promise<boolean> {
     try {
-      const response = await this.httpClient.get(`${this.directoryBaseUrl}/api/tags`);
+      const response = await directoryApi.categories();
       if (response.statusCode === 200) {
         // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
         const sorted = readCategories(response.body);
@@ -175,11 +168,20 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
+   * The selected category's tools again from the first page, with the chosen filters; what the
+   * old list had on its way is dropped. Answers as getToolByCategory does.
+   */
+  refresh(): Promise<boolean> {
+    this.page = 1;
+    return this.getToolByCategory();
+  }
+
+  /**
    * At the end of the list: asks for the page after `page`, unless a request of this list is on
    * its way. One at a time keeps the pages in order, and a page that failed is asked for again
    * at the next call, since `page` moved on only for pages that arrived.
    */
-  async getNextPage(): Promise<boolean> {
+  async loadNextPage(): Promise<boolean> {
     if (this._fetching || !this._hasFreshCategories()) return true;
     return this._fetchTools(this.page + 1);
   }
@@ -213,8 +215,7 @@ export class DiscoverModel extends FeedModel {
     this.notifyListeners();
     this._fetching = true;
     try {
-      const url = this._buildRequest(page);
-      const response = await this.httpClient.get(url);
+      const response = await directoryApi.toolsOf(this._query(page));
       if (stale()) return true;
       this._fetching = false;
       if (response.statusCode === 200) {
@@ -249,7 +250,7 @@ export class DiscoverModel extends FeedModel {
     return this.categories[this.selectedCategoryIndex]?.slug?.current;
   }
 
-  private _buildRequest(page: number): string {
+  private _query(page: number): ToolQuery {
     const category = this.categories[this.selectedCategoryIndex];
     if (!category) {
       throw new RangeError(`No category at index ${this.selectedCategoryIndex}`);
@@ -257,20 +258,13 @@ export class DiscoverModel extends FeedModel {
     if (!category.slug) {
       throw new TypeError(`Category "${category.categoryName ?? ''}" has no slug`);
     }
-    const plus = (labels: string[]) => labels.map((label) => label.replaceAll(' ', '+'));
-    const query: ToolQuery = {
-      tag: category.slug.current,
-      page: String(page),
-      pricing: plus(this.priceList),
-      feature: plus(this.featureList),
-    };
+    const query = toolQuery(category.slug.current, page, {
+      pricing: this.priceList,
+      feature: this.featureList,
+    });
     this.queryParams = query;
     debugPrint(`queryParams : ${queryText(query)}`);
-
-    const parts = [query.tag ? `tag=${query.tag}` : 'tag', `page=${query.page}`];
-    for (const label of query.pricing) parts.push(`pricing=${label}`);
-    for (const label of query.feature) parts.push(`feature=${label}`);
-    return `${this.directoryBaseUrl}/api/tools?${parts.join('&')}`;
+    return query;
   }
 
   /** Selects a category; the caller fetches. */

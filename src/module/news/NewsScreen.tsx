@@ -18,16 +18,12 @@ export function NewsScreen() {
   const _onScroll = useCallback(
     (event: ScrollEvent) => {
       if (!reachedEnd(event)) return;
-      void lookUp().getNextPage();
+      void lookUp().loadNextPage();
     },
     [lookUp],
   );
 
-  const refresh = useCallback(() => {
-    const news = lookUp();
-    news.page = 1;
-    void news.getNews();
-  }, [lookUp]);
+  const refresh = useCallback(() => void lookUp().refresh(), [lookUp]);
 
   return (
     <FeedList

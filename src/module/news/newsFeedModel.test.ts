@@ -118,7 +118,7 @@ describe('NewsFeedModel', () => {
   it('a request cut off by the page going away is neither shown nor reported', async () => {
     const model = await loadedModel(2);
     p.http.fail(postsUrl(2), new RequestCutOffError(postsUrl(2)));
-    await model.getNextPage();
+    await model.loadNextPage();
     expect(p.snackbars).toEqual([]);
     expect(p.crashReporter.errors).toEqual([]);
     expect(model.newsList).toHaveLength(2);
@@ -155,9 +155,9 @@ describe('NewsFeedModel', () => {
     it('asks for one page at a time; the end reached again meanwhile asks for nothing', async () => {
       const model = await loadedModel(1);
       const page2 = p.http.defer(postsUrl(2));
-      const first = model.getNextPage();
-      await model.getNextPage();
-      await model.getNextPage();
+      const first = model.loadNextPage();
+      await model.loadNextPage();
+      await model.loadNextPage();
       expect(p.http.requests).toEqual([postsUrl(1), postsUrl(2)]);
       // Not moved on before the page is there.
       expect(model.page).toBe(1);
@@ -167,7 +167,7 @@ describe('NewsFeedModel', () => {
       await first;
       expect(model.page).toBe(2);
       p.http.respond(postsUrl(3), newsJson(1, 'p3'));
-      await model.getNextPage();
+      await model.loadNextPage();
       expect(titles(model)).toEqual(['post1', 'p21', 'p31']);
       expect(model.isLoading).toBe(false);
     });
@@ -178,7 +178,7 @@ describe('NewsFeedModel', () => {
     ])('a page that %s is asked for again at the next end of the list', async (_, spoil) => {
       const model = await loadedModel(1);
       spoil();
-      await model.getNextPage();
+      await model.loadNextPage();
       expect(model.page).toBe(1);
       expect(model.isLoading).toBe(false);
       expect(p.snackbars).toHaveLength(1);
@@ -186,8 +186,8 @@ describe('NewsFeedModel', () => {
       p.connect('wifi');
       p.http.respond(postsUrl(2), newsJson(1, 'p2'));
       p.http.respond(postsUrl(3), newsJson(1, 'p3'));
-      await model.getNextPage();
-      await model.getNextPage();
+      await model.loadNextPage();
+      await model.loadNextPage();
       expect(titles(model)).toEqual(['post1', 'p21', 'p31']);
       expect(p.http.requests.filter((url) => url === postsUrl(3))).toHaveLength(1);
     });
@@ -195,7 +195,7 @@ describe('NewsFeedModel', () => {
     it('a refresh drops the page on its way; the new list pages on from its own page 1', async () => {
       const model = await loadedModel(1);
       const oldPage2 = p.http.defer(postsUrl(2));
-      const staleFetch = model.getNextPage();
+      const staleFetch = model.loadNextPage();
       model.page = 1;
       p.http.respond(postsUrl(1), newsJson(1, 'new'));
       await model.getNews();
@@ -204,7 +204,7 @@ describe('NewsFeedModel', () => {
       expect(titles(model)).toEqual(['new1']);
 
       p.http.respond(postsUrl(2), newsJson(1, 'next'));
-      await model.getNextPage();
+      await model.loadNextPage();
       expect(titles(model)).toEqual(['new1', 'next1']);
       expect(model.page).toBe(2);
     });

@@ -1,5 +1,6 @@
 import { NewsPost } from '@/records/newsPost';
 import { AdHelper } from '@/services/ads/adHelper';
+import { directoryApi } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
 import { keptFeedKeys } from '@/shared/keptFeeds';
@@ -10,8 +11,8 @@ import { AppActions } from '@/shared/appActions';
 export class NewsFeedModel extends FeedModel {
   isLoading = false;
   /**
-   * The last page in `newsList`, which `getNextPage` follows; it moves on only when that next
-   * page has arrived. The news screen sets it to 1 before a refresh.
+   * The last page in `newsList`, which `loadNextPage` follows; it moves on only when that next
+   * page has arrived.
    */
   page = 1;
   readonly newsList: FeedEntry<NewsPost>[] = [];
@@ -72,12 +73,18 @@ export class NewsFeedModel extends FeedModel {
     return this._fetchPage(this.page);
   }
 
+  /** The feed again from its first page, dropping what the old list had on its way. */
+  refresh(): Promise<void> {
+    this.page = 1;
+    return this.getNews();
+  }
+
   /**
    * At the end of the list: asks for the page after `page`, unless a request of this list is on
    * its way. One at a time keeps the pages in order, and a page that failed is asked for again
    * at the next call, since `page` moved on only for pages that arrived.
    */
-  getNextPage(): Promise<void> {
+  loadNextPage(): Promise<void> {
     if (this._fetching) return Promise.resolve();
     return this._fetchPage(this.page + 1);
   }
@@ -97,9 +104,7 @@ export class NewsFeedModel extends FeedModel {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const response = await this.httpClient.get(
-        `${this.directoryBaseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`,
-      );
+      const response = await directoryApi.posts(page);
       println(response);
       // The newer fetch owns the list and the loading flag.
       if (stale()) return;

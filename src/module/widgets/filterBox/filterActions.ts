@@ -11,8 +11,7 @@ export const clickCountKey = 'clickCount';
 export function clearFilter(model: DiscoverModel, close: () => void): void {
   model.priceList.length = 0;
   model.featureList.length = 0;
-  model.page = 1;
-  void model.getToolByCategory();
+  void model.refresh();
   close();
 }
 
@@ -34,8 +33,7 @@ export async function applyFilter(model: DiscoverModel, close: () => void): Prom
   }
   close();
 
-  model.page = 1;
-  const fetched = await model.getToolByCategory();
+  const fetched = await model.refresh();
   if (!fetched) return;
 
   const interval = AdHelper.rewardedAdOnFilterClickCount;
