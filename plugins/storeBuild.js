@@ -148,7 +148,7 @@ const PRIVACY_MANIFEST = {
 /**
  * Poppins (without Devanagari, see scripts/makeFonts.ts), built into the phone apps by the
  * expo-font plugin, so the phones load no font for it at run time (the browser build still does;
- * see src/fontFiles.web.ts).
+ * see src/theme/fonts.web.ts).
  */
 const embeddedFonts = ['400Regular', '500Medium', '700Bold'].map(
   (face) => `assets/fonts/Poppins_${face}.ttf`,

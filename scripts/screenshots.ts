@@ -51,13 +51,18 @@ async function settle(page: Page): Promise<void> {
     }),
   );
   // A banner slot in view takes no room and shows nothing until its test ad has loaded, which the
-  // load state above does not wait for: it is reached once, when the page first goes quiet.
+  // load state above does not wait for: it is reached once, when the page first goes quiet. Every
+  // slot is a region named "Advertisement" inside a box that is hidden until then.
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid^="ad-slot-"]')).every((slot) => {
-      const frame = slot.getBoundingClientRect();
-      const inView = frame.width > 0 && frame.top >= 0 && frame.top < window.innerHeight;
-      return !inView || slot.getAttribute('aria-hidden') !== 'true';
-    }),
+    Array.from(document.querySelectorAll('[role="region"][aria-label="Advertisement"]')).every(
+      (region) => {
+        const slot = region.parentElement;
+        if (!slot) return true;
+        const frame = slot.getBoundingClientRect();
+        const inView = frame.top >= 0 && frame.top < window.innerHeight;
+        return !inView || slot.getAttribute('aria-hidden') !== 'true';
+      },
+    ),
   );
   await page.evaluate(() =>
     Promise.all(

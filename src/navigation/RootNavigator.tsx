@@ -7,29 +7,11 @@ import { SavedToolsScreen } from '@/module/saved/SavedToolsScreen';
 import { WebViewScreen } from '@/module/webview/WebViewScreen';
 import { ToolDetailScreen } from '@/module/toolDetail/ToolDetailScreen';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
-import { familyByWeight, theme } from '@/theme';
+import { navigationTheme } from '@/theme';
 
 import { DialogPage } from './DialogPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: theme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: 'transparent',
-    notification: theme.colors.primary,
-  },
-  fonts: {
-    regular: { fontFamily: familyByWeight[400], fontWeight: '400' as const },
-    medium: { fontFamily: familyByWeight[500], fontWeight: '500' as const },
-    bold: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
-    heavy: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
-  },
-};
 
 /** The one page stack of the app, with the dashboard at its bottom for the whole run. */
 export function RootNavigator({ documentTitle }: { documentTitle?: string }) {

@@ -10,7 +10,7 @@ import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
-import { textStyle } from '@/theme';
+import { textStyle, colors } from '@/theme';
 
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
@@ -83,10 +83,10 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   appBar: {
     height: 70,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,
     zIndex: 1,

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'reac
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Category } from '@/records/category';
-import { textStyle } from '@/theme';
-import { colors } from '@/utils/uiStyle';
+import { textStyle, colors, spacing } from '@/theme';
 
 import type { TabRect } from './circlePainter';
 import { CircleTabIndicator } from './CircleTabIndicator';
@@ -62,10 +61,12 @@ export function CategoryTabStrip({
             onLayout={({ nativeEvent: { layout } }) => placeTab(index, layout)}
             role="tab"
             aria-selected={selected}
-            android_ripple={{ color: colors.lightGrey, borderless: false }}
+            android_ripple={{ color: colors.subtleFill, borderless: false }}
             style={styles.tab}
           >
-            <Text style={[textStyle(14, 700), { color: selected ? colors.black : colors.grey }]}>
+            <Text
+              style={[textStyle(14, 700), { color: selected ? colors.text : colors.mutedText }]}
+            >
               {tabLabel(category)}
             </Text>
           </Pressable>
@@ -77,10 +78,10 @@ export function CategoryTabStrip({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: 10 },
+  content: { paddingLeft: spacing.m },
   tab: {
     height: 46,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
     justifyContent: 'center',
     borderRadius: 14,
     overflow: 'hidden',

@@ -10,6 +10,7 @@ import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 import { CategoryTabStrip } from './CategoryTabStrip';
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
+import { spacing } from '@/theme';
 
 /**
  * The discover tab: the filter box, the category tabs and the endless list of the selected
@@ -62,6 +63,6 @@ export function DiscoverScreen() {
 const toolTile = (tool: Tool) => <ToolTile tool={tool} />;
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 40 },
-  filterBox: { marginHorizontal: 20, marginBottom: 20 },
+  header: { marginBottom: spacing.section },
+  filterBox: { marginHorizontal: spacing.gutter, marginBottom: spacing.gutter },
 });

@@ -13,9 +13,8 @@ import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/shared/modelScope';
 import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
-import { textStyle } from '@/theme';
+import { textStyle, colors, spacing } from '@/theme';
 import { failedLoadMessage } from '@/shared/appActions';
-import { colors } from '@/utils/uiStyle';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
 export const homeNewsCount = 10;
@@ -84,7 +83,7 @@ export function HomeScreen() {
             <Text role="heading" style={textStyle(18, 700)}>
               The largest AI tools directory.
             </Text>
-            <Text style={[textStyle(), styles.grey]}>
+            <Text style={[textStyle(), styles.mutedText]}>
               The app is a collection of AI-related tools that offers a wide range of tools for
               users interested in artificial intelligence.
             </Text>
@@ -100,7 +99,9 @@ export function HomeScreen() {
       case 'tryAgain':
         return (
           <View style={[styles.inset, styles.tryAgain]}>
-            <Text style={[textStyle(), styles.grey, styles.failedText]}>{failedLoadMessage}</Text>
+            <Text style={[textStyle(), styles.mutedText, styles.failedText]}>
+              {failedLoadMessage}
+            </Text>
             <Button
               mode="outlined"
               onPress={() => void dashboard.tryAgain()}
@@ -185,16 +186,16 @@ function ViewAllButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 20 },
-  grey: { color: colors.grey },
+  inset: { paddingHorizontal: spacing.gutter },
+  mutedText: { color: colors.mutedText },
   introEnd: { height: 30 },
-  notice: { marginBottom: 10 },
+  notice: { marginBottom: spacing.m },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  tryAgain: { alignItems: 'center', paddingVertical: 40 },
-  failedText: { textAlign: 'center', marginBottom: 16 },
+  tryAgain: { alignItems: 'center', paddingVertical: spacing.section },
+  failedText: { textAlign: 'center', marginBottom: spacing.xxl },
   centred: { alignItems: 'center' },
-  newsHeading: { marginTop: 60, paddingHorizontal: 20, paddingVertical: 10 },
-  newsStart: { paddingTop: 20 },
+  newsHeading: { marginTop: 60, paddingHorizontal: spacing.gutter, paddingVertical: spacing.m },
+  newsStart: { paddingTop: spacing.gutter },
   // Keeps the end of the list clear of the floating bottom bar.
   end: { height: 120 },
 });

@@ -7,6 +7,7 @@ import { NewsTile } from '@/module/widgets/NewsTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 
 import { NewsFeedModel } from './newsFeedModel';
+import { spacing } from '@/theme';
 
 /** The news tab: the endless feed, refreshed by a pull (or, in the browser, a button). */
 export function NewsScreen() {
@@ -46,5 +47,5 @@ const newsTile = (post: NewsPost) => <NewsTile news={post} />;
 
 const styles = StyleSheet.create({
   // With the rows' own inset of 20 at the sides, the feed is inset by 20 all round.
-  content: { paddingVertical: 20 },
+  content: { paddingVertical: spacing.gutter },
 });

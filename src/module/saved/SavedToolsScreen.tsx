@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { useWatchModel } from '@/shared/modelScope';
 import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
-import { textStyle } from '@/theme';
-import { colors } from '@/utils/uiStyle';
+import { textStyle, colors, spacing } from '@/theme';
 
 import { SavedToolsModel } from './savedToolsModel';
 import { savedToolKey } from './savedToolsStore';
@@ -39,8 +38,8 @@ export function SavedToolsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 20 },
-  row: { paddingHorizontal: 20 },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: 40 },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: spacing.gutter },
+  row: { paddingHorizontal: spacing.gutter },
+  empty: { textAlign: 'center', color: colors.mutedText, marginTop: spacing.section },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DialogCard } from '@/shared/widgets/DialogCard';
-import { textStyle } from '@/theme';
+import { textStyle, spacing } from '@/theme';
 
 export const aboutText = [
   'The app is a collection of AI-related tools that offers a wide range of functionality for users interested in artificial intelligence.',
@@ -22,5 +22,5 @@ export function AboutDialog() {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 10, marginBottom: 10 },
+  text: { marginTop: spacing.m, marginBottom: spacing.m },
 });

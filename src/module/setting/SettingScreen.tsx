@@ -7,6 +7,7 @@ import { BannerAdWidget } from '@/shared/widgets/BannerAdWidget';
 import { AppActions } from '@/shared/appActions';
 
 import { SettingTile } from './SettingTile';
+import { spacing } from '@/theme';
 
 const subscribeToConsent = (changed: () => void) => AdHelper.instance.onConsentChange(changed);
 const privacyOptionsRequired = () => AdHelper.instance.privacyOptionsRequired;
@@ -44,7 +45,7 @@ export function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingBottom: 140 },
+  column: { paddingHorizontal: spacing.gutter, paddingBottom: 140 },
   gap: { height: 20 },
   beforeBanner: { height: 100 },
   banner: { alignItems: 'center' },

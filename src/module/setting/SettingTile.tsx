@@ -2,8 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
-import { textStyle } from '@/theme';
-import { UIHelper } from '@/utils/uiStyle';
+import { textStyle, UIHelper, spacing } from '@/theme';
 
 /** One row of the settings tab: its title and a chevron mark; a tap anywhere runs `onTap`. */
 export function SettingTile({ title, onTap }: { title: string; onTap: () => void }) {
@@ -25,7 +24,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
 });

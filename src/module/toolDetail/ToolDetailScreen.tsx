@@ -16,8 +16,7 @@ import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle } from '@/theme';
-import { colors, UIHelper } from '@/utils/uiStyle';
+import { textStyle, colors, UIHelper, spacing } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
@@ -30,7 +29,7 @@ import { toolHeroTags } from '@/module/widgets/toolHeroTags';
 export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode {
   const bold = span.marks.includes('strong');
   return (
-    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), styles.black]}>
+    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), styles.text]}>
       {span.text ?? ''}
       {children}
     </Text>
@@ -43,7 +42,7 @@ function DescriptionParagraph({ block }: { block: Description }) {
   if (!first) return null;
   const marker = block.listItem === 'bullet' ? '• ' : '';
   return (
-    <Text style={[textStyle(), styles.black]}>
+    <Text style={[textStyle(), styles.text]}>
       {`\n${marker}`}
       {getTextSpan(
         first,
@@ -88,11 +87,11 @@ function VisitBar({ tool }: { tool: Tool }) {
           onPress={visit}
           role="button"
           aria-label="Visit website"
-          style={[UIHelper.createDecoration({ color: colors.black }), styles.visitBar]}
+          style={[UIHelper.createDecoration({ color: colors.inverseSurface }), styles.visitBar]}
         >
-          <Text style={[textStyle(20), styles.white]}>VISIT</Text>
+          <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
           <View style={styles.visitGap} />
-          <AppIcon name="open-in-new" size={24} color={colors.white} />
+          <AppIcon name="open-in-new" size={24} color={colors.onInverseSurface} />
         </Pressable>
       </CustomHeroWidget>
     </View>
@@ -146,7 +145,7 @@ export function ToolDetailScreen({
           </Text>
         </CustomHeroWidget>
         <CustomHeroWidget tag={tags.description} style={styles.gap10}>
-          <Text style={[textStyle(), styles.grey]}>{tool.toolShortDescription ?? ''}</Text>
+          <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
         </CustomHeroWidget>
         <View style={[styles.chips, styles.gap10]}>
           {toolChipLabels(tool).map((label, index) => (
@@ -170,24 +169,28 @@ export function ToolDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  column: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: colors.background },
+  column: {
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.gutter,
+    alignItems: 'stretch',
+  },
   logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
-  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: 10 },
-  nameSlot: { marginTop: 20 },
-  gap10: { marginTop: 10 },
-  grey: { color: colors.grey },
-  black: { color: colors.black },
-  white: { color: colors.white },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
-  firstBanner: { marginTop: 20, alignItems: 'center' },
-  secondBanner: { marginTop: 10, alignItems: 'center' },
+  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
+  nameSlot: { marginTop: spacing.gutter },
+  gap10: { marginTop: spacing.m },
+  mutedText: { color: colors.mutedText },
+  text: { color: colors.text },
+  onVisitBar: { color: colors.onInverseSurface },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
+  firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
+  secondBanner: { marginTop: spacing.m, alignItems: 'center' },
   // Room for the VISIT bar, which lies over the end of the page.
   end: { height: 100 },
   visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   visitBar: {
-    padding: 24,
+    padding: spacing.wide,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

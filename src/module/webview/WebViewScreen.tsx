@@ -13,6 +13,7 @@ import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
+import { colors } from '@/theme';
 
 /** Only http and https pages are loaded, first or by a link inside the page. */
 function allowNavigation(url: string): boolean {
@@ -93,7 +94,7 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   strip: { height: 6 },
   bar: { height: 6 },
   content: { flex: 1 },

@@ -19,6 +19,7 @@ import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { RefreshButton } from '@/shared/widgets/RefreshButton';
 
 import { FeedEntryView } from './FeedEntryView';
+import { spacing } from '@/theme';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -272,10 +273,10 @@ const webNoScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 20 },
-  top: { paddingHorizontal: 20 },
+  row: { paddingHorizontal: spacing.gutter },
+  top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
   refresh: { flex: 1 },
-  noticeRow: { marginBottom: 10 },
-  loaderRow: { alignItems: 'center', paddingVertical: 20 },
+  noticeRow: { marginBottom: spacing.m },
+  loaderRow: { alignItems: 'center', paddingVertical: spacing.gutter },
 });

@@ -5,7 +5,7 @@ import { DashboardModel } from '@/module/dashboard/dashboardModel';
 import { useWatchModel } from '@/shared/modelScope';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
-import { colors, UIHelper } from '@/utils/uiStyle';
+import { colors, UIHelper, spacing } from '@/theme';
 
 interface BottomBarItemProps {
   icon: AppIconName;
@@ -37,7 +37,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
         <AppIcon
           name={isSelected ? activeIcon : icon}
           size={24}
-          color={isSelected ? themeColors.primary : colors.lightGrey}
+          color={isSelected ? themeColors.primary : colors.subtleFill}
         />
       </View>
     </Pressable>
@@ -49,7 +49,10 @@ export function FloatingBottomBar() {
   // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
     <CustomHeroWidget tag="bottom-bar" style={styles.slot}>
-      <View role="tablist" style={[styles.bar, UIHelper.createDecoration({ color: colors.black })]}>
+      <View
+        role="tablist"
+        style={[styles.bar, UIHelper.createDecoration({ color: colors.inverseSurface })]}
+      >
         {items.map((item, index) => (
           <BottomBarItem
             key={item.label}
@@ -64,13 +67,13 @@ export function FloatingBottomBar() {
 }
 
 const styles = StyleSheet.create({
-  slot: { margin: 20 },
+  slot: { margin: spacing.gutter },
   bar: {
-    padding: 20,
+    padding: spacing.gutter,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  circle: { padding: 6, borderRadius: 999 },
-  selectedCircle: { backgroundColor: colors.lightGrey },
+  circle: { padding: spacing.xs, borderRadius: 999 },
+  selectedCircle: { backgroundColor: colors.subtleFill },
 });

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { textStyle } from '@/theme';
-import { colors, UIHelper } from '@/utils/uiStyle';
+import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
 import { newsAge } from './newsAge';
 
@@ -33,7 +32,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
           {newsAge(news)}
         </Text>
       </View>
-      <AppIcon name="chevron-right" size={24} color={colors.black} />
+      <AppIcon name="chevron-right" size={24} color={colors.text} />
     </Pressable>
   );
 }
@@ -43,15 +42,15 @@ const styles = StyleSheet.create({
   tile: {
     ...UIHelper.roundedRectangleBorder(),
     ...UIHelper.createDecoration(),
-    backgroundColor: colors.white,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    marginBottom: 20,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.m,
+    marginBottom: spacing.gutter,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  texts: { flex: 1, marginRight: 8 },
+  texts: { flex: 1, marginRight: spacing.s },
   title: textStyle(16, 700),
   link: { ...textStyle(), color: colors.primary },
-  age: { ...textStyle(), color: colors.grey },
+  age: { ...textStyle(), color: colors.mutedText },
 });

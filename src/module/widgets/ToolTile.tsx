@@ -6,8 +6,7 @@ import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle } from '@/theme';
-import { colors, UIHelper } from '@/utils/uiStyle';
+import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
 import { toolHeroTags } from './toolHeroTags';
 
@@ -45,7 +44,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
         </CustomHeroWidget>
         <View style={styles.nameGap} />
         <CustomHeroWidget tag={tags.description}>
-          <Text style={[textStyle(), styles.grey]} numberOfLines={3} ellipsizeMode="tail">
+          <Text style={[textStyle(), styles.mutedText]} numberOfLines={3} ellipsizeMode="tail">
             {tool.toolShortDescription ?? ''}
           </Text>
         </CustomHeroWidget>
@@ -66,10 +65,10 @@ export function ToolTile({ tool }: { tool: Tool }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 20 },
-  texts: { marginTop: 10, paddingHorizontal: 20 },
+  card: { marginBottom: spacing.gutter },
+  texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
-  grey: { color: colors.grey },
+  mutedText: { color: colors.mutedText },
   chipStrip: { height: 60, flexGrow: 0 },
   chipRow: { alignItems: 'center' },
 });

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { buildSettings } from '@/shared/buildSettings';
 import type { AdError } from '@/shared/platformServices';
-import { textStyle } from '@/theme';
-import { colors } from '@/utils/uiStyle';
+import { textStyle, colors } from '@/theme';
 
 import type { PlatformBannerAdProps } from './bannerAdTypes';
 import { simulateAdLoad } from './localAds';
@@ -58,8 +57,8 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.subtleFill,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.mutedText,
   },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { FullScreenAdKind } from '@/shared/platformServices';
-import { textStyle } from '@/theme';
-import { colors } from '@/utils/uiStyle';
+import { textStyle, colors } from '@/theme';
 
 import { type TestAd, setTestAdHost } from './testAdHost';
 import { TestConsentForm } from './TestConsentForm';
@@ -75,8 +74,8 @@ const styles = StyleSheet.create({
     elevation: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  kind: { marginTop: 8, color: colors.grey },
-  personalisation: { marginTop: 4, marginBottom: 32, color: colors.grey },
+  kind: { marginTop: 8, color: colors.mutedText },
+  personalisation: { marginTop: 4, marginBottom: 32, color: colors.mutedText },
 });

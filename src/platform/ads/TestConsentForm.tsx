@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textStyle } from '@/theme';
-import { UIHelper, withOpacity, colors } from '@/utils/uiStyle';
+import { textStyle, UIHelper, withOpacity, colors } from '@/theme';
 
 import { type TestConsentQuestion, setTestConsentHost } from './testConsentHost';
 
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: withOpacity(colors.black, 0.4),
+    backgroundColor: withOpacity(colors.scrim, 0.4),
   },
   card: { paddingHorizontal: 20, paddingVertical: 20 },
   text: { marginTop: 12, marginBottom: 24 },

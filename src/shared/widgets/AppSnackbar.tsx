@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { setSnackbarHost } from '@/shared/platformServices';
-import { textStyle } from '@/theme';
-import { colors } from '@/utils/uiStyle';
+import { textStyle, colors } from '@/theme';
 
 /**
  * The app-wide snackbar host, placed beside the root navigator. A new message
@@ -29,7 +28,7 @@ export function AppSnackbar() {
       style={styles.snackbar}
       elevation={0}
       testID="snackbar"
-      theme={{ colors: { inverseOnSurface: colors.black } }}
+      theme={{ colors: { inverseOnSurface: colors.onSnackbar } }}
     >
       {current.message}
     </Snackbar>

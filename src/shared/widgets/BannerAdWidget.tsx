@@ -7,6 +7,7 @@ import { debugPrint } from '@/utils/debugPrint';
 
 import { AdHelper } from '@/services/ads/adHelper';
 import { adErrorText } from '@/services/ads/adText';
+import { spacing } from '@/theme';
 
 // Banners are never personalised, whatever the user chose in the consent form.
 const bannerRequest: AdRequest = { nonPersonalisedOnly: true };
@@ -93,6 +94,6 @@ export function BannerAdWidget({
 }
 
 const styles = StyleSheet.create({
-  shown: { paddingBottom: 20, alignItems: 'center' },
+  shown: { paddingBottom: spacing.gutter, alignItems: 'center' },
   hidden: { height: 0, overflow: 'hidden' },
 });

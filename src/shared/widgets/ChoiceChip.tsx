@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { textStyle } from '@/theme';
+import { textStyle, spacing } from '@/theme';
 
 import { AppIcon } from './AppIcon';
 
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.s,
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     borderRadius: 8,
     borderWidth: 1,
   },

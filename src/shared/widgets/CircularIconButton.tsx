@@ -2,7 +2,7 @@ import { AppIcon, type AppIconName } from './AppIcon';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors } from '@/utils/uiStyle';
+import { colors, spacing } from '@/theme';
 
 export interface CircularIconButtonProps {
   icon: AppIconName;
@@ -58,9 +58,9 @@ export function CircularIconButton({
 
 const styles = StyleSheet.create({
   circle: {
-    padding: 6,
+    padding: spacing.xs,
     borderRadius: 999,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.subtleFill,
     alignSelf: 'flex-start',
   },
 });

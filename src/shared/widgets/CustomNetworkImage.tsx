@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/utils/uiStyle';
+import { colors, withOpacity } from '@/theme';
 
 /** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
 export type ImageFit = 'cover' | 'fitWidth';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '@/theme';
-import { colors, UIHelper } from '@/utils/uiStyle';
+import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
 /** A pricing or feature label on a light grey rounded chip. */
 export function CustomToolChip({ label }: { label: string }) {
@@ -14,10 +13,10 @@ export function CustomToolChip({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: colors.lightGrey,
-    padding: 4,
-    paddingHorizontal: 8,
-    marginRight: 10,
+    backgroundColor: colors.subtleFill,
+    padding: spacing.xxs,
+    paddingHorizontal: spacing.s,
+    marginRight: spacing.m,
     alignSelf: 'flex-start',
     minWidth: 16,
     minHeight: 26,

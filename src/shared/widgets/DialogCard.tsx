@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textStyle } from '@/theme';
-import { UIHelper } from '@/utils/uiStyle';
+import { textStyle, UIHelper, spacing } from '@/theme';
 
 import { CircularIconButton } from './CircularIconButton';
 import { useCloseDialog } from './SeeThroughDialogPage';
@@ -35,10 +34,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   card: {
     marginTop: 100,
-    marginHorizontal: 20,
-    marginBottom: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    marginHorizontal: spacing.gutter,
+    marginBottom: spacing.gutter,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
     flexShrink: 1,
     alignSelf: 'stretch',
   },

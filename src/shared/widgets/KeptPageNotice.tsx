@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { keptPageNotice } from '@/shared/keptFeeds';
-import { textStyle } from '@/theme';
-import { colors, withOpacity } from '@/utils/uiStyle';
+import { textStyle, colors, withOpacity, spacing } from '@/theme';
 
 /**
  * A thin line over a list that shows the page kept on the device: that it is offline, and how
@@ -25,8 +24,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     backgroundColor: withOpacity(colors.primary, 0.08),
     borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xxs,
   },
   text: { color: colors.primary },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { closePage } from '@/navigation/pages';
-import { textStyle } from '@/theme';
+import { textStyle, colors, spacing } from '@/theme';
 
 import { CircularIconButton } from './CircularIconButton';
 
@@ -30,6 +30,6 @@ export function PageTitleBar({ title, children }: { title: string; children?: Re
 }
 
 const styles = StyleSheet.create({
-  titleBar: { backgroundColor: '#FFFFFF' },
-  back: { margin: 10 },
+  titleBar: { backgroundColor: colors.background },
+  back: { margin: spacing.m },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CircularIconButton } from './CircularIconButton';
+import { spacing } from '@/theme';
 
 /**
  * The refresh of a list where there is no pull gesture (the browser build on a desktop): a
@@ -15,5 +16,5 @@ export function RefreshButton({ label, onPress }: { label: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.m },
 });

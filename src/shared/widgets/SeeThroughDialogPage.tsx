@@ -9,11 +9,12 @@ import {
   useState,
 } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
+import { colors, withOpacity } from '@/theme';
 
 const fadeMillis = 200;
 
 /** Black at 12 % (alpha 31 of 255): the tab beneath stays visible, dimmed. */
-export const barrierColor = 'rgba(0, 0, 0, 0.12)';
+export const barrierColor = withOpacity(colors.scrim, 0.12);
 
 const CloseDialogContext = createContext<() => void>(() => {});
 

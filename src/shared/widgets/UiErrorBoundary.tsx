@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { platformServices } from '@/shared/platformServices';
+import { spacing } from '@/theme';
 
 interface State {
   failed: boolean;
@@ -41,5 +42,11 @@ export class UiErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.gutter,
+    padding: spacing.gutter,
+  },
 });

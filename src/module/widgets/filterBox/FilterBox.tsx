@@ -3,8 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { openDialog } from '@/navigation/pages';
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
-import { textStyle } from '@/theme';
-import { UIHelper } from '@/utils/uiStyle';
+import { textStyle, UIHelper, spacing } from '@/theme';
 
 /** The box at the top of the discover tab; a tap opens the filter dialog over the tab. */
 export function FilterBox() {
@@ -26,7 +25,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
 });

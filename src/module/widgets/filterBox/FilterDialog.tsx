@@ -6,7 +6,7 @@ import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 import { ChoiceChip } from '@/shared/widgets/ChoiceChip';
 import { DialogCard } from '@/shared/widgets/DialogCard';
 import { useCloseDialog } from '@/shared/widgets/SeeThroughDialogPage';
-import { textStyle } from '@/theme';
+import { textStyle, spacing } from '@/theme';
 
 import { applyFilter, clearFilter } from './filterActions';
 import { featureOptions, pricingOptions } from './filterOptions';
@@ -87,8 +87,8 @@ export function FilterDialog() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 20, marginBottom: 8 },
+  heading: { marginTop: spacing.gutter, marginBottom: spacing.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
-  buttons: { flexDirection: 'row', gap: 20, marginVertical: 20 },
+  buttons: { flexDirection: 'row', gap: spacing.gutter, marginVertical: spacing.gutter },
   button: { flex: 1 },
 });

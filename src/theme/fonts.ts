@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { FontWeight } from '@/theme';
+import type { FontWeight } from './fontWeight';
 
 // On phones Poppins is built into the app by the expo-font config plugin (app.config.ts), so no
 // font file of it loads at run time. Android names a built-in font by its file name, iOS by the

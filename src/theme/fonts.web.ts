@@ -1,4 +1,4 @@
-import type { FontWeight } from '@/theme';
+import type { FontWeight } from './fontWeight';
 
 // The browser loads Poppins at start, once per weight, each weight its own font family.
 export const poppinsFamilies: Record<FontWeight, string> = {
@@ -8,7 +8,7 @@ export const poppinsFamilies: Record<FontWeight, string> = {
 };
 
 export const poppinsFiles: Record<string, number> = {
-  Poppins_400Regular: require('../assets/fonts/Poppins_400Regular.ttf'),
-  Poppins_500Medium: require('../assets/fonts/Poppins_500Medium.ttf'),
-  Poppins_700Bold: require('../assets/fonts/Poppins_700Bold.ttf'),
+  Poppins_400Regular: require('../../assets/fonts/Poppins_400Regular.ttf'),
+  Poppins_500Medium: require('../../assets/fonts/Poppins_500Medium.ttf'),
+  Poppins_700Bold: require('../../assets/fonts/Poppins_700Bold.ttf'),
 };
