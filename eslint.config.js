@@ -141,4 +141,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours come from the theme's palette, so that an appearance is one palette to change.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|^rgba?\\(/]',
+          message: 'Take colours from the palette in src/theme/colors.ts.',
+        },
+      ],
+    },
+  },
 ]);
