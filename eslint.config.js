@@ -38,6 +38,14 @@ const appFolders = [
 ];
 const aliasOf = (folder) => [`@/${folder}`, `@/${folder}/**`];
 
+const noSdks = { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' };
+const noUi = { group: uiPackages, message: 'The core stays free of UI and platform imports.' };
+
+// Later blocks for the same files replace the rule as a whole, so each lists every pattern.
+const importRules = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [noSdks, ...patterns] }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -59,16 +67,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
-          ],
-        },
-      ],
-    },
+    rules: importRules(),
   },
   {
     files: [
@@ -79,67 +78,34 @@ module.exports = defineConfig([
       'src/shared/**/*.ts',
     ],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
-            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
-            {
-              group: ['@/platform/*', '@/platform/**'],
-              message: 'The core gets platform services injected.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRules(noUi, {
+      group: aliasOf('platform'),
+      message: 'The core gets platform services injected.',
+    }),
   },
   {
     // Pure helpers: they know nothing of the app.
     files: ['src/utils/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
-            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
-            {
-              group: appFolders.filter((folder) => folder !== 'utils').flatMap(aliasOf),
-              message: 'src/utils/ holds pure helpers that import only each other.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRules(noUi, {
+      group: appFolders.filter((folder) => folder !== 'utils').flatMap(aliasOf),
+      message: 'src/utils/ holds pure helpers that import only each other.',
+    }),
   },
   {
     // Records read JSON; they know no model, service or screen, only the build's image settings.
     files: ['src/records/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' },
-            { group: uiPackages, message: 'The core stays free of UI and platform imports.' },
-            {
-              group: [
-                ...appFolders
-                  .filter((folder) => !['utils', 'records', 'shared'].includes(folder))
-                  .flatMap(aliasOf),
-                '@/shared/**',
-                '!@/shared/buildSettings',
-              ],
-              message: 'Records import only other records, src/utils/ and the build settings.',
-            },
-          ],
-        },
+    rules: importRules(noUi, {
+      group: [
+        ...appFolders
+          .filter((folder) => !['utils', 'records', 'shared'].includes(folder))
+          .flatMap(aliasOf),
+        '@/shared/**',
+        '!@/shared/buildSettings',
       ],
-    },
+      message: 'Records import only other records, src/utils/ and the build settings.',
+    }),
   },
   {
     // Colours come from the theme's palette, so that an appearance is one palette to change.
