@@ -98,6 +98,17 @@ export function median(samples: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** The spread of a figure's runs: "min–max". */
+export function range(samples: readonly number[], digits = 2): string {
+  return `${Math.min(...samples).toFixed(digits)}–${Math.max(...samples).toFixed(digits)}`;
+}
+
+/** BENCH_ONLY=firstToolTile,reading measures only those figures, while working on one. */
+export function benchSelected(name: string): boolean {
+  const only = process.env.BENCH_ONLY?.split(',');
+  return !only || only.includes(name);
+}
+
 /**
  * A phone-sized page in a context of its own: an empty cache and no stored preferences.
  * tsx compiles with esbuild's keepNames, which wraps the named functions inside the callbacks
