@@ -10,6 +10,7 @@ import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromiu
 import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
 import { measureAppBar } from './appBar';
 import { measureFirstToolTile } from './firstToolTile';
+import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
 import { benchSelected, startService } from './service';
 import { measureToolPages } from './toolPages';
@@ -41,7 +42,7 @@ const blankWebExport: WebExport = {
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
 const FEED_POSTS = 2_400;
 
-const browserFigures = ['newsFeed', 'firstToolTile', 'appBar', 'toolPages'];
+const browserFigures = ['newsFeed', 'firstToolTile', 'appBar', 'lighthouse', 'toolPages'];
 
 /** Prints the browser figures; false when one missed its target or could not be measured. */
 export async function runBrowserBenchmarks(): Promise<boolean> {
@@ -76,6 +77,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       ['newsFeed', () => measureNewsFeed(browser, app)],
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       ['appBar', () => measureAppBar(browser, app, blank)],
+      ['lighthouse', () => measureLighthouse(executablePath, app, baseline)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
       ['toolPages', () => measureToolPages(browser, app)],
     ];
