@@ -10,6 +10,7 @@ import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { decodeJson, needsExactPath } from '@/utils/json';
 
 import { runBrowserBenchmarks } from './browser';
+import { measurePhoneBundle } from './phoneBundle';
 import { benchSelected, median, range } from './service';
 
 const WARM_UP_RUNS = 5;
@@ -206,6 +207,7 @@ function measurePlacing(): boolean {
 const results: boolean[] = [];
 if (benchSelected('reading')) results.push(measureReading());
 if (benchSelected('placing')) results.push(measurePlacing());
+if (benchSelected('phoneBundle')) results.push(measurePhoneBundle());
 
 runBrowserBenchmarks()
   .then((browserOk) => {
