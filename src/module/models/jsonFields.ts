@@ -80,8 +80,8 @@ function shared(text: string): string {
 }
 
 /**
- * Short lists of labels (a post's categories, a tool's pricing) repeat just as often: records with the same
- * labels share one frozen list.
+ * Short lists of labels (a post's categories, a tool's pricing) repeat just as often: records with
+ * the same labels share one frozen list.
  */
 const sharedLists = new Map<string, readonly string[]>();
 const sharedListMaxLength = 4;
