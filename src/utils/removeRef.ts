@@ -161,8 +161,9 @@ function checkHost(host: string, link: string): void {
 
 /**
  * A component written back with every character that it may not hold percent-encoded (as UTF-8),
- * escapes kept as read (`clean` matches a component that needs none of it). A backslash is refused: browsers read it as a slash in web addresses, so
- * encoding it would change where the link goes.
+ * escapes kept as read; `clean` matches a component that needs none of that. A backslash is
+ * refused: browsers read it as a slash in web addresses, so encoding it would change where the
+ * link goes.
  */
 function encodeOutside(
   component: string,
