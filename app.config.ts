@@ -191,7 +191,13 @@ const appConfig = ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
       supportsTablet: false,
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      // The page's title and description, before the app sets the title itself.
+      name: 'Quorvane : AI Tools directory',
+      description: 'Quorvane is a directory of AI tools, with a feed of the latest AI news.',
+    },
     plugins,
     extra,
   };

@@ -1,10 +1,10 @@
 import type { Browser } from '@playwright/test';
 
-import { figure, median, newPhoneContext, type Service } from './service';
+import { figure, median, newPhoneContext, range, type Service } from './service';
 
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;
-const RATIO_TARGET = 2;
+const RATIO_TARGET = 1.6;
 
 declare global {
   interface Window {
@@ -93,10 +93,12 @@ export async function measureAppBar(
       `blank template ${kb(median(blankRuns.map((run) => run.bytes)))}`,
   );
   const ratio = appMs / blankMs;
+  const ratios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
   return figure(
     'app bar on screen, app vs the SDK blank template',
-    `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
-    `< ${RATIO_TARGET}`,
-    ratio < RATIO_TARGET,
+    `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
+      `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
+    `<= ${RATIO_TARGET}`,
+    ratio <= RATIO_TARGET,
   );
 }

@@ -10,8 +10,9 @@ import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromiu
 import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
 import { measureAppBar } from './appBar';
 import { measureFirstToolTile } from './firstToolTile';
+import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
-import { startService } from './service';
+import { benchSelected, startService } from './service';
 import { measureToolPages } from './toolPages';
 
 const root = join(__dirname, '..');
@@ -41,8 +42,11 @@ const blankWebExport: WebExport = {
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
 const FEED_POSTS = 2_400;
 
+const browserFigures = ['newsFeed', 'firstToolTile', 'appBar', 'lighthouse', 'toolPages'];
+
 /** Prints the browser figures; false when one missed its target or could not be measured. */
 export async function runBrowserBenchmarks(): Promise<boolean> {
+  if (!browserFigures.some(benchSelected)) return true;
   const executablePath = findChromium();
   if (executablePath === undefined) {
     console.error(`browser figures not measured: ${chromiumNotFound}`);
@@ -73,14 +77,13 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       ['newsFeed', () => measureNewsFeed(browser, app)],
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       ['appBar', () => measureAppBar(browser, app, blank)],
+      ['lighthouse', () => measureLighthouse(executablePath, app, baseline)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
       ['toolPages', () => measureToolPages(browser, app)],
     ];
-    // BENCH_ONLY=firstToolTile,toolPages measures just those, while working on one.
-    const only = process.env.BENCH_ONLY?.split(',');
     const results: boolean[] = [];
     for (const [name, measure] of figures) {
-      if (!only || only.includes(name)) results.push(...[await measure()].flat());
+      if (benchSelected(name)) results.push(...[await measure()].flat());
     }
     return results.every(Boolean);
   } finally {

@@ -1,10 +1,10 @@
 import type { Browser } from '@playwright/test';
 
-import { figure, median, newPhoneContext, type Service } from './service';
+import { figure, median, newPhoneContext, range, type Service } from './service';
 
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;
-const RATIO_TARGET = 2;
+const RATIO_TARGET = 1.6;
 
 declare global {
   interface Window {
@@ -73,10 +73,12 @@ export async function measureFirstToolTile(
   const appMs = median(appSamples);
   const baselineMs = median(baselineSamples);
   const ratio = appMs / baselineMs;
+  const ratios = appSamples.map((ms, i) => ms / (baselineSamples[i] ?? NaN));
   return figure(
     'first tool tile on screen, app vs a bare Expo image list',
-    `${appMs.toFixed(0)} ms vs ${baselineMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
-    `< ${RATIO_TARGET}`,
-    ratio < RATIO_TARGET,
+    `${appMs.toFixed(0)} ms vs ${baselineMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
+      `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
+    `<= ${RATIO_TARGET}`,
+    ratio <= RATIO_TARGET,
   );
 }

@@ -1,14 +1,17 @@
 // Costs of the record layer against the floor the platform sets:
-//  1. decoding and reading a 1,000-tool body against JSON.parse of the same text;
+//  1. decoding and reading a 1,000-tool body against JSON.parse of the same text, with debug
+//     lines as a release build has them (none written);
 //  2. placing ad markers in a 20,000-entry feed against one filter pass over it;
 // then the browser build's figures (see browser.ts).
+// Every figure is a median with its min–max, against a baseline measured in the same run.
 // Exits non-zero when a figure misses its target.
 import { Tool } from '@/records/tool';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
-import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson, needsExactPath } from '@/utils/json';
 
 import { runBrowserBenchmarks } from './browser';
+import { measurePhoneBundle } from './phoneBundle';
+import { benchSelected, median, range } from './service';
 
 const WARM_UP_RUNS = 5;
 const MEASURED_RUNS = 15;
@@ -140,11 +143,6 @@ function tool(n: number) {
   };
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 /** Median milliseconds per call of each task, measured alternately in the same run. */
 function compare(task: () => unknown, baseline: () => unknown, repeat: number) {
   const time = (fn: () => unknown) => {
@@ -162,47 +160,54 @@ function compare(task: () => unknown, baseline: () => unknown, repeat: number) {
     taskSamples.push(time(task));
     baselineSamples.push(time(baseline));
   }
+  // Each run's ratio against the baseline of the same turn, for the spread.
+  const ratios = taskSamples.map((ms, i) => ms / (baselineSamples[i] ?? NaN));
   const taskMs = median(taskSamples);
   const baselineMs = median(baselineSamples);
-  return { taskMs, baselineMs, ratio: taskMs / baselineMs };
+  return { taskMs, baselineMs, ratio: taskMs / baselineMs, ratios };
 }
 
 function report(name: string, result: ReturnType<typeof compare>, target: number): boolean {
   const ok = result.ratio <= target;
   console.log(
     `${name}: ${result.taskMs.toFixed(3)} ms vs ${result.baselineMs.toFixed(3)} ms, ` +
-      `ratio ${result.ratio.toFixed(2)} (target <= ${target}) ${ok ? 'ok' : 'MISSED'}`,
+      `ratio ${result.ratio.toFixed(2)} (${range(result.ratios)} over ${MEASURED_RUNS} runs) ` +
+      `(target <= ${target}) ${ok ? 'ok' : 'MISSED'}`,
   );
   return ok;
 }
 
-setDebugSink(() => {});
+function measureReading(): boolean {
+  const body = JSON.stringify(Array.from({ length: 1000 }, (_, n) => tool(n)));
+  if (Tool.fromList(decodeJson(body)).length !== 1000) throw new Error('the body did not read');
+  // Its texts hold versions, prices and addresses; it must still take the fast path.
+  if (needsExactPath(body)) throw new Error('the body took the exact path');
+  console.log(`tool body: ${(body.length / 1e6).toFixed(2)} million characters, fast path`);
+  const reading = compare(
+    () => Tool.fromList(decodeJson(body)),
+    () => JSON.parse(body),
+    1,
+  );
+  return report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 1.6);
+}
 
-const body = JSON.stringify(Array.from({ length: 1000 }, (_, n) => tool(n)));
-if (Tool.fromList(decodeJson(body)).length !== 1000) throw new Error('the body did not read');
-// Its texts hold versions, prices and addresses; it must still take the fast path.
-if (needsExactPath(body)) throw new Error('the body took the exact path');
-console.log(`tool body: ${(body.length / 1e6).toFixed(2)} million characters, fast path`);
-const reading = compare(
-  () => Tool.fromList(decodeJson(body)),
-  () => JSON.parse(body),
-  1,
-);
+function measurePlacing(): boolean {
+  type Entry = FeedEntry<{ n: number }>;
+  // 16,667 records and their 3,333 markers: a feed of 20,000 entries.
+  const feed: Entry[] = Array.from({ length: 16_667 }, (_, n) => ({ n }));
+  placeAdMarkers(feed, 5);
+  const placing = compare(
+    () => placeAdMarkers(feed, 5),
+    () => feed.filter((entry) => typeof entry !== 'string'),
+    50,
+  );
+  return report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3);
+}
 
-type Entry = FeedEntry<{ n: number }>;
-// 16,667 records and their 3,333 markers: a feed of 20,000 entries.
-const feed: Entry[] = Array.from({ length: 16_667 }, (_, n) => ({ n }));
-placeAdMarkers(feed, 5);
-const placing = compare(
-  () => placeAdMarkers(feed, 5),
-  () => feed.filter((entry) => typeof entry !== 'string'),
-  50,
-);
-
-const results = [
-  report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 2.5),
-  report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3),
-];
+const results: boolean[] = [];
+if (benchSelected('reading')) results.push(measureReading());
+if (benchSelected('placing')) results.push(measurePlacing());
+if (benchSelected('phoneBundle')) results.push(measurePhoneBundle());
 
 runBrowserBenchmarks()
   .then((browserOk) => {

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 
-import { buildServer, type BuildServerOptions } from '../server/app';
+import { buildServer, type BuildServerOptions, DEFAULT_PAGE_SIZE } from '../server/app';
 import defaultAdSettings from '../server/data/ad-settings.json';
 
 export interface Service {
@@ -11,12 +11,22 @@ export interface Service {
   switchOffAppOpenAds(): Promise<void>;
   /** Serves the default ad settings with these changes; the app reads them when it starts. */
   changeAdSettings(changes: Partial<typeof defaultAdSettings>): Promise<void>;
+  /**
+   * Posts served so far (a full page per answered request of the news feed). Counted here rather
+   * than by listening to the page's responses: the driver would keep a record of each one.
+   */
+  postsServed(): number;
   close(): Promise<void>;
 }
 
 /** The local directory service on a free port of the loopback interface. */
 export async function startService(options: BuildServerOptions): Promise<Service> {
   const app = buildServer(options);
+  const postsPerPage = options.pageSize?.posts ?? DEFAULT_PAGE_SIZE.posts;
+  let postPages = 0;
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/api/getPosts') && reply.statusCode === 200) postPages += 1;
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const changeAdSettings = async (changes: Partial<typeof defaultAdSettings>) => {
@@ -31,14 +41,15 @@ export async function startService(options: BuildServerOptions): Promise<Service
     url,
     switchOffAppOpenAds: () => changeAdSettings({ showAppOpenAd: false }),
     changeAdSettings,
+    postsServed: () => postPages * postsPerPage,
     close: () => app.close(),
   };
 }
 
 /** The page's JS heap in use once everything unreachable is collected. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // The inspector keeps the arguments of the last thousand console calls for the driver (the
-  // app writes a debug line per link); that is the harness's memory, not the app's.
+  // The inspector keeps the arguments of the last thousand console calls for the driver; that is
+  // the harness's memory, not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   // A second pass frees what the first one's finalisers let go of.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -96,6 +107,17 @@ export function figure(name: string, value: string, target: string, ok: boolean)
 export function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The spread of a figure's runs: "min–max". */
+export function range(samples: readonly number[], digits = 2): string {
+  return `${Math.min(...samples).toFixed(digits)}–${Math.max(...samples).toFixed(digits)}`;
+}
+
+/** BENCH_ONLY=firstToolTile,reading measures only those figures, while working on one. */
+export function benchSelected(name: string): boolean {
+  const only = process.env.BENCH_ONLY?.split(',');
+  return !only || only.includes(name);
 }
 
 /**

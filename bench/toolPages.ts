@@ -1,10 +1,21 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { figure, heapAfterGc, heapWithoutCode, mb, newPhoneContext, type Service } from './service';
+import {
+  figure,
+  heapAfterGc,
+  heapWithoutCode,
+  mb,
+  median,
+  newPhoneContext,
+  range,
+  type Service,
+} from './service';
 
 /** Rounds of tool page and web page screen, opened and closed again. */
 const ROUNDS = 200;
 const HEAP_RATIO_TARGET = 1.3;
+const WARM_UP_RUNS = 1;
+const MEASURED_RUNS = 7;
 /** Lets the banners of the last pages finish their simulated loads before a reading. */
 const SETTLE_MS = 1_000;
 
@@ -164,14 +175,15 @@ async function openToolPagesSession(browser: Browser, service: Service): Promise
   };
 }
 
-/**
- * A long session on the home tab: a tile opens the tool page, VISIT its site's screen, and Back
- * closes both, again and again. Closed pages should leave nothing behind, so after the first
- * round the heap should stay where it is.
- */
-export async function measureToolPages(browser: Browser, service: Service): Promise<boolean> {
-  // The loop measures the pages, not the full-screen ad that a tile tap asks for.
-  await service.changeAdSettings({ showAppOpenAd: false, showAppInterstitialAd: false });
+interface SessionRun {
+  firstRoundHeap: number;
+  endHeap: number;
+  firstRoundObjects: number;
+  endObjects: number;
+}
+
+/** One session of ROUNDS rounds, from a new context. */
+async function longSession(browser: Browser, service: Service): Promise<SessionRun> {
   const session = await openToolPagesSession(browser, service);
   try {
     await session.round();
@@ -186,21 +198,45 @@ export async function measureToolPages(browser: Browser, service: Service): Prom
     if (session.sitesLoaded() !== ROUNDS) {
       throw new Error(`${session.sitesLoaded()} sites loaded in ${ROUNDS} rounds`);
     }
+    return { firstRoundHeap, endHeap, firstRoundObjects, endObjects };
+  } finally {
+    await session.close();
+  }
+}
 
+/**
+ * A long session on the home tab: a tile opens the tool page, VISIT its site's screen, and Back
+ * closes both, again and again. Closed pages should leave nothing behind, so after the first
+ * round the heap should stay where it is.
+ */
+export async function measureToolPages(browser: Browser, service: Service): Promise<boolean> {
+  // The loop measures the pages, not the full-screen ad that a tile tap asks for.
+  await service.changeAdSettings({ showAppOpenAd: false, showAppInterstitialAd: false });
+  try {
+    const runs: SessionRun[] = [];
+    for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
+      const result = await longSession(browser, service);
+      if (run >= WARM_UP_RUNS) runs.push(result);
+    }
     // The whole heap, compiled code included, for the record.
+    const wholeRatios = runs.map((run) => run.endHeap / run.firstRoundHeap);
     console.log(
       `tool page and web page screen, whole JS heap after ${ROUNDS} rounds vs after the first: ` +
-        `${mb(endHeap)} vs ${mb(firstRoundHeap)}, ratio ${(endHeap / firstRoundHeap).toFixed(2)}`,
+        `${mb(median(runs.map((run) => run.endHeap)))} vs ` +
+        `${mb(median(runs.map((run) => run.firstRoundHeap)))}, ratio ` +
+        `${median(wholeRatios).toFixed(2)} (${range(wholeRatios)} over ${MEASURED_RUNS} runs)`,
     );
-    const ratio = endObjects / firstRoundObjects;
+    const ratios = runs.map((run) => run.endObjects / run.firstRoundObjects);
+    const ratio = median(ratios);
     return figure(
       `tool page and web page screen, JS heap without compiled code after ${ROUNDS} rounds vs after the first`,
-      `${mb(endObjects)} vs ${mb(firstRoundObjects)}, ratio ${ratio.toFixed(2)}`,
+      `${mb(median(runs.map((run) => run.endObjects)))} vs ` +
+        `${mb(median(runs.map((run) => run.firstRoundObjects)))}, ratio ${ratio.toFixed(2)} ` +
+        `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
       `< ${HEAP_RATIO_TARGET}`,
       ratio < HEAP_RATIO_TARGET,
     );
   } finally {
-    await session.close();
     await service.changeAdSettings({ showAppOpenAd: false });
   }
 }

@@ -12,7 +12,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { splitWebBundle } from './splitBundle';
 
@@ -63,6 +64,7 @@ export const appWebExport: WebExport = {
   inputs: [
     'src',
     'assets',
+    'public',
     'index.ts',
     'app.config.ts',
     'plugins',
@@ -113,6 +115,7 @@ function inputStamp(target: WebExport): string {
     hash.update(`${name}=${target.env[name] ?? ''}\0`);
   }
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
+  hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
 
@@ -148,8 +151,33 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
+  precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
+}
+
+/** The files worth compressing: text and fonts (images are compressed already). */
+const compressedTypes = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ttf']);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file and font of the export, at
+ * the strongest settings: made once per export, they are served as they are (server/app.ts).
+ */
+export function precompress(dir: string): void {
+  for (const file of files(dir)) {
+    if (!compressedTypes.has(extname(file))) continue;
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
 }
 
 /**
@@ -160,9 +188,11 @@ function swapIn(building: string, outputDir: string): void {
   const oldIndex = join(outputDir, 'index.html');
   if (existsSync(oldIndex)) {
     for (const [asset] of readFileSync(oldIndex, 'utf8').matchAll(/_expo\/static\/[^"'?#]+/g)) {
-      const from = join(outputDir, asset);
-      const to = join(building, asset);
-      if (existsSync(from) && !existsSync(to)) cpSync(from, to);
+      for (const copy of [asset, `${asset}.br`, `${asset}.gz`]) {
+        const from = join(outputDir, copy);
+        const to = join(building, copy);
+        if (existsSync(from) && !existsSync(to)) cpSync(from, to);
+      }
     }
   }
   const retired = `${outputDir}.retired-${process.pid}`;

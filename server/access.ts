@@ -150,8 +150,9 @@ export function installAccessHooks(app: FastifyInstance, options: AccessOptions 
       );
     }
 
-    // Answers differ by Origin, so caches (the browser's, for the immutable logos) must key on it.
-    reply.header('vary', 'origin');
+    // Answers differ by Origin, so caches (the browser's, for the immutable logos) must key on it;
+    // the files of the web export also by Accept-Encoding (their compressed copies).
+    reply.header('vary', 'origin, accept-encoding');
     const origin = request.headers.origin;
     if (origin !== undefined) {
       if (trustedOrigin(origin, request.headers.host as string)) {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -94,19 +95,32 @@ describe('with a static dir', () => {
   const buildStamp = 'ca583714afece848b9e88ee4';
   const secret = 'the developer’s own file';
   let outside: string;
+  const robotsTxt = 'User-agent: *\nDisallow: /__dev/\n';
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), indexHtml);
     fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(dir, 'robots.txt'), robotsTxt);
+    fs.mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'assets', 'fonts', 'Poppins.0123456789abcdef0123456789abcdef.ttf'),
+      'font',
+    );
+    // As the export writes them (webExport.ts), except for robots.txt.
+    for (const file of ['index.html', '_expo/static/js/entry-1a2b.js']) {
+      const content = fs.readFileSync(path.join(dir, file));
+      fs.writeFileSync(path.join(dir, `${file}.br`), zlib.brotliCompressSync(content));
+      fs.writeFileSync(path.join(dir, `${file}.gz`), zlib.gzipSync(content));
+    }
     fs.writeFileSync(path.join(dir, '.build-stamp'), buildStamp);
     fs.writeFileSync(path.join(dir, '_expo', '.cache'), buildStamp);
     // Links out of the export, to a file and to a folder, and one that stays inside it.
     outside = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-outside-'));
     fs.writeFileSync(path.join(outside, 'secret.txt'), secret);
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'notes.txt'));
-    fs.symlinkSync(outside, path.join(dir, 'assets'));
+    fs.symlinkSync(outside, path.join(dir, 'linked'));
     fs.symlinkSync(path.join(dir, '_expo', 'static', 'js'), path.join(dir, 'js'));
     app = await startTestServer({ staticDir: dir });
   });
@@ -116,7 +130,7 @@ describe('with a static dir', () => {
     fs.rmSync(outside, { recursive: true, force: true });
   });
 
-  test.each(['/notes.txt', '/assets/secret.txt'])(
+  test.each(['/notes.txt', '/linked/secret.txt'])(
     'GET %s, a link out of the export, sends nothing of what it points to',
     async (url) => {
       const response = await app.inject(url);
@@ -146,11 +160,41 @@ describe('with a static dir', () => {
     expect((await app.inject({ method: 'HEAD', url: '/' })).statusCode).toBe(200);
   });
 
-  test('hashed bundles are served and cached for good', async () => {
-    const response = await app.inject('/_expo/static/js/entry-1a2b.js');
+  test.each([
+    ['/_expo/static/js/entry-1a2b.js', 'console.log(1);'],
+    ['/assets/fonts/Poppins.0123456789abcdef0123456789abcdef.ttf', 'font'],
+  ])('hashed bundles and assets (%s) are served and cached for good', async (url, body) => {
+    const response = await app.inject(url);
     expect(response.statusCode).toBe(200);
-    expect(response.body).toBe('console.log(1);');
+    expect(response.body).toBe(body);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.each([
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip;q=0.5, br', 'br', zlib.brotliDecompressSync],
+  ])(
+    'Accept-Encoding %s: the compressed copy, for the bundle and the page alike',
+    async (accepted, encoding, decompress) => {
+      for (const [url, body, type] of [
+        ['/_expo/static/js/entry-1a2b.js', 'console.log(1);', /javascript/],
+        ['/discover', indexHtml, /^text\/html/],
+      ] as const) {
+        const response = await app.inject({ url, headers: { 'accept-encoding': accepted } });
+        expect(response.headers['content-encoding']).toBe(encoding);
+        expect(response.headers['content-type']).toMatch(type);
+        expect(response.headers.vary).toMatch(/accept-encoding/i);
+        expect(decompress(response.rawPayload).toString()).toBe(body);
+      }
+    },
+  );
+
+  test('a file without compressed copies is sent as it is to a browser that takes brotli', async () => {
+    const response = await app.inject({ url: '/robots.txt', headers: { 'accept-encoding': 'br' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    expect(response.body).toBe(robotsTxt);
   });
 
   test.each([

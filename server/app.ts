@@ -38,6 +38,9 @@ export const DEFAULT_SEED = 20240611;
 export const DEFAULT_IMAGE_PROJECT = 'quorvane-local';
 export const DEFAULT_PAGE_SIZE = { tools: 12, posts: 10 } as const;
 
+/** An asset of the export, named with the MD5 of its content: "Poppins_400Regular.<32 hex>.ttf". */
+const contentHashedName = /\.[0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+(?:\.br|\.gz)?$/;
+
 // Paths that answer JSON; everything else may fall back to the web app's index.html.
 const serviceRoots = new Set(['api', '__dev', 'images']);
 
@@ -185,10 +188,15 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       dotfiles: 'ignore',
       // The export is served, not what a link in it points to elsewhere on the machine.
       allowedPath: (pathName, root) => insideRealRoot(pathName, String(root)),
+      // The export writes brotli and gzip copies beside its text files (webExport.ts): sent to a
+      // browser that takes them, without compressing anything per request.
+      preCompressed: true,
       setHeaders(res, filePath) {
-        // Bundles under _expo/static carry a content hash in their names; the HTML must not
-        // be cached, or a new export would keep loading the old bundle.
-        const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+        // Bundles and assets carry a content hash in their names; the HTML must not be cached,
+        // or a new export would keep loading the old bundle.
+        const hashed =
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+          contentHashedName.test(path.basename(filePath));
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

@@ -22,6 +22,7 @@ import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
 import { UiErrorBoundary } from '@/shared/widgets/UiErrorBoundary';
 import { runStartUp } from '@/startUp';
 import { fontFiles, theme } from '@/theme';
+import { writeDebugLines } from '@/utils/debugPrint';
 
 export const appTitle = 'Quorvane : AI Tools directory';
 
@@ -93,6 +94,7 @@ export function main(): void {
   loadAsync(fontFiles).catch(() => {});
   const settings = loadBuildSettings();
   setBuildSettings(settings);
+  writeDebugLines(settings.development);
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
   registerRootComponent(AppEntry);

@@ -60,11 +60,12 @@ function misfit(where: string, expected: string, value: unknown): RecordReadErro
   return new RecordReadError(`${where}: expected ${expected}, got ${describeJsonValue(value)}`);
 }
 
-/** One JSON object as the readers of `record` see it. Absent keys and nulls are alike. */
 /**
- * Short texts repeat across the records of a feed (types, category and pricing labels, names):
- * every record holds one shared copy rather than its own. Longer texts (dates, ids, titles, links)
- * are mostly unique and are kept as read. The pool stops growing at a few thousand texts.
+ * Labels repeat across the records of a feed (types, category names, pricing and feature labels,
+ * marks, styles): every record holds one shared copy rather than its own. Other texts (ids,
+ * revisions, keys, dates, titles, links) are mostly unique and are kept as read; pooling them
+ * would cost a lookup each and fill the pool with texts that never come again. The pool stops
+ * growing at a few thousand texts.
  */
 const sharedTexts = new Map<string, string>();
 const sharedTextMaxLength = 20;
@@ -79,25 +80,33 @@ function shared(text: string): string {
 }
 
 /**
- * Short lists of short texts (a post's categories) repeat just as often: records with the same
- * labels share one frozen list.
+ * Short lists of labels (a post's categories, a tool's pricing) repeat just as often: records with
+ * the same labels share one frozen list.
  */
 const sharedLists = new Map<string, readonly string[]>();
 const sharedListMaxLength = 4;
 const noTexts: readonly string[] = Object.freeze([]);
 
-function sharedList(texts: string[]): readonly string[] {
+/** `texts` as read (not changed here); a list held by earlier records when one has the same. */
+function sharedList(texts: readonly string[]): readonly string[] {
   if (texts.length === 0) return noTexts;
-  if (texts.length > sharedListMaxLength) return texts;
-  if (texts.some((text) => text.length > sharedTextMaxLength)) return texts;
-  const key = texts.join('\u0000');
+  if (texts.length > sharedListMaxLength) return texts.map(shared);
+  let key = texts[0] as string;
+  if (key.length > sharedTextMaxLength) return texts.map(shared);
+  // Most lists hold one label, which is its own key: nothing is made for a list seen before.
+  for (let i = 1; i < texts.length; i++) {
+    const text = texts[i] as string;
+    if (text.length > sharedTextMaxLength) return texts.map(shared);
+    key += '\u0000' + text;
+  }
   const known = sharedLists.get(key);
   if (known !== undefined) return known;
-  const list = Object.freeze(texts);
+  const list = Object.freeze(texts.map(shared));
   if (sharedLists.size < sharedTextLimit) sharedLists.set(key, list);
   return list;
 }
 
+/** One JSON object as the readers of `record` see it. Absent keys and nulls are alike. */
 export class JsonFields {
   constructor(
     private readonly object: JsonObject,
@@ -105,6 +114,14 @@ export class JsonFields {
   ) {}
 
   text(member: string, key: string): string | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    throw misfit(this.where(member, key), 'a text', value);
+  }
+
+  /** A text that many records carry alike (a type, a style, a category name): kept once. */
+  label(member: string, key: string): string | undefined {
     const value = this.object[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'string') return shared(value);
@@ -154,21 +171,16 @@ export class JsonFields {
     throw misfit(this.where(member, key), 'a number', value);
   }
 
-  textList(member: string, key: string): string[] | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    return this.texts(member, key, value);
-  }
-
   /** A list of labels, kept once for all the records that carry the same labels; never changed. */
   labelList(member: string, key: string): readonly string[] {
     const value = this.object[key];
     if (value === undefined || value === null) return noTexts;
-    return sharedList(this.texts(member, key, value));
+    return sharedList(this.checkedTexts(member, key, value));
   }
 
-  requiredTextList(member: string, key: string): string[] {
-    return this.texts(member, key, this.object[key]);
+  /** Like labelList, for a key that must be there. */
+  requiredLabelList(member: string, key: string): readonly string[] {
+    return sharedList(this.checkedTexts(member, key, this.object[key]));
   }
 
   /** An array whose elements are kept as they are. */
@@ -195,23 +207,21 @@ export class JsonFields {
     const value = this.object[key];
     if (value === undefined || value === null) return undefined;
     if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
-    const records: T[] = [];
-    for (let i = 0; i < value.length; i++) {
-      const element: unknown = value[i];
+    // map makes the list at its full length at once, where pushes would grow it step by step.
+    return value.map((element: unknown, i) => {
       if (!isJsonObject(element)) {
         throw misfit(`${this.where(member, key)}[${i}]`, 'an object', element);
       }
       try {
-        records.push(read(element));
+        return read(element);
       } catch (error) {
         if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}[${i}]`);
         throw error;
       }
-    }
-    return records;
+    });
   }
 
-  private texts(member: string, key: string, value: unknown): string[] {
+  private checkedTexts(member: string, key: string, value: unknown): readonly string[] {
     if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
@@ -219,7 +229,7 @@ export class JsonFields {
         throw misfit(`${this.where(member, key)}[${i}]`, 'a text', element);
       }
     }
-    return (value as string[]).map(shared);
+    return value as string[];
   }
 
   private where(member: string, key: string): string {
@@ -240,14 +250,12 @@ export function readRecordList<T>(
   read: (element: unknown) => T,
 ): T[] {
   if (!Array.isArray(value)) throw misfit(`${record} list`, 'an array', value);
-  const records: T[] = [];
-  for (let i = 0; i < value.length; i++) {
+  return value.map((element: unknown, i) => {
     try {
-      records.push(read(value[i]));
+      return read(element);
     } catch (error) {
       if (error instanceof RecordReadError) error.within(`${record} list[${i}]`);
       throw error;
     }
-  }
-  return records;
+  });
 }

@@ -23,7 +23,7 @@ export class NewsPost {
     this.createdAt = f.text('createdAt', '_createdAt');
     this.id = f.text('id', '_id');
     this.rev = f.text('rev', '_rev');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.updatedAt = f.text('updatedAt', '_updatedAt');
     this.articleLink = f.link('articleLink', 'articleLink');
     this.categories = f.labelList('categories', 'categories');

@@ -9,15 +9,16 @@ import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
  */
 export class HeroTag {
   private static made = 0;
-  private readonly text: string;
+  private readonly number: number;
 
-  constructor(role: string) {
+  constructor(private readonly role: string) {
     HeroTag.made += 1;
-    this.text = `${role}#${HeroTag.made}`;
+    this.number = HeroTag.made;
   }
 
+  // Written out only for the tiles and pages on screen, not for every record read.
   toString(): string {
-    return this.text;
+    return `${this.role}#${this.number}`;
   }
 }
 
@@ -48,7 +49,7 @@ export class Asset {
 
   private constructor(f: JsonFields) {
     this.ref = f.text('ref', '_ref');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
   }
 
   static fromJson(object: unknown): Asset {
@@ -65,7 +66,7 @@ export class MainImage {
   readonly asset?: Asset;
 
   private constructor(f: JsonFields) {
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.asset = f.record('asset', 'asset', Asset.fromJson);
   }
 
@@ -86,7 +87,7 @@ export class Slug {
   readonly current?: string;
 
   private constructor(f: JsonFields) {
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.current = f.text('current', 'current');
   }
 
@@ -108,7 +109,7 @@ export class RelatedCategories {
   private constructor(f: JsonFields) {
     this.key = f.text('key', '_key');
     this.ref = f.text('ref', '_ref');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
   }
 
   static fromJson(object: unknown): RelatedCategories {
@@ -138,10 +139,10 @@ export class ToolCategories {
     this.createdAt = f.text('createdAt', '_createdAt');
     this.id = f.text('id', '_id');
     this.rev = f.text('rev', '_rev');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.updatedAt = f.text('updatedAt', '_updatedAt');
     this.categoryCode = f.text('categoryCode', 'categoryCode');
-    this.categoryName = f.text('categoryName', 'categoryName');
+    this.categoryName = f.label('categoryName', 'categoryName');
     this.relatedCategories = f.recordList(
       'relatedCategories',
       'relatedCategories',
@@ -183,8 +184,8 @@ export class Child {
 
   private constructor(f: JsonFields) {
     this.key = f.text('key', '_key');
-    this.type = f.text('type', '_type');
-    this.marks = f.textList('marks', 'marks') ?? [];
+    this.type = f.label('type', '_type');
+    this.marks = f.labelList('marks', 'marks');
     this.text = f.text('text', 'text');
   }
 
@@ -214,12 +215,12 @@ export class Description {
 
   private constructor(f: JsonFields) {
     this.key = f.text('key', '_key');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.children = f.recordList('children', 'children', Child.fromJson) ?? [];
     this.markDefs = f.valueList('markDefs', 'markDefs') ?? [];
-    this.style = f.text('style', 'style');
+    this.style = f.label('style', 'style');
     this.level = f.int('level', 'level');
-    this.listItem = f.text('listItem', 'listItem');
+    this.listItem = f.label('listItem', 'listItem');
   }
 
   static fromJson(object: unknown): Description {
@@ -292,22 +293,22 @@ export class Tool {
     this.createdAt = f.text('createdAt', '_createdAt');
     this.id = f.text('id', '_id');
     this.rev = f.text('rev', '_rev');
-    this.type = f.text('type', '_type');
+    this.type = f.label('type', '_type');
     this.updatedAt = f.text('updatedAt', '_updatedAt');
     this.defunct = f.record('defunct', 'defunct', Defunct.fromJson);
     this.duplicate = f.bool('duplicate', 'duplicate');
     this.favCount = f.int('favCount', 'favCount');
     this.toolId = f.text('toolId', 'id');
     this.mainImage = f.record('mainImage', 'mainImage', MainImage.fromJson);
-    this.newFeatures = f.textList('newFeatures', 'newFeatures') ?? [];
-    this.pricing = f.requiredTextList('pricing', 'pricing');
+    this.newFeatures = f.labelList('newFeatures', 'newFeatures');
+    this.pricing = f.requiredLabelList('pricing', 'pricing');
     this.publishedAt = f.text('publishedAt', 'publishedAt');
     this.publishedAtTimestamp = f.int('publishedAtTimestamp', 'publishedAt_timestamp');
     this.slug = f.record('slug', 'slug', Slug.fromJson);
     this.slugIndex = f.text('slugIndex', 'slugIndex');
     this.startingPrice = f.text('startingPrice', 'startingPrice');
-    this.status = f.text('status', 'status');
-    this.tagsIndex = f.requiredTextList('tagsIndex', 'tagsIndex');
+    this.status = f.label('status', 'status');
+    this.tagsIndex = f.requiredLabelList('tagsIndex', 'tagsIndex');
     this.toolCategories = f.recordList('toolCategories', 'toolCategories', ToolCategories.fromJson);
     this.toolDescription = f.text('toolDescription', 'toolDescription');
     this.toolName = f.text('toolName', 'toolName');

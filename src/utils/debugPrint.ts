@@ -1,20 +1,29 @@
 export type DebugSink = (line: string) => void;
 
-const consoleSink: DebugSink = (line) => console.log(line);
+/** Set by start-up from the build: a release build writes no debug line at all. */
+let consoleWrites = false;
+let sink: DebugSink | null = null;
 
-let sink: DebugSink = consoleSink;
-
-/** A plain debug line; written in every build, unlike the levelled logger. */
+/**
+ * A plain debug line: written to the console in development builds only. A release build would
+ * otherwise write one line per link it reads, thousands for a long feed, for nobody to see.
+ */
 export function debugPrint(line: string): void {
-  sink(line);
+  if (sink !== null) sink(line);
+  else if (consoleWrites) console.log(line);
+}
+
+/** Start-up says whether this is a development build, whose debug lines go to the console. */
+export function writeDebugLines(development: boolean): void {
+  consoleWrites = development;
 }
 
 /**
- * Sends debug lines to `fn` instead of the console (null restores the console), so that tests can
- * capture them and benchmarks can drop them. Returns the sink it replaced.
+ * Sends every debug line to `fn`, in any build, so that tests can capture them (null hands them
+ * back to the console of a development build). Returns the sink it replaced.
  */
-export function setDebugSink(fn: DebugSink | null): DebugSink {
+export function setDebugSink(fn: DebugSink | null): DebugSink | null {
   const previous = sink;
-  sink = fn ?? consoleSink;
+  sink = fn;
   return previous;
 }

@@ -54,7 +54,15 @@ const regNameChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}]$`);
 const userinfoChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:]$`);
 const pathChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:@/]$`);
 const fragmentChar = new RegExp(`^[${UNRESERVED}${SUB_DELIMS}:@/?]$`);
+const cleanComponent = (chars: string) => new RegExp(`^(?:[${chars}]|%[0-9A-Fa-f]{2})*$`);
+// Components with nothing to encode and whole escapes: written back as read, without the loop.
+const cleanUserinfo = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:`);
+const cleanPath = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/`);
+const cleanFragment = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/?`);
+const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
+const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
+const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
 /** Schemes that browsers never read without a host. */
 const schemesWithHost = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
@@ -85,12 +93,12 @@ function splitUriReference(received: string): UriReference {
   return {
     scheme,
     authority: authority === undefined ? undefined : writeAuthority(authority, withHost, received),
-    path: encodeOutside(path, pathChar, 'path', received),
+    path: encodeOutside(path, pathChar, cleanPath, 'path', received),
     query: query === undefined ? undefined : checkEscapes(query, 'query', received),
     fragment:
       fragment === undefined
         ? undefined
-        : encodeOutside(fragment, fragmentChar, 'fragment', received),
+        : encodeOutside(fragment, fragmentChar, cleanFragment, 'fragment', received),
   };
 }
 
@@ -99,7 +107,9 @@ function writeAuthority(authority: string, withHost: boolean, link: string): str
   let userinfo = '';
   const at = authority.lastIndexOf('@');
   if (at >= 0) {
-    userinfo = encodeOutside(authority.slice(0, at), userinfoChar, 'user information', link) + '@';
+    userinfo =
+      encodeOutside(authority.slice(0, at), userinfoChar, cleanUserinfo, 'user information', link) +
+      '@';
     hostAndPort = authority.slice(at + 1);
   }
   let host: string;
@@ -137,6 +147,7 @@ function writeAuthority(authority: string, withHost: boolean, link: string): str
  * written). Other ASCII characters are refused: browsers refuse them in a host.
  */
 function checkHost(host: string, link: string): void {
+  if (cleanHost.test(host)) return;
   for (let i = 0; i < host.length; i++) {
     const char = host.charAt(i);
     if (char === '%') {
@@ -150,10 +161,18 @@ function checkHost(host: string, link: string): void {
 
 /**
  * A component written back with every character that it may not hold percent-encoded (as UTF-8),
- * escapes kept as read. A backslash is refused: browsers read it as a slash in web addresses, so
- * encoding it would change where the link goes.
+ * escapes kept as read; `clean` matches a component that needs none of that. A backslash is
+ * refused: browsers read it as a slash in web addresses, so encoding it would change where the
+ * link goes.
  */
-function encodeOutside(component: string, allowed: RegExp, name: string, link: string): string {
+function encodeOutside(
+  component: string,
+  allowed: RegExp,
+  clean: RegExp,
+  name: string,
+  link: string,
+): string {
+  if (clean.test(component)) return component;
   let written = '';
   for (let i = 0; i < component.length; i++) {
     const char = component.charAt(i);
@@ -250,24 +269,33 @@ function isIpv4(text: string): boolean {
 
 function cleanQuery(query: string | undefined, link: string): string {
   if (query === undefined || query === '') return '';
-  // A Map keeps the position of a key's first occurrence when a later one sets its value.
-  const params = new Map<string, string>();
+  // Two lists rather than a Map: a link has a handful of parameters, and this runs for every
+  // record read. A key keeps the position of its first occurrence when a later one sets its value.
+  const keys: string[] = [];
+  const values: string[] = [];
   for (const part of query.split('&')) {
     const eq = part.indexOf('=');
     const rawKey = eq < 0 ? part : part.slice(0, eq);
     // Parts without a key are dropped before their value is decoded.
     if (rawKey === '') continue;
     const key = decodeQueryComponent(rawKey, link);
-    params.set(key, eq < 0 ? '' : decodeQueryComponent(part.slice(eq + 1), link));
+    const value = eq < 0 ? '' : decodeQueryComponent(part.slice(eq + 1), link);
+    const at = keys.indexOf(key);
+    if (at < 0) {
+      keys.push(key);
+      values.push(value);
+    } else {
+      values[at] = value;
+    }
   }
-  let rebuilt = '';
-  for (const [key, value] of params) {
+  const kept: string[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const value = values[i] as string;
     if (value === REFERRAL_TAG) continue;
-    if (rebuilt !== '') rebuilt += '&';
-    rebuilt += encodeQueryComponent(key);
-    if (value !== '') rebuilt += '=' + encodeQueryComponent(value);
+    const key = encodeQueryComponent(keys[i] as string);
+    kept.push(value === '' ? key : key + '=' + encodeQueryComponent(value));
   }
-  return rebuilt;
+  return kept.join('&');
 }
 
 /**
@@ -275,11 +303,21 @@ function cleanQuery(query: string | undefined, link: string): string {
  * those a URI may not hold (a browser takes them as if they were encoded).
  */
 function decodeQueryComponent(raw: string, link: string): string {
+  if (unreservedOnly.test(raw)) return raw;
   if (!raw.includes('%')) {
     if (/[\ud800-\udfff]/.test(raw) && utf8OfText(raw) === undefined) {
       throw invalid(link, `the query part ${quote(raw)} holds a lone surrogate`);
     }
     return raw.includes('+') ? raw.replace(/\+/g, ' ') : raw;
+  }
+  if (asciiOnly.test(raw)) {
+    // decodeURIComponent decodes as strict UTF-8 too, natively; the loop below is for the
+    // characters outside ASCII that a received link may hold, and for saying what went wrong.
+    try {
+      return decodeURIComponent(raw.includes('+') ? raw.replace(/\+/g, ' ') : raw);
+    } catch {
+      // Not UTF-8: the loop below finds it again and says so.
+    }
   }
   const bytes: number[] = [];
   for (let i = 0; i < raw.length; i++) {
@@ -371,7 +409,7 @@ function decodeUtf8(bytes: readonly number[]): string | undefined {
  * encodeURIComponent already writes upper-case escapes; it leaves five more characters alone.
  */
 function encodeQueryComponent(text: string): string {
-  if (/^[A-Za-z0-9\-._~]*$/.test(text)) return text;
+  if (unreservedOnly.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');

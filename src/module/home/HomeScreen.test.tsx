@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { baseUrl, newsJson, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+import {
+  baseUrl,
+  newsJson,
+  settle,
+  toolJson,
+  toolsJson,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 import { renderApp, showWholeList } from '@/testing/renderWithApp';
 
 const homeTools = `${baseUrl}/api/tools?page=1&sort=verified`;
@@ -63,6 +70,30 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('ad-slot-2', { includeHiddenElements: true })).toBeTruthy();
     await showWholeList('home-list');
     expect(screen.getAllByTestId('tool-tile')).toHaveLength(4);
+  });
+
+  it('fetches the logos of the first two tiles at once and ahead of the others, the rest lazily', async () => {
+    const logo = (n: number) => ({ mainImage: { asset: { _ref: `image-logo${n}-640x334-png` } } });
+    p.http.respond(
+      homeTools,
+      [1, 2, 3, 4].map((n) => toolJson(`tool${n}`, logo(n))),
+    );
+    p.http.respond(postsPage1, []);
+    await renderApp();
+    await act(settle);
+    await showWholeList('home-list');
+    const logos = screen.getAllByTestId('tool-tile').map((tile) => {
+      const { priority, loading } = within(tile).getByTestId('network-image-content', {
+        includeHiddenElements: true,
+      }).props;
+      return [priority, loading];
+    });
+    expect(logos).toEqual([
+      ['high', 'eager'],
+      ['high', 'eager'],
+      ['normal', 'lazy'],
+      ['normal', 'lazy'],
+    ]);
   });
 
   it('offline: the introduction and the news sections, no loader and no tools', async () => {

@@ -18,6 +18,11 @@ import { failedLoadMessage } from '@/shared/appActions';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
 export const homeNewsCount = 10;
+/**
+ * Tool rows whose logos are on a phone's first screen, under the introduction; their logos are
+ * fetched at once, the rest as they come near.
+ */
+const FIRST_SCREEN_TILES = 2;
 
 /** The sections of the home list, each row one item of a virtualised list. */
 type HomeRow =
@@ -117,7 +122,9 @@ export function HomeScreen() {
             <FeedEntryView
               entry={row.entry}
               index={row.index}
-              tile={(tool) => <ToolTile tool={tool} />}
+              tile={(tool) => (
+                <ToolTile tool={tool} onFirstScreen={row.index < FIRST_SCREEN_TILES} />
+              )}
             />
           </View>
         );

@@ -15,8 +15,11 @@ export function toolChipLabels(tool: Tool): string[] {
   return [...tool.pricing, ...tool.newFeatures];
 }
 
-/** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
-export function ToolTile({ tool }: { tool: Tool }) {
+/**
+ * One tool as a card; a tap asks for an interstitial ad and opens the tool's page. A tile on the
+ * first screen has its logo fetched at once, being what the page is waited for.
+ */
+export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
   const tags = toolHeroTags(tool);
   const onPress = () => {
     // Every tap makes its own helper and does not wait for it.
@@ -33,7 +36,13 @@ export function ToolTile({ tool }: { tool: Tool }) {
       style={[UIHelper.createDecoration(), styles.card]}
     >
       <CustomHeroWidget tag={tags.logo}>
-        <CustomNetworkImage url={tool.getImageUrl()} height={200} fit="cover" radius={14} />
+        <CustomNetworkImage
+          url={tool.getImageUrl()}
+          height={200}
+          fit="cover"
+          radius={14}
+          loadFirst={onFirstScreen}
+        />
       </CustomHeroWidget>
       <View style={styles.texts}>
         <CustomHeroWidget tag={tags.name}>

@@ -17,6 +17,11 @@ export interface CustomNetworkImageProps {
   radius?: number;
   /** Read out by screen readers; without it the image is hidden from them. */
   label?: string;
+  /**
+   * Fetched at once and ahead of other loads: an image on the first screen. The others wait in
+   * the browser until they come near the viewport.
+   */
+  loadFirst?: boolean;
 }
 
 const placeholderColor = withOpacity(colors.primary, 0.3);
@@ -38,6 +43,7 @@ export function CustomNetworkImage({
   fit = 'fitWidth',
   radius = 0,
   label,
+  loadFirst = false,
 }: CustomNetworkImageProps) {
   const requestable = namesAFile(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -75,6 +81,8 @@ export function CustomNetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
+          priority={loadFirst ? 'high' : 'normal'}
+          loading={loadFirst ? 'eager' : 'lazy'}
           onLoad={onLoad}
           onError={() => setState('failed')}
           accessible={false}

@@ -1,0 +1,106 @@
+import { createServer } from 'node:net';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs } from '../scripts/chromium';
+import { figure, median, range, type Service } from './service';
+
+const WARM_UP_RUNS = 1;
+const MEASURED_RUNS = 7;
+const PAINT_RATIO_TARGET = 2;
+
+/** A port nothing listens on yet, for the browser's DevTools endpoint that Lighthouse drives. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error()),
+      );
+    });
+  });
+}
+
+interface Audit {
+  score: number;
+  largestPaintMs: number;
+}
+
+type RunLighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: LighthouseResult } | undefined>;
+
+interface LighthouseResult {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+}
+
+/**
+ * Lighthouse's mobile audit (its defaults: a mid-range phone on a slow 4G line, simulated) of the
+ * app's first screen against the bare Expo image list, each from an empty cache.
+ */
+export async function measureLighthouse(
+  executablePath: string,
+  app: Service,
+  baseline: Service,
+): Promise<boolean> {
+  // Lighthouse is an ES module; tsx runs the bench as CommonJS.
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: RunLighthouse;
+  };
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+  });
+  const audit = async (url: string): Promise<Audit> => {
+    const result = await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    return {
+      score: (lhr.categories.performance.score ?? NaN) * 100,
+      largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
+  };
+  try {
+    const appRuns: Audit[] = [];
+    const baselineRuns: Audit[] = [];
+    for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
+      const appRun = await audit(app.url);
+      const baselineRun = await audit(baseline.url);
+      if (run < WARM_UP_RUNS) continue;
+      appRuns.push(appRun);
+      baselineRuns.push(baselineRun);
+    }
+    const appScores = appRuns.map((run) => run.score);
+    const baselineScores = baselineRuns.map((run) => run.score);
+    console.log(
+      `Lighthouse mobile performance score, app vs a bare Expo image list: ` +
+        `${median(appScores)} (${range(appScores, 0)}) vs ` +
+        `${median(baselineScores)} (${range(baselineScores, 0)}) over ${MEASURED_RUNS} runs`,
+    );
+    const ratios = appRuns.map(
+      (run, i) => run.largestPaintMs / (baselineRuns[i]?.largestPaintMs ?? NaN),
+    );
+    const appMs = median(appRuns.map((run) => run.largestPaintMs));
+    const baselineMs = median(baselineRuns.map((run) => run.largestPaintMs));
+    const ratio = appMs / baselineMs;
+    return figure(
+      'Lighthouse mobile largest paint, app vs a bare Expo image list',
+      `${(appMs / 1000).toFixed(2)} s vs ${(baselineMs / 1000).toFixed(2)} s, ` +
+        `ratio ${ratio.toFixed(2)} (${range(ratios)} over ${MEASURED_RUNS} runs)`,
+      `<= ${PAINT_RATIO_TARGET}`,
+      ratio <= PAINT_RATIO_TARGET,
+    );
+  } finally {
+    await browser.close();
+  }
+}
