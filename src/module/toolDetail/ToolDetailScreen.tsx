@@ -16,10 +16,11 @@ import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { textStyle, colors, radii, UIHelper, spacing } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
+import { isShutDown, shutDownNotice } from '@/module/widgets/toolFacts';
 import { toolHeroTags } from '@/module/widgets/toolHeroTags';
 
 /**
@@ -49,6 +50,16 @@ function DescriptionParagraph({ block }: { block: Description }) {
         rest.map((span, index) => <Fragment key={index}>{getTextSpan(span)}</Fragment>),
       )}
     </Text>
+  );
+}
+
+/** Above the short description, before anything invites a visit to the site. */
+function ShutDownNotice({ tool }: { tool: Tool }) {
+  return (
+    <View style={styles.notice} role="note">
+      <AppIcon name="alert-circle-outline" size={20} color={colors.onWarningFill} />
+      <Text style={[textStyle(14, 500), styles.noticeText]}>{shutDownNotice(tool)}</Text>
+    </View>
   );
 }
 
@@ -144,6 +155,7 @@ export function ToolDetailScreen({
             {tool.toolName ?? ''}
           </Text>
         </CustomHeroWidget>
+        {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
         <CustomHeroWidget tag={tags.description} style={styles.gap10}>
           <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
         </CustomHeroWidget>
@@ -181,6 +193,16 @@ const styles = StyleSheet.create({
   nameSlot: { marginTop: spacing.gutter },
   gap10: { marginTop: spacing.m },
   mutedText: { color: colors.mutedText },
+  notice: {
+    marginTop: spacing.m,
+    padding: spacing.l,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: spacing.s,
+    borderRadius: radii.image,
+    backgroundColor: colors.warningFill,
+  },
+  noticeText: { flex: 1, color: colors.onWarningFill },
   text: { color: colors.text },
   onVisitBar: { color: colors.onInverseSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },

@@ -6,8 +6,10 @@ import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
+import { StatusLabel } from '@/shared/widgets/StatusLabel';
 import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
+import { isShutDown, toolTileLabel } from './toolFacts';
 import { toolHeroTags } from './toolHeroTags';
 
 /** The chips of a tool: its pricing labels, then its new features. */
@@ -15,20 +17,23 @@ export function toolChipLabels(tool: Tool): string[] {
   return [...tool.pricing, ...tool.newFeatures];
 }
 
+/** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
+export function openToolFromTile(tool: Tool): void {
+  // Every tap makes its own helper and does not wait for it.
+  void new FullScreenAdHelper().showInterstitialAd();
+  openToolDetail(tool);
+}
+
 /** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
 export function ToolTile({ tool }: { tool: Tool }) {
   const tags = toolHeroTags(tool);
-  const onPress = () => {
-    // Every tap makes its own helper and does not wait for it.
-    void new FullScreenAdHelper().showInterstitialAd();
-    openToolDetail(tool);
-  };
+  const onPress = () => openToolFromTile(tool);
 
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={tool.toolName ?? ''}
+      aria-label={toolTileLabel(tool)}
       testID="tool-tile"
       style={[UIHelper.createDecoration(), styles.card]}
     >
@@ -55,6 +60,10 @@ export function ToolTile({ tool }: { tool: Tool }) {
           style={styles.chipStrip}
           contentContainerStyle={styles.chipRow}
         >
+          {/* A shut-down tool still opens: its page says so and its site may still answer. */}
+          {isShutDown(tool) ? (
+            <StatusLabel text="Shut down" tone="warning" icon="alert-circle-outline" />
+          ) : null}
           {toolChipLabels(tool).map((label, index) => (
             <CustomToolChip key={index} label={label} />
           ))}
