@@ -16,11 +16,17 @@ import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
+import { StatusLabel } from '@/shared/widgets/StatusLabel';
 import { textStyle, colors, radii, UIHelper, spacing } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
-import { isShutDown, shutDownNotice } from '@/module/widgets/toolFacts';
+import {
+  isShutDown,
+  popularity,
+  shutDownNotice,
+  startingPriceText,
+} from '@/module/widgets/toolFacts';
 import { toolHeroTags } from '@/module/widgets/toolHeroTags';
 
 /**
@@ -59,6 +65,25 @@ function ShutDownNotice({ tool }: { tool: Tool }) {
     <View style={styles.notice} role="note">
       <AppIcon name="alert-circle-outline" size={20} color={colors.onWarningFill} />
       <Text style={[textStyle(14, 500), styles.noticeText]}>{shutDownNotice(tool)}</Text>
+    </View>
+  );
+}
+
+/** The popularity and the starting price, each only where the service gives it. */
+function ToolFigures({ tool }: { tool: Tool }) {
+  const saves = popularity(tool);
+  const price = startingPriceText(tool);
+  if (!saves && !price) return null;
+  return (
+    <View style={[styles.figures, styles.gap10]}>
+      {saves ? (
+        // One element for a screen reader: the count as words, not the heart and "1.4K".
+        <View style={styles.saves} accessible role="img" aria-label={saves.spoken}>
+          <AppIcon name="heart" size={18} color={colors.favourite} />
+          <Text style={[textStyle(14, 500), styles.text]}>{saves.shown}</Text>
+        </View>
+      ) : null}
+      {price ? <Text style={[textStyle(14, 500), styles.text]}>{price}</Text> : null}
     </View>
   );
 }
@@ -150,15 +175,24 @@ export function ToolDetailScreen({
           />
           <ToolActions tool={tool} />
         </View>
-        <CustomHeroWidget tag={tags.name} style={styles.nameSlot}>
-          <Text role="heading" style={textStyle(20, 700)}>
-            {tool.toolName ?? ''}
-          </Text>
-        </CustomHeroWidget>
+        <View style={styles.nameRow}>
+          <CustomHeroWidget tag={tags.name} style={styles.name}>
+            <Text role="heading" style={textStyle(20, 700)}>
+              {tool.toolName ?? ''}
+            </Text>
+          </CustomHeroWidget>
+          {tool.verified ? (
+            <StatusLabel text="Verified" tone="accent" icon="check-decagram" />
+          ) : null}
+        </View>
+        {tool.verified && tool.verifiedReason ? (
+          <Text style={[textStyle(12), styles.mutedText]}>{tool.verifiedReason}</Text>
+        ) : null}
         {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
         <CustomHeroWidget tag={tags.description} style={styles.gap10}>
           <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
         </CustomHeroWidget>
+        <ToolFigures tool={tool} />
         <View style={[styles.chips, styles.gap10]}>
           {toolChipLabels(tool).map((label, index) => (
             <CustomToolChip key={index} label={label} />
@@ -190,7 +224,17 @@ const styles = StyleSheet.create({
   logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
   actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
-  nameSlot: { marginTop: spacing.gutter },
+  nameRow: {
+    marginTop: spacing.gutter,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.xxs,
+  },
+  // Room beside it for the verified mark; a long name wraps rather than pushing the mark out.
+  name: { flexShrink: 1, marginRight: spacing.s },
+  figures: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.gutter },
+  saves: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xxs },
   gap10: { marginTop: spacing.m },
   mutedText: { color: colors.mutedText },
   notice: {

@@ -69,3 +69,58 @@ describe('a shut-down tool', () => {
     expect(screen.queryByText(/^This tool has shut down/)).toBeNull();
   });
 });
+
+describe('the facts of a tool', () => {
+  const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+  it('shows the verified mark with its reason, the saves and the starting price on the page', async () => {
+    await openPageOf(
+      'Known',
+      toolJson('Known', {
+        verified: true,
+        verifiedReason: 'Hands-on review by our editors',
+        favCount: 1363,
+        startingPrice: '$12/mo',
+      }),
+    );
+    expect(screen.getByText('Verified')).toBeTruthy();
+    expect(screen.getByText('Hands-on review by our editors')).toBeTruthy();
+    const saves = screen.getByRole('img', { name: '1,363 saves' });
+    expect(within(saves).getByText('1.4K')).toBeTruthy();
+    expect(screen.getByText('From $12/mo')).toBeTruthy();
+  });
+
+  it('shows nothing for facts the service leaves out or denies', async () => {
+    await openPageOf('Plain', toolJson('Plain', { verified: false, verifiedReason: 'Stale' }));
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(screen.queryByText('Stale')).toBeNull();
+    expect(screen.queryByRole('img', { name: /saves?$/ })).toBeNull();
+    expect(screen.queryByText(/^From /)).toBeNull();
+  });
+
+  test.each([
+    ['a count of one', { favCount: 1 }, '1 save', '1'],
+    ['a count of none', { favCount: 0 }, '0 saves', '0'],
+  ])('reads %s in the singular or plural', async (_, extra, spoken, shown) => {
+    await openPageOf('Counted', toolJson('Counted', extra));
+    expect(within(screen.getByRole('img', { name: spoken })).getByText(shown)).toBeTruthy();
+  });
+
+  it('shows a price without a figure as the service words it', async () => {
+    await openPageOf('Gratis', toolJson('Gratis', { startingPrice: 'Free' }));
+    expect(screen.getByText('Free')).toBeTruthy();
+    expect(screen.queryByText('From Free')).toBeNull();
+  });
+
+  test.each([
+    ['published today', true, daysAgo(0)],
+    ['published 13 days ago', true, daysAgo(13)],
+    ['published 15 days ago', false, daysAgo(15)],
+    ['with a date that does not read', false, 'last week'],
+    ['without a date', false, undefined],
+  ])('a tile %s shows "New": %p', async (_, shown, publishedAt) => {
+    await openHomeWith(toolJson('Fresh', publishedAt === undefined ? {} : { publishedAt }));
+    const tile = screen.getByRole('button', { name: 'Fresh' });
+    expect(within(tile).queryByText('New') !== null).toBe(shown);
+  });
+});

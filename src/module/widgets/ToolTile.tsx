@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
@@ -9,7 +10,7 @@ import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
 import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
-import { isShutDown, toolTileLabel } from './toolFacts';
+import { isNewTool, isShutDown, toolTileLabel } from './toolFacts';
 import { toolHeroTags } from './toolHeroTags';
 
 /** The chips of a tool: its pricing labels, then its new features. */
@@ -27,6 +28,8 @@ export function openToolFromTile(tool: Tool): void {
 /** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
 export function ToolTile({ tool }: { tool: Tool }) {
   const tags = toolHeroTags(tool);
+  // Read once when the tile is made: a label that changed during a scroll would only jump.
+  const [now] = useState(Date.now);
   const onPress = () => openToolFromTile(tool);
 
   return (
@@ -64,6 +67,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
           {isShutDown(tool) ? (
             <StatusLabel text="Shut down" tone="warning" icon="alert-circle-outline" />
           ) : null}
+          {isNewTool(tool, now) ? <StatusLabel text="New" tone="accent" /> : null}
           {toolChipLabels(tool).map((label, index) => (
             <CustomToolChip key={index} label={label} />
           ))}
