@@ -29,6 +29,8 @@ import {
 } from '@/module/widgets/toolFacts';
 import { toolHeroTags } from '@/module/widgets/toolHeroTags';
 
+import { SimilarToolsStrip } from './SimilarToolsStrip';
+
 /**
  * The styled run of one description span, with further runs placed after its own text. Each run
  * names its weight, so a normal span inside a bold one stays normal.
@@ -207,6 +209,7 @@ export function ToolDetailScreen({
         <View style={styles.secondBanner}>
           <BannerAdWidget width={300} height={250} />
         </View>
+        <SimilarToolsStrip tool={tool} />
         <View style={styles.end} />
       </ScrollView>
       <VisitBar tool={tool} />
