@@ -6,12 +6,12 @@ import {
   openApp,
   scrollUntilShown,
   test,
+  tileName,
   type ToolRecord,
   verifiedTools,
 } from './app';
 
 interface ToolFacts extends ToolRecord {
-  defunct?: { defunctStatus: boolean; defunctReason: string | null };
   verified: boolean;
   verifiedReason?: string;
   favCount: number;
@@ -39,7 +39,8 @@ test('a shut-down tool says so on its tile and its page, and VISIT still opens i
   expect(tool?.defunct?.defunctReason).toBeTruthy();
   await openApp(page, request);
 
-  const tile = homeList(page).getByRole('button', { name: `${tool!.toolName}, Shut down` });
+  const tile = homeList(page).getByRole('button', { name: tileName(tool!), exact: true });
+  expect(tileName(tool!)).toBe(`${tool!.toolName}, Shut down`);
   await scrollUntilShown(page, homeList(page), tile);
   await expect(tile.getByText('Shut down', { exact: true })).toBeVisible();
   await tile.click();
