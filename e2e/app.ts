@@ -59,6 +59,12 @@ export interface ToolRecord {
   newFeatures: string[];
   websiteUrl: string;
   toolRichTextDescription: { children: { text: string }[] }[];
+  defunct?: { defunctStatus: boolean; defunctReason: string | null };
+}
+
+/** The name a tool's tile reads out: a shut-down tool says so after its name. */
+export function tileName(tool: ToolRecord): string {
+  return tool.defunct?.defunctStatus ? `${tool.toolName}, Shut down` : tool.toolName;
 }
 
 export interface PostRecord {

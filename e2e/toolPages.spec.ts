@@ -63,7 +63,8 @@ test.describe('a tool tile', () => {
     await openToolPage(page, tool);
     const shown = { visible: true } as const;
     for (const label of [...tool.pricing, ...tool.newFeatures]) {
-      await expect(page.getByText(label, { exact: true }).filter(shown)).toBeVisible();
+      // The page's chips come before the similar tools, whose prices may read the same.
+      await expect(page.getByText(label, { exact: true }).filter(shown).first()).toBeVisible();
     }
     await expect(page.getByText(tool.toolShortDescription).filter(shown)).toBeVisible();
     for (const block of tool.toolRichTextDescription) {

@@ -1,4 +1,4 @@
-// Captures the four tabs, the open filter dialog, a tool page, the saved tools, the offline notice
+// Captures the four tabs, the open filter dialog, a tool page and its end, the saved tools, the offline notice
 // and the test consent form of the first start at a phone's size into docs/screenshots/, for the
 // README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
@@ -30,7 +30,13 @@ async function settle(page: Page): Promise<void> {
     await document.fonts.ready;
     const pending = Array.from(document.images).filter((image) => {
       const box = image.getBoundingClientRect();
-      return !image.complete && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      // Sideways out of view as well: a lazy picture there never loads, nor fails.
+      const inView =
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth;
+      return !image.complete && box.width > 0 && inView;
     });
     await Promise.all(
       pending.map(
@@ -42,11 +48,18 @@ async function settle(page: Page): Promise<void> {
       ),
     );
   });
-  // The logo boxes keep their placeholder colour until they have seen their picture load.
+  // The logo boxes keep their placeholder colour until they have seen their picture load. A box
+  // scrolled out sideways (in a strip of small tiles) is out of view too: its picture loads lazily
+  // and would be waited for in vain.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="network-image"]')).every((box) => {
       const frame = box.getBoundingClientRect();
-      const shown = frame.width > 0 && frame.bottom > 0 && frame.top < window.innerHeight;
+      const shown =
+        frame.width > 0 &&
+        frame.bottom > 0 &&
+        frame.top < window.innerHeight &&
+        frame.right > 0 &&
+        frame.left < window.innerWidth;
       return !shown || box.getAttribute('aria-busy') !== 'true';
     }),
   );
@@ -136,6 +149,13 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
   await firstTile.click();
   await page.getByRole('button', { name: 'Visit website' }).waitFor();
   await capture(page, 'tool-detail.png');
+
+  // The end of the same page: the second banner and the other tools of the tool's category,
+  // in the middle of the screen, clear of the VISIT bar.
+  const similarTools = page.getByTestId('similar-tools');
+  await similarTools.getByTestId('similar-tool').first().waitFor();
+  await similarTools.evaluate((section) => section.scrollIntoView({ block: 'center' }));
+  await capture(page, 'tool-similar-tools.png');
 
   await showSavedTools(page);
   await capture(page, 'saved-tools.png');

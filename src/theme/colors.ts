@@ -22,6 +22,14 @@ export interface Palette {
   onSnackbar: string;
   /** The dim layer behind dialogs, drawn at an opacity of its own. */
   scrim: string;
+  /** A shut-down tool's label and notice: the box and its text (4.5:1 or more on the box). */
+  warningFill: string;
+  onWarningFill: string;
+  /** The "New" label and the verified mark: the box and its text. */
+  accentFill: string;
+  onAccentFill: string;
+  /** The heart beside a tool's popularity. */
+  favourite: string;
 }
 
 /** The light appearance: the only one the app has so far. */
@@ -39,6 +47,11 @@ export const lightPalette: Palette = {
   snackbar: '#E1BEE7',
   onSnackbar: '#000000',
   scrim: '#000000',
+  warningFill: '#FDECEA',
+  onWarningFill: '#8C1D18',
+  accentFill: '#EADDFF',
+  onAccentFill: '#21005D',
+  favourite: '#C2185B',
 };
 
 /** The palette the app draws with. */

@@ -34,9 +34,9 @@ function TabScreen({ tab }: { tab: DashboardTab }) {
 
 /** An app-open ad now, and another on every return to the foreground; each its own helper. */
 function requestAppOpenAds(): () => void {
-  void new FullScreenAdHelper().showAppOpenAd();
+  void new FullScreenAdHelper().showAppOpenAd('start');
   return platformServices().foreground.onChange((state) => {
-    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd();
+    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd('returnToForeground');
   });
 }
 

@@ -16,11 +16,20 @@ import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { StatusLabel } from '@/shared/widgets/StatusLabel';
+import { textStyle, colors, radii, UIHelper, spacing } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
+import {
+  isShutDown,
+  popularity,
+  shutDownNotice,
+  startingPriceText,
+} from '@/module/widgets/toolFacts';
 import { toolHeroTags } from '@/module/widgets/toolHeroTags';
+
+import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
  * The styled run of one description span, with further runs placed after its own text. Each run
@@ -49,6 +58,35 @@ function DescriptionParagraph({ block }: { block: Description }) {
         rest.map((span, index) => <Fragment key={index}>{getTextSpan(span)}</Fragment>),
       )}
     </Text>
+  );
+}
+
+/** Above the short description, before anything invites a visit to the site. */
+function ShutDownNotice({ tool }: { tool: Tool }) {
+  return (
+    <View style={styles.notice} role="note">
+      <AppIcon name="alert-circle-outline" size={20} color={colors.onWarningFill} />
+      <Text style={[textStyle(14, 500), styles.noticeText]}>{shutDownNotice(tool)}</Text>
+    </View>
+  );
+}
+
+/** The popularity and the starting price, each only where the service gives it. */
+function ToolFigures({ tool }: { tool: Tool }) {
+  const saves = popularity(tool);
+  const price = startingPriceText(tool);
+  if (!saves && !price) return null;
+  return (
+    <View style={[styles.figures, styles.gap10]}>
+      {saves ? (
+        // One element for a screen reader: the count as words, not the heart and "1.4K".
+        <View style={styles.saves} accessible role="img" aria-label={saves.spoken}>
+          <AppIcon name="heart" size={18} color={colors.favourite} />
+          <Text style={[textStyle(14, 500), styles.text]}>{saves.shown}</Text>
+        </View>
+      ) : null}
+      {price ? <Text style={[textStyle(14, 500), styles.text]}>{price}</Text> : null}
+    </View>
   );
 }
 
@@ -139,14 +177,24 @@ export function ToolDetailScreen({
           />
           <ToolActions tool={tool} />
         </View>
-        <CustomHeroWidget tag={tags.name} style={styles.nameSlot}>
-          <Text role="heading" style={textStyle(20, 700)}>
-            {tool.toolName ?? ''}
-          </Text>
-        </CustomHeroWidget>
+        <View style={styles.nameRow}>
+          <CustomHeroWidget tag={tags.name} style={styles.name}>
+            <Text role="heading" style={textStyle(20, 700)}>
+              {tool.toolName ?? ''}
+            </Text>
+          </CustomHeroWidget>
+          {tool.verified ? (
+            <StatusLabel text="Verified" tone="accent" icon="check-decagram" />
+          ) : null}
+        </View>
+        {tool.verified && tool.verifiedReason ? (
+          <Text style={[textStyle(12), styles.mutedText]}>{tool.verifiedReason}</Text>
+        ) : null}
+        {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
         <CustomHeroWidget tag={tags.description} style={styles.gap10}>
           <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
         </CustomHeroWidget>
+        <ToolFigures tool={tool} />
         <View style={[styles.chips, styles.gap10]}>
           {toolChipLabels(tool).map((label, index) => (
             <CustomToolChip key={index} label={label} />
@@ -161,6 +209,7 @@ export function ToolDetailScreen({
         <View style={styles.secondBanner}>
           <BannerAdWidget width={300} height={250} />
         </View>
+        <SimilarToolsStrip tool={tool} />
         <View style={styles.end} />
       </ScrollView>
       <VisitBar tool={tool} />
@@ -178,9 +227,29 @@ const styles = StyleSheet.create({
   logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
   actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
-  nameSlot: { marginTop: spacing.gutter },
+  nameRow: {
+    marginTop: spacing.gutter,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.xxs,
+  },
+  // Room beside it for the verified mark; a long name wraps rather than pushing the mark out.
+  name: { flexShrink: 1, marginRight: spacing.s },
+  figures: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.gutter },
+  saves: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xxs },
   gap10: { marginTop: spacing.m },
   mutedText: { color: colors.mutedText },
+  notice: {
+    marginTop: spacing.m,
+    padding: spacing.l,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: spacing.s,
+    borderRadius: radii.image,
+    backgroundColor: colors.warningFill,
+  },
+  noticeText: { flex: 1, color: colors.onWarningFill },
   text: { color: colors.text },
   onVisitBar: { color: colors.onInverseSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
@@ -6,13 +7,22 @@ import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
+import { StatusLabel } from '@/shared/widgets/StatusLabel';
 import { textStyle, colors, UIHelper, spacing } from '@/theme';
 
+import { isNewTool, isShutDown, toolTileLabel } from './toolFacts';
 import { toolHeroTags } from './toolHeroTags';
 
 /** The chips of a tool: its pricing labels, then its new features. */
 export function toolChipLabels(tool: Tool): string[] {
   return [...tool.pricing, ...tool.newFeatures];
+}
+
+/** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
+export function openToolFromTile(tool: Tool): void {
+  // Every tap makes its own helper and does not wait for it.
+  void new FullScreenAdHelper().showInterstitialAd();
+  openToolDetail(tool);
 }
 
 /**
@@ -21,17 +31,15 @@ export function toolChipLabels(tool: Tool): string[] {
  */
 export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
   const tags = toolHeroTags(tool);
-  const onPress = () => {
-    // Every tap makes its own helper and does not wait for it.
-    void new FullScreenAdHelper().showInterstitialAd();
-    openToolDetail(tool);
-  };
+  // Read once when the tile is made: a label that changed during a scroll would only jump.
+  const [now] = useState(Date.now);
+  const onPress = () => openToolFromTile(tool);
 
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={tool.toolName ?? ''}
+      aria-label={toolTileLabel(tool)}
       testID="tool-tile"
       style={[UIHelper.createDecoration(), styles.card]}
     >
@@ -64,6 +72,11 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
           style={styles.chipStrip}
           contentContainerStyle={styles.chipRow}
         >
+          {/* A shut-down tool still opens: its page says so and its site may still answer. */}
+          {isShutDown(tool) ? (
+            <StatusLabel text="Shut down" tone="warning" icon="alert-circle-outline" />
+          ) : null}
+          {isNewTool(tool, now) ? <StatusLabel text="New" tone="accent" /> : null}
           {toolChipLabels(tool).map((label, index) => (
             <CustomToolChip key={index} label={label} />
           ))}

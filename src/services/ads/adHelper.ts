@@ -3,6 +3,7 @@ import { type AdRequest, type AdapterStatus, platformServices } from '@/shared/p
 import type { JsonObject } from '@/utils/json';
 
 import { type ConsentOutcome, changeAdConsent, gatherAdConsent } from './adConsent';
+import { FullScreenAdPacing } from './fullScreenAdPacing';
 
 /** The readable form of one value, or undefined when the document's value cannot be read. */
 type Reader<T> = (value: unknown) => T | undefined;
@@ -15,6 +16,11 @@ const truthValue: Reader<boolean> = (value) => (typeof value === 'boolean' ? val
 // and at least 1. A bigint is refused too; no list or tap count comes near it.
 const countFromOne: Reader<number> = (value) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+
+// A pause between full-screen ads, in whole seconds. Zero, a fraction, a negative number or any
+// other type is no pause at all: the ads then come as they did before the key existed.
+const pauseSeconds: Reader<number> = (value) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
 /** One value of the document, kept from its first successful read for the rest of the run. */
 class AdSetting<T> {
@@ -58,6 +64,8 @@ const settings = {
   adIndexInNews: new AdSetting('adIndexInNews', countFromOne),
   rewardedAdOnFilterClickCount: new AdSetting('rewardedAdOnFilterClickCount', countFromOne),
   privacyPolicyUrl: new AdSetting('privacyPolicy', text),
+  interstitialMinIntervalSeconds: new AdSetting('interstitialMinIntervalSeconds', pauseSeconds),
+  appOpenMinIntervalSeconds: new AdSetting('appOpenMinIntervalSeconds', pauseSeconds),
 };
 
 /**
@@ -82,6 +90,7 @@ export class AdHelper {
     AdHelper._instance = undefined;
     boundDocument = undefined;
     for (const setting of Object.values(settings)) setting.forget();
+    FullScreenAdPacing.resetForTests();
   }
 
   static get appOpenAdUnit(): string | undefined {
@@ -134,6 +143,19 @@ export class AdHelper {
   /** Address of the privacy policy page. */
   static get privacyPolicyUrl(): string | undefined {
     return settings.privacyPolicyUrl.value;
+  }
+
+  /**
+   * The least time between the last full-screen ad and an interstitial asked for by a tile tap;
+   * undefined paces nothing.
+   */
+  static get interstitialMinIntervalSeconds(): number | undefined {
+    return settings.interstitialMinIntervalSeconds.value;
+  }
+
+  /** The same for the app-open ad on a return to the foreground (not the one at start). */
+  static get appOpenMinIntervalSeconds(): number | undefined {
+    return settings.appOpenMinIntervalSeconds.value;
   }
 
   /**

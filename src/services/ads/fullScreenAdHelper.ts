@@ -6,6 +6,13 @@ import {
 
 import { AdHelper } from './adHelper';
 import { adErrorText, adText } from './adText';
+import { FullScreenAdPacing } from './fullScreenAdPacing';
+
+/**
+ * Why an app-open ad is asked for: the one at start is always asked for; a return to the
+ * foreground waits out the ad settings' pause after the last full-screen ad.
+ */
+export type AppOpenOccasion = 'start' | 'returnToForeground';
 
 /**
  * How many times one helper repeats a request of one kind after a failed load or a failed show
@@ -37,12 +44,21 @@ export class FullScreenAdHelper {
   // then, and a call in the pause must not start a second flow beside it.
   private readonly _repeatDue = new Set<FullScreenAdKind>();
 
-  async showAppOpenAd(): Promise<void> {
-    if (!this._repeatDue.has('appOpen')) this._requestAppOpenAd(true);
+  async showAppOpenAd(occasion: AppOpenOccasion = 'start'): Promise<void> {
+    if (this._repeatDue.has('appOpen')) return;
+    if (
+      occasion === 'returnToForeground' &&
+      !FullScreenAdPacing.allows(AdHelper.appOpenMinIntervalSeconds)
+    )
+      return;
+    this._requestAppOpenAd(true);
   }
 
+  /** Asked for by a tile tap; waits out the ad settings' pause after the last full-screen ad. */
   async showInterstitialAd(): Promise<void> {
-    if (!this._repeatDue.has('interstitial')) this._requestInterstitialAd(true);
+    if (this._repeatDue.has('interstitial')) return;
+    if (!FullScreenAdPacing.allows(AdHelper.interstitialMinIntervalSeconds)) return;
+    this._requestInterstitialAd(true);
   }
 
   async showRewardedAd(): Promise<void> {
@@ -73,6 +89,7 @@ export class FullScreenAdHelper {
           },
         };
         ad.show();
+        FullScreenAdPacing.recordShown();
         this.isAppOpenAdShowing = true;
       },
       onAdFailedToLoad: (error) => {
@@ -92,6 +109,7 @@ export class FullScreenAdHelper {
       onAdLoaded: (ad) => {
         this.isInterstitialAdShowing = true;
         ad.show();
+        FullScreenAdPacing.recordShown();
         this.isInterstitialAdShowing = true;
       },
       onAdFailedToLoad: () => {
@@ -122,6 +140,7 @@ export class FullScreenAdHelper {
         ad.setImmersiveMode(true);
         // The reward grants nothing in this app.
         ad.show(() => {});
+        FullScreenAdPacing.recordShown();
         this.isRewardedAdShowing = false;
       },
       onAdFailedToLoad: () => {

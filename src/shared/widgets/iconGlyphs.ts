@@ -5,10 +5,12 @@
  * (arrow-left, check, close) are kept too.
  */
 export const iconGlyphs = {
+  'alert-circle-outline': 0xf05d6,
   'arrow-left': 0xf004d,
   bookmark: 0xf00c0,
   'bookmark-outline': 0xf00c3,
   check: 0xf012c,
+  'check-decagram': 0xf0791,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   close: 0xf0156,
@@ -17,6 +19,7 @@ export const iconGlyphs = {
   compass: 0xf018b,
   'compass-outline': 0xf018c,
   'filter-outline': 0xf0233,
+  heart: 0xf02d1,
   home: 0xf02dc,
   'home-outline': 0xf06a1,
   'newspaper-variant': 0xf1001,
