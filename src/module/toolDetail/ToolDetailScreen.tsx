@@ -1,7 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +23,7 @@ import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing, usePalette } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
@@ -24,12 +31,17 @@ import { toolHeroTags } from '@/module/widgets/toolHeroTags';
 
 /**
  * The styled run of one description span, with further runs placed after its own text. Each run
- * names its weight, so a normal span inside a bold one stays normal.
+ * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
+ * Material text sets one of its own on every run.
  */
-export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode {
+export function getTextSpan(
+  span: Child,
+  children: ReactNode[] = [],
+  color?: StyleProp<TextStyle>,
+): ReactNode {
   const bold = span.marks.includes('strong');
   return (
-    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), styles.text]}>
+    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), color]}>
       {span.text ?? ''}
       {children}
     </Text>
@@ -38,6 +50,7 @@ export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode 
 
 /** One block of the rich-text description; a block without spans shows nothing. */
 function DescriptionParagraph({ block }: { block: Description }) {
+  const styles = useStyles();
   const [first, ...rest] = block.children;
   if (!first) return null;
   const marker = block.listItem === 'bullet' ? '• ' : '';
@@ -46,7 +59,10 @@ function DescriptionParagraph({ block }: { block: Description }) {
       {`\n${marker}`}
       {getTextSpan(
         first,
-        rest.map((span, index) => <Fragment key={index}>{getTextSpan(span)}</Fragment>),
+        rest.map((span, index) => (
+          <Fragment key={index}>{getTextSpan(span, [], styles.text)}</Fragment>
+        )),
+        styles.text,
       )}
     </Text>
   );
@@ -59,6 +75,7 @@ function siteTitle(tool: Tool): string {
 
 /** Share and save, over the logo's top right corner across from Back. */
 function ToolActions({ tool }: { tool: Tool }) {
+  const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
   const saved = savedTools.isSaved(tool);
   return (
@@ -79,19 +96,16 @@ function ToolActions({ tool }: { tool: Tool }) {
 }
 
 function VisitBar({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const visit = () => openWebView(siteTitle(tool), tool.websiteUrl);
   return (
     <View style={styles.visitSlot} pointerEvents="box-none">
       <CustomHeroWidget tag="bottom-bar">
-        <Pressable
-          onPress={visit}
-          role="button"
-          aria-label="Visit website"
-          style={[UIHelper.createDecoration({ color: colors.inverseSurface }), styles.visitBar]}
-        >
+        <Pressable onPress={visit} role="button" aria-label="Visit website" style={styles.visitBar}>
           <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
           <View style={styles.visitGap} />
-          <AppIcon name="open-in-new" size={24} color={colors.onInverseSurface} />
+          <AppIcon name="open-in-new" size={24} color={palette.onInverseSurface} />
         </Pressable>
       </CustomHeroWidget>
     </View>
@@ -106,6 +120,7 @@ function hostOf(url: string): string {
 export function ToolDetailScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const styles = useStyles();
   const { tool } = route.params;
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
@@ -168,8 +183,8 @@ export function ToolDetailScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
   column: {
     paddingHorizontal: spacing.gutter,
     paddingBottom: spacing.gutter,
@@ -180,9 +195,9 @@ const styles = StyleSheet.create({
   actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
   nameSlot: { marginTop: spacing.gutter },
   gap10: { marginTop: spacing.m },
-  mutedText: { color: colors.mutedText },
-  text: { color: colors.text },
-  onVisitBar: { color: colors.onInverseSurface },
+  mutedText: { color: palette.mutedText },
+  text: { color: palette.text },
+  onVisitBar: { color: palette.onInverseSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
   firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
   secondBanner: { marginTop: spacing.m, alignItems: 'center' },
@@ -190,10 +205,11 @@ const styles = StyleSheet.create({
   end: { height: 100 },
   visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   visitBar: {
+    ...UIHelper.createDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.wide,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
   visitGap: { width: 20 },
-});
+}));

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing, usePalette } from '@/theme';
 
 import { newsAge } from './newsAge';
 
 /** One post: title, link and age; a tap opens the post in the web page screen. */
 export function NewsTile({ news }: { news: NewsPost }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const title = news.title?.trim() ?? '';
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);
@@ -32,17 +34,17 @@ export function NewsTile({ news }: { news: NewsPost }) {
           {newsAge(news)}
         </Text>
       </View>
-      <AppIcon name="chevron-right" size={24} color={colors.text} />
+      <AppIcon name="chevron-right" size={24} color={palette.text} />
     </Pressable>
   );
 }
 
 // Made once: a feed mounts a tile for every row that scrolls into view.
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   tile: {
     ...UIHelper.roundedRectangleBorder(),
-    ...UIHelper.createDecoration(),
-    backgroundColor: colors.surface,
+    ...UIHelper.createDecoration(palette),
+    backgroundColor: palette.surface,
     paddingHorizontal: spacing.gutter,
     paddingVertical: spacing.m,
     marginBottom: spacing.gutter,
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1, marginRight: spacing.s },
-  title: textStyle(16, 700),
-  link: { ...textStyle(), color: colors.primary },
-  age: { ...textStyle(), color: colors.mutedText },
-});
+  title: { ...textStyle(16, 700), color: palette.text },
+  link: { ...textStyle(), color: palette.primary },
+  age: { ...textStyle(), color: palette.mutedText },
+}));

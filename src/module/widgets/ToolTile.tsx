@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
@@ -6,7 +6,7 @@ import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
 
 import { toolHeroTags } from './toolHeroTags';
 
@@ -17,6 +17,7 @@ export function toolChipLabels(tool: Tool): string[] {
 
 /** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
 export function ToolTile({ tool }: { tool: Tool }) {
+  const styles = useStyles();
   const tags = toolHeroTags(tool);
   const onPress = () => {
     // Every tap makes its own helper and does not wait for it.
@@ -30,7 +31,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
       role="button"
       aria-label={tool.toolName ?? ''}
       testID="tool-tile"
-      style={[UIHelper.createDecoration(), styles.card]}
+      style={styles.card}
     >
       <CustomHeroWidget tag={tags.logo}>
         <CustomNetworkImage url={tool.getImageUrl()} height={200} fit="cover" radius={14} />
@@ -38,7 +39,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
       <View style={styles.texts}>
         <CustomHeroWidget tag={tags.name}>
           {/* Bounded like the description: the directory's names have no length limit. */}
-          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[textStyle(18, 700), styles.text]} numberOfLines={2} ellipsizeMode="tail">
             {tool.toolName ?? ''}
           </Text>
         </CustomHeroWidget>
@@ -64,11 +65,12 @@ export function ToolTile({ tool }: { tool: Tool }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: spacing.gutter },
+const useStyles = createThemedStyles((palette) => ({
+  card: { ...UIHelper.createDecoration(palette), marginBottom: spacing.gutter },
   texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
-  mutedText: { color: colors.mutedText },
+  text: { color: palette.text },
+  mutedText: { color: palette.mutedText },
   chipStrip: { height: 60, flexGrow: 0 },
   chipRow: { alignItems: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/theme';
+import { usePalette, withOpacity } from '@/theme';
 
 /** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
 export type ImageFit = 'cover' | 'fitWidth';
@@ -18,8 +18,6 @@ export interface CustomNetworkImageProps {
   /** Read out by screen readers; without it the image is hidden from them. */
   label?: string;
 }
-
-const placeholderColor = withOpacity(colors.primary, 0.3);
 
 /** An address whose last path segment is empty names no file: asking for it would only fail. */
 function namesAFile(url: string): boolean {
@@ -39,6 +37,7 @@ export function CustomNetworkImage({
   radius = 0,
   label,
 }: CustomNetworkImageProps) {
+  const placeholderColor = withOpacity(usePalette().primary, 0.3);
   const requestable = namesAFile(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Scaling to the width is "cover" for an image taller than the box's shape and "contain" for
