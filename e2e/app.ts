@@ -129,6 +129,18 @@ export async function openTab(page: Page, name: Parameters<typeof tab>[1]): Prom
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Chooses an appearance on the settings tab, as a user does; the dialog closes on the choice. */
+export async function chooseAppearance(
+  page: Page,
+  label: 'Light' | 'Dark' | 'System',
+): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Appearance' });
+  await dialog.getByRole('radio', { name: label, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The message at the bottom of the screen, apart from any text of the same words on the page. */
 export function snackbar(page: Page): Locator {
   return page.getByTestId('snackbar');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openApp, openTab, test } from './app';
+import { chooseAppearance, closeInterstitial, expect, openApp, openTab, test } from './app';
 
 const white = 'rgb(255, 255, 255)';
 const darkPage = 'rgb(18, 18, 18)';
@@ -23,14 +23,6 @@ async function colourAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 const pageColour = (page: Page) => colourAt(page, 4, 450);
-
-async function chooseAppearance(page: Page, label: 'Light' | 'Dark' | 'System'): Promise<void> {
-  await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Appearance' });
-  await dialog.getByRole('radio', { name: label, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test.describe('appearance', () => {
   test('with no choice made the app is light, even on a dark system', async ({ page, request }) => {

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
+import { tileLabel } from '@/module/widgets/ToolTile';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { createThemedStyles, textStyle, UIHelper, spacing, usePalette } from '@/theme';
 
@@ -12,6 +13,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
   const styles = useStyles();
   const palette = usePalette();
   const title = news.title?.trim() ?? '';
+  const age = newsAge(news);
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);
   };
@@ -19,7 +21,10 @@ export function NewsTile({ news }: { news: NewsPost }) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={title}
+      // Everything the tile shows, in its order, so that the spoken name holds every word in sight.
+      aria-label={tileLabel(
+        [title, news.articleLink, age].filter((text) => text !== '').join(', '),
+      )}
       testID="news-tile"
       style={styles.tile}
     >
@@ -31,7 +36,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
           {news.articleLink}
         </Text>
         <Text style={styles.age} numberOfLines={1}>
-          {newsAge(news)}
+          {age}
         </Text>
       </View>
       <AppIcon name="chevron-right" size={24} color={palette.text} />

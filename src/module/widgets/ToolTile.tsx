@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
@@ -15,6 +15,27 @@ export function toolChipLabels(tool: Tool): string[] {
   return [...tool.pricing, ...tool.newFeatures];
 }
 
+/**
+ * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
+ * short description, the chips), so that the spoken name holds every word in sight.
+ */
+export function toolTileLabel(tool: Tool): string {
+  return [tool.toolName, tool.toolShortDescription, ...toolChipLabels(tool)]
+    .map((text) => text?.trim() ?? '')
+    .filter((text) => text !== '')
+    .join(', ');
+}
+
+/**
+ * The label a tile carries. The phones' screen readers say it for the whole tile. The browser
+ * names the tile by its content instead, a space between each text, which is the same words: a
+ * label there would have to repeat the visible text word for word, and checkers such as axe read
+ * the texts of neighbouring elements run together ("NameDescription"), which no label matches.
+ */
+export function tileLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
+}
+
 /** One tool as a card; a tap asks for an interstitial ad and opens the tool's page. */
 export function ToolTile({ tool }: { tool: Tool }) {
   const styles = useStyles();
@@ -29,7 +50,7 @@ export function ToolTile({ tool }: { tool: Tool }) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={tool.toolName ?? ''}
+      aria-label={tileLabel(toolTileLabel(tool))}
       testID="tool-tile"
       style={styles.card}
     >
