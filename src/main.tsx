@@ -13,6 +13,7 @@ import { createPlatformServices } from '@/platform';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
+import { installSpaceActivation } from '@/platform/keyboard';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
@@ -114,6 +115,7 @@ export function main(): void {
   setBuildSettings(settings);
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
+  installSpaceActivation();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
 }

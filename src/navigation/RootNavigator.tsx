@@ -10,6 +10,7 @@ import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
 
 import { DialogPage } from './DialogPage';
+import { pagesChanged } from './pageFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,6 +24,7 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
         documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
       }
       theme={navigationThemes[scheme]}
+      onStateChange={(state) => pagesChanged(state?.routes.length ?? 1)}
     >
       {/* The bar's icons in the colour that reads on the page: dark on light, light on dark. */}
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
