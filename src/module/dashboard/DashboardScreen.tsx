@@ -86,7 +86,9 @@ export function DashboardScreen() {
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   appBar: {
-    height: 70,
+    // Grows with the title where the system text is large; Paper's own bar is of fixed height.
+    height: 'auto',
+    minHeight: 70,
     backgroundColor: palette.background,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,

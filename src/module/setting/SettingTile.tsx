@@ -9,13 +9,15 @@ export function SettingTile({ title, onTap }: { title: string; onTap: () => void
   const styles = useStyles();
   return (
     <Pressable onPress={onTap} role="button" aria-label={title} style={styles.row}>
-      <Text style={textStyle()}>{title}</Text>
+      <Text style={[textStyle(), styles.title]}>{title}</Text>
       <CircularIconButton icon="chevron-right" label={title} />
     </Pressable>
   );
 }
 
 const useStyles = createThemedStyles((palette) => ({
+  // Wraps beside the chevron where the system text is large.
+  title: { flexShrink: 1 },
   row: {
     ...UIHelper.createDecoration(palette),
     flexDirection: 'row',

@@ -35,9 +35,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
         <Text style={styles.link} numberOfLines={1}>
           {news.articleLink}
         </Text>
-        <Text style={styles.age} numberOfLines={1}>
-          {age}
-        </Text>
+        <Text style={styles.age}>{age}</Text>
       </View>
       <AppIcon name="chevron-right" size={24} color={palette.text} />
     </Pressable>

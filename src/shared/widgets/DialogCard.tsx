@@ -19,7 +19,7 @@ export function DialogCard({ title, children }: { title: string; children: React
       <View style={styles.card}>
         <ScrollView>
           <View style={styles.heading}>
-            <Text role="heading" style={textStyle(20, 700)}>
+            <Text role="heading" style={[textStyle(20, 700), styles.title]}>
               {title}
             </Text>
             <CircularIconButton icon="close" label="Close" onPress={close} />
@@ -43,5 +43,7 @@ const useStyles = createThemedStyles((palette) => ({
     flexShrink: 1,
     alignSelf: 'stretch',
   },
+  // Wraps beside the close control where the system text is large.
+  title: { flexShrink: 1 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 }));

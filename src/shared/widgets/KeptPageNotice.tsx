@@ -13,9 +13,7 @@ export function KeptPageNotice({ keptAt }: { keptAt: string | undefined }) {
   if (keptAt === undefined) return null;
   return (
     <View accessible role="status" aria-live="polite" style={styles.notice}>
-      <Text style={[textStyle(12, 500), styles.text]} numberOfLines={1}>
-        {keptPageNotice(keptAt)}
-      </Text>
+      <Text style={[textStyle(12, 500), styles.text]}>{keptPageNotice(keptAt)}</Text>
     </View>
   );
 }

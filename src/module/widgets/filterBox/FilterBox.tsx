@@ -15,13 +15,14 @@ export function FilterBox() {
       aria-label="Filter"
       style={styles.box}
     >
-      <Text style={textStyle()}>Filter</Text>
+      <Text style={[textStyle(), styles.title]}>Filter</Text>
       <CircularIconButton icon="filter-outline" label="Filter" />
     </Pressable>
   );
 }
 
 const useStyles = createThemedStyles((palette) => ({
+  title: { flexShrink: 1 },
   box: {
     ...UIHelper.createDecoration(palette),
     flexDirection: 'row',
