@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { usePalette, withOpacity } from '@/theme';
+import { createThemedStyles, withOpacity } from '@/theme';
 
 /** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
 export type ImageFit = 'cover' | 'fitWidth';
@@ -37,7 +37,7 @@ export function CustomNetworkImage({
   radius = 0,
   label,
 }: CustomNetworkImageProps) {
-  const placeholderColor = withOpacity(usePalette().primary, 0.3);
+  const styles = useStyles();
   const requestable = namesAFile(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Scaling to the width is "cover" for an image taller than the box's shape and "contain" for
@@ -58,7 +58,7 @@ export function CustomNetworkImage({
       style={[
         styles.box,
         { height, width, borderRadius: radius },
-        state !== 'loaded' && { backgroundColor: placeholderColor },
+        state !== 'loaded' && styles.placeholder,
       ]}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
       testID="network-image"
@@ -84,6 +84,7 @@ export function CustomNetworkImage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: { overflow: 'hidden' },
-});
+  placeholder: { backgroundColor: withOpacity(palette.primary, 0.3) },
+}));
