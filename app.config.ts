@@ -180,7 +180,8 @@ const appConfig = ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: 'Quorvane',
     slug: 'quorvane',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // "System" in the settings follows the phone; the app itself starts light.
+    userInterfaceStyle: 'automatic',
     scheme: 'quorvane',
     android: {
       package: env.ANDROID_PACKAGE ?? 'app.quorvane',

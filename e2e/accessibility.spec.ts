@@ -1,34 +1,17 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openApp, openTab, scrollUntilShown, test } from './app';
+import {
+  chooseAppearance,
+  closeInterstitial,
+  expect,
+  openApp,
+  openTab,
+  scrollUntilShown,
+  test,
+} from './app';
+import { seriousFindings } from './axe';
 
 const banners = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
-
-/**
- * Tool and news tiles are one control each, named by the title alone, with the description,
- * chips or link shown inside; axe wants every word shown in a control in its name. Known, and
- * left until a tile's title is a control of its own.
- */
-const knownTileFinding = 'label-content-name-mismatch';
-const tileTestIds = ['tool-tile', 'news-tile'];
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings: string[] = [];
-  for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      const selector = node.target.join(' ');
-      if (violation.id === knownTileFinding && typeof node.target[0] === 'string') {
-        const testId = await page.locator(node.target[0]).getAttribute('data-testid');
-        if (testId !== null && tileTestIds.includes(testId)) continue;
-      }
-      findings.push(`${violation.impact} ${violation.id} at ${selector}: ${violation.help}`);
-    }
-  }
-  return findings;
-}
 
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -145,6 +128,21 @@ test.describe('accessibility', () => {
   for (const screen of screens) {
     test(`${screen.name} has no serious or critical axe finding`, async ({ page, request }) => {
       await openApp(page, request);
+      await screen.open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility in the dark appearance', () => {
+  for (const screen of screens) {
+    test(`${screen.name} in "Dark" has no serious or critical axe finding`, async ({
+      page,
+      request,
+    }) => {
+      await openApp(page, request);
+      await chooseAppearance(page, 'Dark');
+      await openTab(page, 'Home');
       await screen.open(page);
       expect(await seriousFindings(page)).toEqual([]);
     });

@@ -62,11 +62,6 @@ export interface ToolRecord {
   defunct?: { defunctStatus: boolean; defunctReason: string | null };
 }
 
-/** The name a tool's tile reads out: a shut-down tool says so after its name. */
-export function tileName(tool: ToolRecord): string {
-  return tool.defunct?.defunctStatus ? `${tool.toolName}, Shut down` : tool.toolName;
-}
-
 export interface PostRecord {
   title: string;
   articleLink: string;
@@ -135,6 +130,26 @@ export async function openTab(page: Page, name: Parameters<typeof tab>[1]): Prom
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * The accessible name of a tile whose title is `title`. A tile is named by all it shows, its
+ * title first, so a name is matched by its start, up to the end of the title.
+ */
+export function tileName(title: string): RegExp {
+  return new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
+/** Chooses an appearance on the settings tab, as a user does; the dialog closes on the choice. */
+export async function chooseAppearance(
+  page: Page,
+  label: 'Light' | 'Dark' | 'System',
+): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Appearance' });
+  await dialog.getByRole('radio', { name: label, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The message at the bottom of the screen, apart from any text of the same words on the page. */
 export function snackbar(page: Page): Locator {
   return page.getByTestId('snackbar');
@@ -159,7 +174,7 @@ export async function scrollList(page: Page, list: Locator, deltaY: number): Pro
 
 /**
  * The entries of a list that are at least partly in its view, top to bottom: a banner as
- * `[its text]`, anything else by its accessible label. Answers undefined while the view is still
+ * `[its text]`, a tile by its title (its first text), anything else by its accessible label. Answers undefined while the view is still
  * changing: a banner slot in view is still loading (it takes no room and has no text until then),
  * or rows moved between two frames (rows just scrolled to are mounted a batch at a time).
  */
@@ -183,7 +198,9 @@ async function entriesInView(list: Locator, entries: Locator): Promise<string[] 
           const label =
             element.getAttribute('role') === 'region'
               ? `[${element.textContent ?? ''}]`
-              : (element.getAttribute('aria-label') ?? element.textContent ?? '');
+              : element.getAttribute('data-testid')?.endsWith('-tile')
+                ? ((element as HTMLElement).innerText.split('\n')[0] ?? '')
+                : (element.getAttribute('aria-label') ?? element.textContent ?? '');
           return [{ top: Math.round(box.top), label }];
         })
         .sort((a, b) => a.top - b.top);

@@ -13,6 +13,7 @@ import {
   scrollToNextPage,
   snackbar,
   test,
+  tileName,
 } from './app';
 
 const somethingWentWrong = 'Something went wrong. Please try again';
@@ -127,7 +128,7 @@ test.describe('the home tools on a bad network', () => {
 
     await tryAgain.click();
     await expect(toolTiles(page).first()).toBeVisible();
-    await expect(toolTiles(page).first()).toHaveAccessibleName(first!.toolName.trim());
+    await expect(toolTiles(page).first()).toHaveAccessibleName(tileName(first!.toolName));
     await expect(tryAgain).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { closeInterstitial, expect, openTab, tab, test, verifiedTools } from './app';
+import { closeInterstitial, expect, openTab, tab, test, verifiedTools, tileName } from './app';
 
 const consentForm = (page: Page) =>
   page.getByRole('dialog', { name: 'This is a test consent form' });
@@ -109,7 +109,7 @@ test.describe('with consent required', () => {
     await openTab(page, 'Home');
     await page
       .getByTestId('home-list')
-      .getByRole('button', { name: tool!.toolName, exact: true })
+      .getByRole('button', { name: tileName(tool!.toolName) })
       .click();
     await closeInterstitial(page);
     const interstitials = (await personalisationByKind(request)).interstitial;
@@ -166,7 +166,7 @@ test.describe('with consent required and the form failing to load', () => {
     const [tool] = await verifiedTools(request);
     await page.goto('/');
     const list = page.getByTestId('home-list');
-    const tile = list.getByRole('button', { name: tool!.toolName, exact: true });
+    const tile = list.getByRole('button', { name: tileName(tool!.toolName) });
     await expect(tile).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
     // Banner slots give their room up: none is left on the home list, loaded or waiting.

@@ -10,6 +10,7 @@ import {
   sortedCategories,
   test,
   type ToolRecord,
+  tileName,
 } from './app';
 
 async function toolsAnswer(request: APIRequestContext, query: string): Promise<ToolRecord[]> {
@@ -47,7 +48,8 @@ function recordCategoryQueries(page: Page): () => string[] {
 
 async function tileNames(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    // A tile's title is its first text.
+    elements.map((element) => (element as HTMLElement).innerText.split('\n')[0] ?? ''),
   );
 }
 
@@ -163,8 +165,7 @@ test.describe('the discover tab', () => {
     await scrollToNextPage(page, queries);
     expect(queries()[0]).toBe(`tag=${slug}&page=2`);
     const firstOfNextPage = discoverList(page).getByRole('button', {
-      name: nextPage[0]!.toolName,
-      exact: true,
+      name: tileName(nextPage[0]!.toolName),
     });
     await expect(firstOfNextPage).toBeAttached();
   });

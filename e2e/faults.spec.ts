@@ -20,6 +20,7 @@ import {
   topEntry,
   verifiedTools,
   keptJustNow,
+  tileName,
 } from './app';
 
 const somethingWentWrong = 'Something went wrong. Please try again';
@@ -164,7 +165,7 @@ const places: Place[] = [
     keepsPage: false,
     expectLoaded: async (page, request) => {
       await expect(toolTiles(homeList)(page).first()).toHaveAccessibleName(
-        (await verifiedTools(request))[0]!.toolName,
+        tileName((await verifiedTools(request))[0]!.toolName),
       );
     },
     // The home tab has no refresh. A failed first load runs again when the device comes back

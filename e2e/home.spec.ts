@@ -8,7 +8,6 @@ import {
   scrollUntilShown,
   tab,
   test,
-  tileName,
   verifiedTools,
 } from './app';
 
@@ -42,7 +41,7 @@ async function expectedHome(
   toolBannersBefore: number[],
   newsBannersBefore: number[],
 ) {
-  const tools = (await verifiedTools(request)).map(tileName);
+  const tools = (await verifiedTools(request)).map((tool) => tool.toolName);
   const posts = (await postsPage(request, 1)).map((post) => post.title.trim());
   return [
     'The largest AI tools directory.',

@@ -13,6 +13,7 @@ import {
   tab,
   test,
   topEntry,
+  tileName,
 } from './app';
 
 const newsList = (page: Page) => page.getByTestId('news-list');
@@ -52,7 +53,7 @@ test.describe('the news tab', () => {
     expect(new Set(feed.pages()).size).toBe(feed.pages().length);
     expect(await (await lastAnswer).json()).toEqual([]);
     await scrollList(page, list, 1_000_000);
-    await expect(list.getByRole('button', { name: oldest, exact: true })).toBeInViewport();
+    await expect(list.getByRole('button', { name: tileName(oldest) })).toBeInViewport();
   });
 
   test('Refresh news starts the list over from the first page', async ({ page, request }) => {
@@ -81,7 +82,9 @@ test.describe('the news tab', () => {
   }) => {
     const post = (await postsPage(request, 1))[1]!;
     await openNews(page, request);
-    await newsList(page).getByRole('button', { name: post.title.trim(), exact: true }).click();
+    await newsList(page)
+      .getByRole('button', { name: tileName(post.title) })
+      .click();
 
     await expect(page.getByRole('heading', { name: 'AI News', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText(

@@ -11,10 +11,11 @@ import {
   test,
   type ToolRecord,
   verifiedTools,
+  tileName,
 } from './app';
 
 const homeTile = (page: Page, tool: ToolRecord) =>
-  page.getByTestId('home-list').getByRole('button', { name: tool.toolName, exact: true });
+  page.getByTestId('home-list').getByRole('button', { name: tileName(tool.toolName) });
 const savedList = (page: Page) => page.getByTestId('saved-list');
 const saveToggle = (page: Page) => page.getByRole('switch', { name: /^(Save tool|Saved)$/ });
 
@@ -63,7 +64,7 @@ test.describe('saved tools', () => {
     // The saved record opens the same page, with the description the service sent.
     await openToolPage(
       page,
-      savedList(page).getByRole('button', { name: first!.toolName, exact: true }),
+      savedList(page).getByRole('button', { name: tileName(first!.toolName) }),
       first!.toolName,
     );
     const description = first!.toolRichTextDescription[0]!.children.map((s) => s.text).join('');

@@ -39,10 +39,11 @@ test('a shut-down tool says so on its tile and its page, and VISIT still opens i
   expect(tool?.defunct?.defunctReason).toBeTruthy();
   await openApp(page, request);
 
-  const tile = homeList(page).getByRole('button', { name: tileName(tool!), exact: true });
-  expect(tileName(tool!)).toBe(`${tool!.toolName}, Shut down`);
+  const tile = homeList(page).getByRole('button', { name: tileName(tool!.toolName) });
   await scrollUntilShown(page, homeList(page), tile);
   await expect(tile.getByText('Shut down', { exact: true })).toBeVisible();
+  // Read out with the rest of the tile, as it is seen.
+  await expect(tile).toHaveAccessibleName(/ Shut down /);
   await tile.click();
   await closeInterstitial(page);
   await expect(heading(page, tool!.toolName)).toBeVisible();
@@ -64,7 +65,9 @@ test('a tool page shows the verified mark, the saves and the starting price', as
   expect([tool.verified, tool.favCount, tool.startingPrice]).toEqual([true, 1363, '$12/mo']);
   await openApp(page, request);
 
-  await homeList(page).getByRole('button', { name: tool.toolName, exact: true }).click();
+  await homeList(page)
+    .getByRole('button', { name: tileName(tool.toolName) })
+    .click();
   await closeInterstitial(page);
   await expect(heading(page, tool.toolName)).toBeVisible();
   await expect(page.getByText('Verified', { exact: true })).toBeVisible();
@@ -81,14 +84,17 @@ test('a tool of "More in" its category opens its own page, and Back returns', as
   const tool = (await homeTools(request))[0]!;
   const category = tool.toolCategories[0]!.categoryName;
   await openApp(page, request);
-  await homeList(page).getByRole('button', { name: tool.toolName, exact: true }).click();
+  await homeList(page)
+    .getByRole('button', { name: tileName(tool.toolName) })
+    .click();
   await closeInterstitial(page);
 
   const section = page.getByTestId('similar-tools');
   await section.scrollIntoViewIfNeeded();
   await expect(heading(page, `More in ${category}`)).toBeVisible();
   const first = section.getByRole('button').first();
-  const name = (await first.getAttribute('aria-label'))!;
+  // A small tile shows the name, then the price, as it is named.
+  const name = (await first.innerText()).split('\n')[0]!.trim();
   expect(name).not.toBe(tool.toolName);
   await first.click();
   await closeInterstitial(page);
@@ -102,10 +108,14 @@ test.describe('interstitials on tile taps', () => {
   async function tapTwoTiles(page: Page, request: APIRequestContext, paced: boolean) {
     const [first, second] = await homeTools(request);
     await openApp(page, request, paced ? { interstitialMinIntervalSeconds: 600 } : {});
-    await homeList(page).getByRole('button', { name: first!.toolName, exact: true }).click();
+    await homeList(page)
+      .getByRole('button', { name: tileName(first!.toolName) })
+      .click();
     await closeInterstitial(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await homeList(page).getByRole('button', { name: second!.toolName, exact: true }).click();
+    await homeList(page)
+      .getByRole('button', { name: tileName(second!.toolName) })
+      .click();
     if (!paced) await closeInterstitial(page);
     await expect(heading(page, second!.toolName)).toBeVisible();
   }

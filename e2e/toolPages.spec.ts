@@ -13,6 +13,7 @@ import {
   type ToolRecord,
   verifiedTools,
   waitForListToSettle,
+  tileName,
 } from './app';
 
 /** Counts the interstitial loads of the simulated network, which each ask the service first. */
@@ -22,7 +23,7 @@ function countInterstitialLoads(page: Page): () => number {
 }
 
 const tile = (page: Page, tool: ToolRecord) =>
-  page.getByTestId('home-list').getByRole('button', { name: tool.toolName, exact: true });
+  page.getByTestId('home-list').getByRole('button', { name: tileName(tool.toolName) });
 
 /** Opens the app and the page of one verified tool, closing the interstitial on the way. */
 async function openToolPage(page: Page, tool: ToolRecord) {

@@ -1,4 +1,5 @@
-// Captures the four tabs, the open filter dialog, a tool page and its end, the saved tools, the offline notice
+// Captures the four tabs, the open filter dialog, a tool page and its end (the tabs and the tool
+// page also in the dark appearance), the saved tools, the offline notice
 // and the test consent form of the first start at a phone's size into docs/screenshots/, for the
 // README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
@@ -178,6 +179,38 @@ async function showSavedTools(page: Page): Promise<void> {
 }
 
 /**
+ * The four tabs and a tool page in the dark appearance, chosen on the settings tab as a user
+ * would, in a page of its own on a system set to light: the choice alone makes them dark.
+ */
+async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<void> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1, colorScheme: 'light' });
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('tool-tile').first().waitFor();
+    await showTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+    await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Appearance' }).waitFor({ state: 'detached' });
+    await capture(page, 'settings-dark.png');
+
+    await showTab(page, 'Home');
+    await capture(page, 'home-dark.png');
+    await showTab(page, 'Discover');
+    await capture(page, 'discover-dark.png');
+    await showTab(page, 'News');
+    await page.getByTestId('news-tile').first().waitFor();
+    await capture(page, 'news-dark.png');
+
+    await showTab(page, 'Home');
+    await page.getByTestId('tool-tile').first().click();
+    await page.getByRole('button', { name: 'Visit website' }).waitFor();
+    await capture(page, 'tool-detail-dark.png');
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * The test consent form over the home tab at a first start, in a page of its own (nothing kept
  * from the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
  */
@@ -266,6 +299,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
     await captureScreens(page, baseUrl);
     await captureOfflineNotice(page, baseUrl, server);
+    await captureDarkScreens(browser, baseUrl);
 
     await server.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
     await captureConsentForm(browser, baseUrl);

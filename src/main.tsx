@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
-import { useState, useSyncExternalStore } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
@@ -14,14 +13,17 @@ import { createPlatformServices } from '@/platform';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
+import { installSpaceActivation } from '@/platform/keyboard';
 import { holdSplash, releaseSplash } from '@/platform/splash';
+import { applySystemAppearance } from '@/platform/systemAppearance';
+import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
 import { setBuildSettings } from '@/shared/buildSettings';
 import { ModelRegistry, ModelScope } from '@/shared/modelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
 import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
 import { UiErrorBoundary } from '@/shared/widgets/UiErrorBoundary';
 import { runStartUp } from '@/startUp';
-import { fontFiles, theme } from '@/theme';
+import { fontFiles, palettes, ThemeProvider } from '@/theme';
 import { writeDebugLines } from '@/utils/debugPrint';
 
 export const appTitle = 'Quorvane : AI Tools directory';
@@ -41,7 +43,7 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
-        <PaperProvider theme={theme}>
+        <AppearanceProvider>
           <UiErrorBoundary>
             <ModelScope registry={registry}>
               <RootNavigator documentTitle={appTitle} />
@@ -50,10 +52,28 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
               <PlatformAdOverlay />
             </ModelScope>
           </UiErrorBoundary>
-        </PaperProvider>
+        </AppearanceProvider>
       </View>
     </SafeAreaProvider>
   );
+}
+
+const subscribeToAppearance = (changed: () => void) =>
+  AppearanceSettings.instance.addListener(changed);
+const chosenAppearance = () => AppearanceSettings.instance.choice;
+
+/**
+ * Draws everything below in the chosen appearance, the device's own where "System" is chosen,
+ * and switches the whole app over at once when either changes.
+ */
+function AppearanceProvider({ children }: { children: ReactNode }) {
+  const choice = useSyncExternalStore(subscribeToAppearance, chosenAppearance);
+  const device = useColorScheme();
+  const scheme = schemeOf(choice, device === 'dark' || device === 'light' ? device : undefined);
+  useEffect(() => {
+    applySystemAppearance(scheme, choice === 'system', palettes[scheme].background);
+  }, [scheme, choice]);
+  return <ThemeProvider scheme={scheme}>{children}</ThemeProvider>;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
@@ -97,6 +117,7 @@ export function main(): void {
   writeDebugLines(settings.development);
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
+  installSpaceActivation();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
 }

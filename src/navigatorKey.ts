@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { Tool } from '@/records/tool';
 
 /** The dialogs that open as a see-through page over the current tab. */
-export type DialogKind = 'about' | 'filter';
+export type DialogKind = 'about' | 'appearance' | 'filter';
 
 export type RootStackParamList = {
   Dashboard: undefined;

@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { AdHelper } from '@/services/ads/adHelper';
+import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { AnalyticsService } from '@/services/analytics/analyticsService';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { buildSettings } from '@/shared/buildSettings';
@@ -29,6 +30,8 @@ export async function runStartUp(): Promise<void> {
       platformServices().firebase.initializeApp(() => DefaultFirebaseOptions.currentPlatform),
     );
   }
+  // First: the first screen is drawn in the kept appearance, and a local read is quick.
+  await step(() => AppearanceSettings.instance.load());
   await step(() => Reachability.instance.setUpConnectivity());
   await step(() => RemoteConfigService.instance.initRemoteConfig());
   await step(() => AnalyticsService.logAppOpen());

@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AboutDialog } from '@/module/setting/AboutDialog';
+import { AppearanceDialog } from '@/module/setting/AppearanceDialog';
 import { FilterDialog } from '@/module/widgets/filterBox/FilterDialog';
 import type { DialogKind, RootStackParamList } from '@/navigatorKey';
 import { SeeThroughDialogPage } from '@/shared/widgets/SeeThroughDialogPage';
 
 const dialogs: Record<DialogKind, { label: string; content: ComponentType }> = {
   about: { label: 'About', content: AboutDialog },
+  appearance: { label: 'Appearance', content: AppearanceDialog },
   filter: { label: 'Filter', content: FilterDialog },
 };
 

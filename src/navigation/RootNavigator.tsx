@@ -7,23 +7,27 @@ import { SavedToolsScreen } from '@/module/saved/SavedToolsScreen';
 import { WebViewScreen } from '@/module/webview/WebViewScreen';
 import { ToolDetailScreen } from '@/module/toolDetail/ToolDetailScreen';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
-import { navigationTheme } from '@/theme';
+import { navigationThemes, useColorSchemeInUse } from '@/theme';
 
 import { DialogPage } from './DialogPage';
+import { pagesChanged } from './pageFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one page stack of the app, with the dashboard at its bottom for the whole run. */
 export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
+  const scheme = useColorSchemeInUse();
   return (
     <NavigationContainer
       ref={navigatorKey}
       documentTitle={
         documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
       }
-      theme={navigationTheme}
+      theme={navigationThemes[scheme]}
+      onStateChange={(state) => pagesChanged(state?.routes.length ?? 1)}
     >
-      <StatusBar style="dark" />
+      {/* The bar's icons in the colour that reads on the page: dark on light, light on dark. */}
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Dashboard" component={DashboardScreen} />
         {/* The bundler turns each import into a require where it is used, so a page named

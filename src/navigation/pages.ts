@@ -5,6 +5,7 @@ import { type DialogKind, navigatorKey } from '@/navigatorKey';
 import { AppActions } from '@/shared/appActions';
 
 import { withHeroFlight } from './heroFlight';
+import { rememberFocusForNextPage } from './pageFocus';
 
 // The pages that open over the dashboard. Each goes through the root navigator, so tiles and
 // buttons deep in a list need no navigation prop, and each page change carries the flights of
@@ -12,21 +13,25 @@ import { withHeroFlight } from './heroFlight';
 
 // Pages are pushed, never reused: every tap opens a page of its own.
 export function openToolDetail(tool: Tool): void {
+  rememberFocusForNextPage();
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })));
 }
 
 /** The web page screen for an http or https address; any other is refused where the tap was. */
 export function openWebView(title: string, url: string): void {
   if (!AppActions.mayOpen(url)) return;
+  rememberFocusForNextPage();
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
 }
 
 export function openSavedTools(): void {
+  rememberFocusForNextPage();
   withHeroFlight(() => navigatorKey.dispatch(StackActions.push('SavedTools')));
 }
 
 /** The see-through dialog page over the current tab. */
 export function openDialog(kind: DialogKind): void {
+  rememberFocusForNextPage();
   navigatorKey.navigate('Dialog', { kind });
 }
 

@@ -24,6 +24,7 @@
 
 import type { ConsentOutcome } from '@/services/ads/adConsent';
 import { AdHelper } from '@/services/ads/adHelper';
+import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { KeptFeeds } from '@/shared/keptFeeds';
 import {
@@ -700,6 +701,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       Reachability.resetForTests();
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
+      AppearanceSettings.resetForTests();
       if (options.adConsentGathered !== false) {
         AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false }));
       }

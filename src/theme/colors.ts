@@ -17,6 +17,9 @@ export interface Palette {
   /** The dark bars (the floating bottom bar, the VISIT bar) and what is drawn on them. */
   inverseSurface: string;
   onInverseSurface: string;
+  /** The icons of the tabs not chosen on the bottom bar, and the circle behind the chosen one. */
+  inverseIcon: string;
+  inverseSelection: string;
   /** The snackbar's box and its text. */
   snackbar: string;
   onSnackbar: string;
@@ -32,7 +35,7 @@ export interface Palette {
   favourite: string;
 }
 
-/** The light appearance: the only one the app has so far. */
+/** The light appearance: the app's own look, and the one it starts with. */
 export const lightPalette: Palette = {
   primary: '#6750A4',
   background: '#FFFFFF',
@@ -44,6 +47,8 @@ export const lightPalette: Palette = {
   shadow: '#E0E0E0',
   inverseSurface: '#000000',
   onInverseSurface: '#FFFFFF',
+  inverseIcon: '#EDEDED',
+  inverseSelection: '#EDEDED',
   snackbar: '#E1BEE7',
   onSnackbar: '#000000',
   scrim: '#000000',
@@ -54,8 +59,37 @@ export const lightPalette: Palette = {
   favourite: '#C2185B',
 };
 
-/** The palette the app draws with. */
-export const colors: Palette = lightPalette;
+/**
+ * The dark appearance. Texts keep at least 4.5:1 on the surface and the background (the quietest,
+ * mutedText on surface, 6.9:1); the brand colour is lightened so that it reads on dark grey, and
+ * the bars are a lighter grey than the page so that they still stand out from it.
+ */
+export const darkPalette: Palette = {
+  primary: '#CFBCFF',
+  background: '#121212',
+  surface: '#1E1E1E',
+  text: '#ECECEC',
+  mutedText: '#ABABAB',
+  subtleFill: '#333333',
+  shadow: '#000000',
+  inverseSurface: '#34313B',
+  onInverseSurface: '#FFFFFF',
+  inverseIcon: '#D6D6D6',
+  inverseSelection: '#4C4757',
+  snackbar: '#4A3A5E',
+  onSnackbar: '#FFFFFF',
+  scrim: '#000000',
+  warningFill: '#5C1A16',
+  onWarningFill: '#FFDAD6',
+  accentFill: '#4A4458',
+  onAccentFill: '#EADDFF',
+  favourite: '#F48FB1',
+};
+
+/** The two appearances the app draws in. */
+export type ColorScheme = 'light' | 'dark';
+
+export const palettes: Record<ColorScheme, Palette> = { light: lightPalette, dark: darkPalette };
 
 /** A `#RRGGBB` colour at the given opacity, as an rgba() colour. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,6 +1,6 @@
 // The card look and the corner shapes. Plain objects, which React Native accepts as view styles
 // on every platform.
-import { colors } from './colors';
+import type { Palette } from './colors';
 import { radii } from './spacing';
 
 export interface Decoration {
@@ -26,12 +26,15 @@ export class UIHelper {
     };
   }
 
-  /** The card look of the app: filled box, radius 18, one soft shadow. */
-  static createDecoration({ color = colors.surface }: { color?: string } = {}): Decoration {
+  /** The card look of the app in a palette: filled box, radius 18, one soft shadow. */
+  static createDecoration(
+    palette: Palette,
+    { color = palette.surface }: { color?: string } = {},
+  ): Decoration {
     return {
       backgroundColor: color,
       borderRadius: radii.card,
-      boxShadow: `1px 1px 10px 0px ${colors.shadow}`,
+      boxShadow: `1px 1px 10px 0px ${palette.shadow}`,
     };
   }
 

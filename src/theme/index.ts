@@ -5,3 +5,4 @@ export * from './decoration';
 export * from './paperTheme';
 export * from './spacing';
 export * from './typography';
+export * from './ThemeProvider';

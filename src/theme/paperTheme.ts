@@ -1,35 +1,58 @@
-import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colors } from './colors';
+import { type ColorScheme, type Palette, palettes } from './colors';
 import { familyByWeight } from './typography';
 
-/** The Material theme of the app's components. */
-export const theme: MD3Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    surface: colors.surface,
-  },
-  fonts: configureFonts({ config: { fontFamily: familyByWeight[400] } }),
+const fonts = configureFonts({ config: { fontFamily: familyByWeight[400] } });
+
+function materialTheme(scheme: ColorScheme, palette: Palette): MD3Theme {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.primary,
+      background: palette.background,
+      surface: palette.surface,
+      // Paper's Text and the components' texts draw in these two.
+      ...(scheme === 'dark' ? { onSurface: palette.text, onBackground: palette.text } : {}),
+    },
+    fonts,
+  };
+}
+
+function pageStackTheme(scheme: ColorScheme, palette: Palette) {
+  return {
+    dark: scheme === 'dark',
+    colors: {
+      primary: palette.primary,
+      background: palette.background,
+      card: palette.background,
+      text: palette.text,
+      border: 'transparent',
+      notification: palette.primary,
+    },
+    fonts: {
+      regular: { fontFamily: familyByWeight[400], fontWeight: '400' as const },
+      medium: { fontFamily: familyByWeight[500], fontWeight: '500' as const },
+      bold: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
+      heavy: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
+    },
+  };
+}
+
+/** The Material theme of the app's components, per appearance; made once. */
+export const materialThemes: Record<ColorScheme, MD3Theme> = {
+  light: materialTheme('light', palettes.light),
+  dark: materialTheme('dark', palettes.dark),
 };
 
-/** The page stack's theme: the same colours and fonts. */
-export const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.background,
-    text: colors.text,
-    border: 'transparent',
-    notification: colors.primary,
-  },
-  fonts: {
-    regular: { fontFamily: familyByWeight[400], fontWeight: '400' as const },
-    medium: { fontFamily: familyByWeight[500], fontWeight: '500' as const },
-    bold: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
-    heavy: { fontFamily: familyByWeight[700], fontWeight: '700' as const },
-  },
-};
+/** The page stack's theme per appearance: the same colours and fonts. */
+export const navigationThemes = {
+  light: pageStackTheme('light', palettes.light),
+  dark: pageStackTheme('dark', palettes.dark),
+} as const;
+
+/** The light themes, which the app draws in until a choice says otherwise. */
+export const theme = materialThemes.light;
+export const navigationTheme = navigationThemes.light;

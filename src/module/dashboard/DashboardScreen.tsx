@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
@@ -10,7 +10,7 @@ import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
-import { textStyle, colors } from '@/theme';
+import { createThemedStyles, textStyle } from '@/theme';
 
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
@@ -53,6 +53,7 @@ function afterNextPaint(then: () => void): () => void {
 }
 
 export function DashboardScreen() {
+  const styles = useStyles();
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
   // A phone builds the first screen under its splash. A page has none, so there the bars are
@@ -82,11 +83,13 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
   appBar: {
-    height: 70,
-    backgroundColor: colors.background,
+    // Grows with the title where the system text is large; Paper's own bar is of fixed height.
+    height: 'auto',
+    minHeight: 70,
+    backgroundColor: palette.background,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,
     zIndex: 1,
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   // The body runs under the bar; tab lists leave room at their end for it.
   body: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'reac
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Category } from '@/records/category';
-import { textStyle, colors, spacing } from '@/theme';
+import { textStyle, spacing, usePalette } from '@/theme';
 
 import type { TabRect } from './circlePainter';
 import { CircleTabIndicator } from './CircleTabIndicator';
@@ -27,6 +27,7 @@ export function CategoryTabStrip({
   onTap: (index: number) => void;
 }) {
   const { colors: theme } = useTheme();
+  const colors = usePalette();
   const strip = useRef<ScrollViewInstance>(null);
   const [rects, setRects] = useState<readonly (TabRect | undefined)[]>([]);
   const scrolledIntoView = useRef(false);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
@@ -13,7 +13,7 @@ import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/shared/modelScope';
 import { KeptPageNotice } from '@/shared/widgets/KeptPageNotice';
 import { CustomLoader } from '@/shared/widgets/CustomLoader';
-import { textStyle, colors, spacing } from '@/theme';
+import { createThemedStyles, textStyle, spacing } from '@/theme';
 import { failedLoadMessage } from '@/shared/appActions';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
@@ -75,6 +75,7 @@ function homeRows(
  * are the rows of one virtualised list, so the first screen does not wait for rows below it.
  */
 export function HomeScreen() {
+  const styles = useStyles();
   const dashboard = useWatchModel(DashboardModel);
   const news = useWatchModel(NewsFeedModel);
   // Attached to the list and released with the screen; nothing listens to it.
@@ -178,6 +179,7 @@ export function HomeScreen() {
 }
 
 function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Button
@@ -192,9 +194,9 @@ function ViewAllButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   inset: { paddingHorizontal: spacing.gutter },
-  mutedText: { color: colors.mutedText },
+  mutedText: { color: palette.mutedText },
   introEnd: { height: 30 },
   notice: { marginBottom: spacing.m },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
@@ -205,4 +207,4 @@ const styles = StyleSheet.create({
   newsStart: { paddingTop: spacing.gutter },
   // Keeps the end of the list clear of the floating bottom bar.
   end: { height: 120 },
-});
+}));

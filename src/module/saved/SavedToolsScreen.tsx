@@ -1,16 +1,17 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { useWatchModel } from '@/shared/modelScope';
 import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
-import { textStyle, colors, spacing } from '@/theme';
+import { createThemedStyles, textStyle, spacing } from '@/theme';
 
 import { SavedToolsModel } from './savedToolsModel';
 import { savedToolKey } from './savedToolsStore';
 
 /** The tools saved on this device, newest first, as the same tiles as the feeds. */
 export function SavedToolsScreen() {
+  const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
 
   return (
@@ -37,9 +38,9 @@ export function SavedToolsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
   content: { paddingVertical: spacing.gutter },
   row: { paddingHorizontal: spacing.gutter },
-  empty: { textAlign: 'center', color: colors.mutedText, marginTop: spacing.section },
-});
+  empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
+}));

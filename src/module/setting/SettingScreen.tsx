@@ -14,7 +14,7 @@ const privacyOptionsRequired = () => AdHelper.instance.privacyOptionsRequired;
 const changePrivacyChoices = () => void AdHelper.instance.changePrivacyChoices();
 
 /**
- * The settings tab: the saved tools, the privacy policy (in another app), where the law asks for
+ * The settings tab: the saved tools, the app's appearance, the privacy policy (in another app), where the law asks for
  * it the way to change the answer to the consent form, the about dialog and a large banner.
  */
 export function SettingScreen() {
@@ -26,6 +26,8 @@ export function SettingScreen() {
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <SettingTile title="Saved tools" onTap={openSavedTools} />
+      <View style={styles.gap} />
+      <SettingTile title="Appearance" onTap={() => openDialog('appearance')} />
       <View style={styles.gap} />
       <SettingTile title="Privacy Policy" onTap={openPrivacyPolicy} />
       <View style={styles.gap} />

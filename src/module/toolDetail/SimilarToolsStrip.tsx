@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
-import { colors, spacing, textStyle, UIHelper } from '@/theme';
+import { createThemedStyles, spacing, textStyle, UIHelper } from '@/theme';
 
-import { openToolFromTile } from '@/module/widgets/ToolTile';
-import { startingPriceText, toolTileLabel } from '@/module/widgets/toolFacts';
+import { openToolFromTile, tileLabel } from '@/module/widgets/ToolTile';
+import { isShutDown, startingPriceText } from '@/module/widgets/toolFacts';
 
 import { SimilarToolsModel } from './similarToolsModel';
 
@@ -26,14 +26,19 @@ function useSimilarTools(tool: Tool) {
 
 /** A small tile: logo, name and price; a tap opens the tool as a tile of the lists does. */
 function SimilarToolTile({ tool }: { tool: Tool }) {
+  const styles = useStyles();
   const price = startingPriceText(tool);
+  // Named by what it shows, as the big tiles are; a shut-down tool says so too.
+  const label = [tool.toolName ?? '', isShutDown(tool) ? 'Shut down' : '', price ?? '']
+    .filter((text) => text !== '')
+    .join(', ');
   return (
     <Pressable
       onPress={() => openToolFromTile(tool)}
       role="button"
-      aria-label={toolTileLabel(tool)}
+      aria-label={tileLabel(label)}
       testID="similar-tool"
-      style={[UIHelper.createDecoration(), styles.tile]}
+      style={styles.tile}
     >
       <CustomNetworkImage url={tool.getImageUrl()} height={84} fit="cover" radius={14} />
       <View style={styles.tileTexts}>
@@ -52,6 +57,7 @@ function SimilarToolTile({ tool }: { tool: Tool }) {
 
 /** "More in <category>": the other tools of the tool's first category, in a sideways strip. */
 export function SimilarToolsStrip({ tool }: { tool: Tool }) {
+  const styles = useStyles();
   const similar = useSimilarTools(tool);
   if (similar.state !== 'shown') return null;
   return (
@@ -73,11 +79,11 @@ export function SimilarToolsStrip({ tool }: { tool: Tool }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   section: { marginTop: spacing.gutter },
   strip: { paddingVertical: spacing.m, columnGap: spacing.l },
-  tile: { width: tileWidth },
+  tile: { ...UIHelper.createDecoration(palette), width: tileWidth },
   tileTexts: { padding: spacing.s, rowGap: spacing.xxs },
-  text: { color: colors.text },
-  mutedText: { color: colors.mutedText },
-});
+  text: { color: palette.text },
+  mutedText: { color: palette.mutedText },
+}));

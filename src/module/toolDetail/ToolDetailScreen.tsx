@@ -1,7 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +24,7 @@ import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
-import { textStyle, colors, radii, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, radii, textStyle, UIHelper, spacing, usePalette } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
@@ -33,12 +40,17 @@ import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
  * The styled run of one description span, with further runs placed after its own text. Each run
- * names its weight, so a normal span inside a bold one stays normal.
+ * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
+ * Material text sets one of its own on every run.
  */
-export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode {
+export function getTextSpan(
+  span: Child,
+  children: ReactNode[] = [],
+  color?: StyleProp<TextStyle>,
+): ReactNode {
   const bold = span.marks.includes('strong');
   return (
-    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), styles.text]}>
+    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), color]}>
       {span.text ?? ''}
       {children}
     </Text>
@@ -47,6 +59,7 @@ export function getTextSpan(span: Child, children: ReactNode[] = []): ReactNode 
 
 /** One block of the rich-text description; a block without spans shows nothing. */
 function DescriptionParagraph({ block }: { block: Description }) {
+  const styles = useStyles();
   const [first, ...rest] = block.children;
   if (!first) return null;
   const marker = block.listItem === 'bullet' ? '• ' : '';
@@ -55,7 +68,10 @@ function DescriptionParagraph({ block }: { block: Description }) {
       {`\n${marker}`}
       {getTextSpan(
         first,
-        rest.map((span, index) => <Fragment key={index}>{getTextSpan(span)}</Fragment>),
+        rest.map((span, index) => (
+          <Fragment key={index}>{getTextSpan(span, [], styles.text)}</Fragment>
+        )),
+        styles.text,
       )}
     </Text>
   );
@@ -63,9 +79,11 @@ function DescriptionParagraph({ block }: { block: Description }) {
 
 /** Above the short description, before anything invites a visit to the site. */
 function ShutDownNotice({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.notice} role="note">
-      <AppIcon name="alert-circle-outline" size={20} color={colors.onWarningFill} />
+      <AppIcon name="alert-circle-outline" size={20} color={palette.onWarningFill} />
       <Text style={[textStyle(14, 500), styles.noticeText]}>{shutDownNotice(tool)}</Text>
     </View>
   );
@@ -73,6 +91,8 @@ function ShutDownNotice({ tool }: { tool: Tool }) {
 
 /** The popularity and the starting price, each only where the service gives it. */
 function ToolFigures({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const saves = popularity(tool);
   const price = startingPriceText(tool);
   if (!saves && !price) return null;
@@ -81,7 +101,7 @@ function ToolFigures({ tool }: { tool: Tool }) {
       {saves ? (
         // One element for a screen reader: the count as words, not the heart and "1.4K".
         <View style={styles.saves} accessible role="img" aria-label={saves.spoken}>
-          <AppIcon name="heart" size={18} color={colors.favourite} />
+          <AppIcon name="heart" size={18} color={palette.favourite} />
           <Text style={[textStyle(14, 500), styles.text]}>{saves.shown}</Text>
         </View>
       ) : null}
@@ -97,6 +117,7 @@ function siteTitle(tool: Tool): string {
 
 /** Share and save, over the logo's top right corner across from Back. */
 function ToolActions({ tool }: { tool: Tool }) {
+  const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
   const saved = savedTools.isSaved(tool);
   return (
@@ -117,19 +138,16 @@ function ToolActions({ tool }: { tool: Tool }) {
 }
 
 function VisitBar({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const visit = () => openWebView(siteTitle(tool), tool.websiteUrl);
   return (
     <View style={styles.visitSlot} pointerEvents="box-none">
       <CustomHeroWidget tag="bottom-bar">
-        <Pressable
-          onPress={visit}
-          role="button"
-          aria-label="Visit website"
-          style={[UIHelper.createDecoration({ color: colors.inverseSurface }), styles.visitBar]}
-        >
+        <Pressable onPress={visit} role="button" aria-label="Visit website" style={styles.visitBar}>
           <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
           <View style={styles.visitGap} />
-          <AppIcon name="open-in-new" size={24} color={colors.onInverseSurface} />
+          <AppIcon name="open-in-new" size={24} color={palette.onInverseSurface} />
         </Pressable>
       </CustomHeroWidget>
     </View>
@@ -144,6 +162,7 @@ function hostOf(url: string): string {
 export function ToolDetailScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const styles = useStyles();
   const { tool } = route.params;
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
@@ -217,8 +236,8 @@ export function ToolDetailScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
   column: {
     paddingHorizontal: spacing.gutter,
     paddingBottom: spacing.gutter,
@@ -239,7 +258,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.gutter },
   saves: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xxs },
   gap10: { marginTop: spacing.m },
-  mutedText: { color: colors.mutedText },
+  mutedText: { color: palette.mutedText },
   notice: {
     marginTop: spacing.m,
     padding: spacing.l,
@@ -247,11 +266,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     columnGap: spacing.s,
     borderRadius: radii.image,
-    backgroundColor: colors.warningFill,
+    backgroundColor: palette.warningFill,
   },
-  noticeText: { flex: 1, color: colors.onWarningFill },
-  text: { color: colors.text },
-  onVisitBar: { color: colors.onInverseSurface },
+  noticeText: { flex: 1, color: palette.onWarningFill },
+  text: { color: palette.text },
+  onVisitBar: { color: palette.onInverseSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
   firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
   secondBanner: { marginTop: spacing.m, alignItems: 'center' },
@@ -259,10 +278,11 @@ const styles = StyleSheet.create({
   end: { height: 100 },
   visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   visitBar: {
+    ...UIHelper.createDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.wide,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
   visitGap: { width: 20 },
-});
+}));

@@ -49,8 +49,9 @@ describe('More in the category', () => {
     await openScribe();
     expect(screen.getByRole('heading', { name: 'More in Writing' })).toBeTruthy();
     const tiles = within(section()!).getAllByTestId('similar-tool');
+    // Each named by what it shows: the name, then the price.
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
-      others.slice(0, 10).map((tool) => tool.toolName),
+      others.slice(0, 10).map((tool, at) => `${tool.toolName}, From $${at + 1}/mo`),
     );
     expect(within(tiles[0]!).getByText('From $1/mo')).toBeTruthy();
     expect(asked()).toHaveLength(1);
@@ -60,7 +61,7 @@ describe('More in the category', () => {
     p.http.respond(writingTools, [scribe, others[0]!]);
     await openScribe();
     expect(interstitials()).toHaveLength(1);
-    await fireEvent.press(within(section()!).getByRole('button', { name: 'Other1' }));
+    await fireEvent.press(within(section()!).getByRole('button', { name: /^Other1,/ }));
     await act(settle);
     expect(screen.getByRole('heading', { name: 'Other1' })).toBeTruthy();
     expect(interstitials()).toHaveLength(2);

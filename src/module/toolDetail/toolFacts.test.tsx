@@ -120,7 +120,9 @@ describe('the facts of a tool', () => {
     ['without a date', false, undefined],
   ])('a tile %s shows "New": %p', async (_, shown, publishedAt) => {
     await openHomeWith(toolJson('Fresh', publishedAt === undefined ? {} : { publishedAt }));
-    const tile = screen.getByRole('button', { name: 'Fresh' });
+    const tile = screen.getByRole('button', { name: /^Fresh/ });
     expect(within(tile).queryByText('New') !== null).toBe(shown);
+    // Read out as it is seen.
+    expect(/\bNew\b/.test(tile.props.accessibilityLabel)).toBe(shown);
   });
 });

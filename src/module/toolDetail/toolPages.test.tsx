@@ -48,7 +48,8 @@ async function openHome() {
 }
 
 const interstitials = () => p.ads.requests.filter((request) => request.kind === 'interstitial');
-const tile = (name: string) => screen.getByRole('button', { name });
+// A card is named by all it shows, its tool's name first.
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) });
 const paragraphs = () => screen.queryAllByText(/^\n/, { normalizer: (text) => text });
 const fontOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) as { fontFamily?: string }).fontFamily;
@@ -62,6 +63,17 @@ describe('ToolTile', () => {
     expect(labels).toEqual(['Freemium', 'Paid', 'API']);
     const bareStrip = within(tile('Bare')).getByTestId('chip-strip');
     expect(StyleSheet.flatten(bareStrip.props.style)).toMatchObject({ height: 60 });
+  });
+
+  it('is named by what it shows: the name, the short description, then the chips', async () => {
+    await openHome();
+    expect(
+      screen.getByRole('button', {
+        name: 'Scribe, Drafts, edits and rewrites whatever you give it., Freemium, Paid, API',
+      }),
+    ).toBeTruthy();
+    // Without a description or chips, the name alone.
+    expect(screen.getByRole('button', { name: 'Bare' })).toBeTruthy();
   });
 
   it('cuts the short description at three lines; the page shows it in full', async () => {

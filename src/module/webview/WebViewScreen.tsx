@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { PageTitleBar } from '@/shared/widgets/PageTitleBar';
 import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 import { isWebAddress, refusedAddressLine } from '@/utils/webAddress';
-import { colors } from '@/theme';
+import { createThemedStyles } from '@/theme';
 
 /** Only http and https pages are loaded, first or by a link inside the page. */
 function allowNavigation(url: string): boolean {
@@ -30,6 +30,7 @@ function ProgressStrip({ isLoading }: { isLoading: ValueNotifier<boolean> }) {
   );
   const loading = useSyncExternalStore(subscribe, () => isLoading.value);
   const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       {loading ? (
@@ -46,6 +47,7 @@ function ProgressStrip({ isLoading }: { isLoading: ValueNotifier<boolean> }) {
 
 /** One web page inside the app, under a title bar; its address can be handed to the browser. */
 export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamList, 'WebView'>) {
+  const styles = useStyles();
   const { title, url } = route.params;
   const [loadable] = useState(() => allowNavigation(url));
   // Loading from the first frame, before the view reports its first load.
@@ -93,10 +95,10 @@ export function WebViewScreen({ route }: NativeStackScreenProps<RootStackParamLi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
   strip: { height: 6 },
   bar: { height: 6 },
   content: { flex: 1 },
   banner: { alignItems: 'center' },
-});
+}));

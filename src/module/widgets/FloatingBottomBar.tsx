@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
 import { useWatchModel } from '@/shared/modelScope';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
-import { colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, UIHelper, spacing, usePalette } from '@/theme';
 
 interface BottomBarItemProps {
   icon: AppIconName;
@@ -24,6 +24,8 @@ const items: readonly { icon: AppIconName; activeIcon: AppIconName; label: strin
 ];
 
 export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { colors: themeColors } = useTheme();
   return (
     <Pressable
@@ -37,7 +39,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
         <AppIcon
           name={isSelected ? activeIcon : icon}
           size={24}
-          color={isSelected ? themeColors.primary : colors.subtleFill}
+          color={isSelected ? themeColors.primary : palette.inverseIcon}
         />
       </View>
     </Pressable>
@@ -45,14 +47,12 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 }
 
 export function FloatingBottomBar() {
+  const styles = useStyles();
   const dashboard = useWatchModel(DashboardModel);
   // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
     <CustomHeroWidget tag="bottom-bar" style={styles.slot}>
-      <View
-        role="tablist"
-        style={[styles.bar, UIHelper.createDecoration({ color: colors.inverseSurface })]}
-      >
+      <View role="tablist" style={styles.bar}>
         {items.map((item, index) => (
           <BottomBarItem
             key={item.label}
@@ -66,14 +66,15 @@ export function FloatingBottomBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   slot: { margin: spacing.gutter },
   bar: {
+    ...UIHelper.createDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.gutter,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
   },
   circle: { padding: spacing.xs, borderRadius: 999 },
-  selectedCircle: { backgroundColor: colors.subtleFill },
-});
+  selectedCircle: { backgroundColor: palette.inverseSelection },
+}));

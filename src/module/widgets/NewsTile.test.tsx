@@ -26,7 +26,11 @@ describe('NewsTile', () => {
     expect(screen.getByText('Spaced out')).toBeTruthy();
     expect(screen.getByText('https://news.test/a?lang=en')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Spaced out' }));
+    // Named by all it shows, in its order: the title, the link and the age.
+    const tile = screen.getByRole('button', {
+      name: /^Spaced out, https:\/\/news\.test\/a\?lang=en(, |$)/,
+    });
+    await fireEvent.press(tile);
     expect(screen.getByRole('heading', { name: 'AI News' })).toBeTruthy();
     expect(screen.getByTestId('web-view').props.source).toEqual({
       uri: 'https://news.test/a?lang=en',
@@ -38,13 +42,14 @@ describe('NewsTile', () => {
     await act(settle);
     expect(screen.getByText(/^https:\/\/news.test\/untitled/)).toBeTruthy();
     expect(screen.getAllByTestId('news-tile')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /^https:\/\/news\.test\/untitled/ })).toBeTruthy();
   });
 
   it('a post whose link is not http or https says it cannot be opened and stays on the list', async () => {
     p.http.respond(postsPage1, [{ title: 'Trap', articleLink: 'javascript:alert(1)' }]);
     await renderApp();
     await act(settle);
-    await fireEvent.press(screen.getByRole('button', { name: 'Trap' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Trap, / }));
     expect(screen.getByText("This link can't be opened")).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'AI News' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();

@@ -1,15 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
+import { tileLabel } from '@/module/widgets/ToolTile';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing, usePalette } from '@/theme';
 
 import { newsAge } from './newsAge';
 
 /** One post: title, link and age; a tap opens the post in the web page screen. */
 export function NewsTile({ news }: { news: NewsPost }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const title = news.title?.trim() ?? '';
+  const age = newsAge(news);
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);
   };
@@ -17,7 +21,10 @@ export function NewsTile({ news }: { news: NewsPost }) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={title}
+      // Everything the tile shows, in its order, so that the spoken name holds every word in sight.
+      aria-label={tileLabel(
+        [title, news.articleLink, age].filter((text) => text !== '').join(', '),
+      )}
       testID="news-tile"
       style={styles.tile}
     >
@@ -28,21 +35,19 @@ export function NewsTile({ news }: { news: NewsPost }) {
         <Text style={styles.link} numberOfLines={1}>
           {news.articleLink}
         </Text>
-        <Text style={styles.age} numberOfLines={1}>
-          {newsAge(news)}
-        </Text>
+        <Text style={styles.age}>{age}</Text>
       </View>
-      <AppIcon name="chevron-right" size={24} color={colors.text} />
+      <AppIcon name="chevron-right" size={24} color={palette.text} />
     </Pressable>
   );
 }
 
 // Made once: a feed mounts a tile for every row that scrolls into view.
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   tile: {
     ...UIHelper.roundedRectangleBorder(),
-    ...UIHelper.createDecoration(),
-    backgroundColor: colors.surface,
+    ...UIHelper.createDecoration(palette),
+    backgroundColor: palette.surface,
     paddingHorizontal: spacing.gutter,
     paddingVertical: spacing.m,
     marginBottom: spacing.gutter,
@@ -50,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1, marginRight: spacing.s },
-  title: textStyle(16, 700),
-  link: { ...textStyle(), color: colors.primary },
-  age: { ...textStyle(), color: colors.mutedText },
-});
+  title: { ...textStyle(16, 700), color: palette.text },
+  link: { ...textStyle(), color: palette.primary },
+  age: { ...textStyle(), color: palette.mutedText },
+}));

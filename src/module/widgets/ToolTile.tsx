@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
@@ -8,14 +8,40 @@ import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
 
-import { isNewTool, isShutDown, toolTileLabel } from './toolFacts';
+import { isNewTool, isShutDown, toolTileLabels } from './toolFacts';
 import { toolHeroTags } from './toolHeroTags';
 
 /** The chips of a tool: its pricing labels, then its new features. */
 export function toolChipLabels(tool: Tool): string[] {
   return [...tool.pricing, ...tool.newFeatures];
+}
+
+/**
+ * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
+ * short description, the labels and chips), so that the spoken name holds every word in sight.
+ */
+export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
+  return [
+    tool.toolName,
+    tool.toolShortDescription,
+    ...toolTileLabels(tool, now),
+    ...toolChipLabels(tool),
+  ]
+    .map((text) => text?.trim() ?? '')
+    .filter((text) => text !== '')
+    .join(', ');
+}
+
+/**
+ * The label a tile carries. The phones' screen readers say it for the whole tile. The browser
+ * names the tile by its content instead, a space between each text, which is the same words: a
+ * label there would have to repeat the visible text word for word, and checkers such as axe read
+ * the texts of neighbouring elements run together ("NameDescription"), which no label matches.
+ */
+export function tileLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
 }
 
 /** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
@@ -30,6 +56,7 @@ export function openToolFromTile(tool: Tool): void {
  * first screen has its logo fetched at once, being what the page is waited for.
  */
 export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
+  const styles = useStyles();
   const tags = toolHeroTags(tool);
   // Read once when the tile is made: a label that changed during a scroll would only jump.
   const [now] = useState(Date.now);
@@ -39,9 +66,9 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={toolTileLabel(tool)}
+      aria-label={tileLabel(toolTileLabel(tool, now))}
       testID="tool-tile"
-      style={[UIHelper.createDecoration(), styles.card]}
+      style={styles.card}
     >
       <CustomHeroWidget tag={tags.logo}>
         <CustomNetworkImage
@@ -55,7 +82,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
       <View style={styles.texts}>
         <CustomHeroWidget tag={tags.name}>
           {/* Bounded like the description: the directory's names have no length limit. */}
-          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[textStyle(18, 700), styles.text]} numberOfLines={2} ellipsizeMode="tail">
             {tool.toolName ?? ''}
           </Text>
         </CustomHeroWidget>
@@ -86,11 +113,12 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: spacing.gutter },
+const useStyles = createThemedStyles((palette) => ({
+  card: { ...UIHelper.createDecoration(palette), marginBottom: spacing.gutter },
   texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
-  mutedText: { color: colors.mutedText },
+  text: { color: palette.text },
+  mutedText: { color: palette.mutedText },
   chipStrip: { height: 60, flexGrow: 0 },
   chipRow: { alignItems: 'center' },
-});
+}));

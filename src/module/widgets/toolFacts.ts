@@ -26,10 +26,12 @@ export function isNewTool(tool: Tool, now: number): boolean {
   return Number.isFinite(published) && now - published < newToolDays * DAY_MILLIS;
 }
 
-/** The tile's name for a screen reader: the state that its labels show is read with it. */
-export function toolTileLabel(tool: Tool): string {
-  const name = tool.toolName ?? '';
-  return isShutDown(tool) ? `${name}, Shut down` : name;
+/** The labels a tile shows before its chips, in their order: "Shut down", then "New". */
+export function toolTileLabels(tool: Tool, now: number): string[] {
+  const labels: string[] = [];
+  if (isShutDown(tool)) labels.push('Shut down');
+  if (isNewTool(tool, now)) labels.push('New');
+  return labels;
 }
 
 /** The popularity as shown and as read out, or undefined when the service gives no count. */

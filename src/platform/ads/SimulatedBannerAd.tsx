@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { buildSettings } from '@/shared/buildSettings';
 import type { AdError } from '@/shared/platformServices';
-import { textStyle, colors } from '@/theme';
+import { createThemedStyles, textStyle } from '@/theme';
 
 import type { PlatformBannerAdProps } from './bannerAdTypes';
 import { simulateAdLoad } from './localAds';
@@ -45,6 +45,7 @@ export function SimulatedBannerAd({
     };
   }, [firstRequest]);
 
+  const styles = useStyles();
   if (!loaded) return null;
   return (
     <View style={[styles.box, { width, height }]} testID="test-ad-banner">
@@ -53,12 +54,12 @@ export function SimulatedBannerAd({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.subtleFill,
+    backgroundColor: palette.subtleFill,
     borderWidth: 1,
-    borderColor: colors.mutedText,
+    borderColor: palette.mutedText,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { FullScreenAdKind } from '@/shared/platformServices';
-import { textStyle, colors } from '@/theme';
+import { createThemedStyles, textStyle } from '@/theme';
 
 import { type TestAd, setTestAdHost } from './testAdHost';
 import { TestConsentForm } from './TestConsentForm';
@@ -47,6 +47,7 @@ export function TestAdOverlay() {
 }
 
 function TestAdCover({ ad }: { ad: TestAd }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.cover}
@@ -67,15 +68,15 @@ function TestAdCover({ ad }: { ad: TestAd }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   cover: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: palette.surface,
   },
-  kind: { marginTop: 8, color: colors.mutedText },
-  personalisation: { marginTop: 4, marginBottom: 32, color: colors.mutedText },
-});
+  kind: { marginTop: 8, color: palette.mutedText },
+  personalisation: { marginTop: 4, marginBottom: 32, color: palette.mutedText },
+}));

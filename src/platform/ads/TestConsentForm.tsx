@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textStyle, UIHelper, withOpacity, colors } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, withOpacity } from '@/theme';
 
 import { type TestConsentQuestion, setTestConsentHost } from './testConsentHost';
 
@@ -26,17 +26,13 @@ export function TestConsentForm() {
     return () => setTestConsentHost(undefined);
   }, []);
 
+  const styles = useStyles();
   if (!question) return null;
   return (
     // The form wants an answer: the system back and Escape do not close it.
     <Modal transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.barrier}>
-        <View
-          style={[UIHelper.createDecoration(), styles.card]}
-          role="dialog"
-          aria-modal
-          aria-label={consentFormTitle}
-        >
+        <View style={styles.card} role="dialog" aria-modal aria-label={consentFormTitle}>
           <Text role="heading" style={textStyle(20, 700)}>
             {consentFormTitle}
           </Text>
@@ -58,14 +54,14 @@ export function TestConsentForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: withOpacity(colors.scrim, 0.4),
+    backgroundColor: withOpacity(palette.scrim, 0.4),
   },
-  card: { paddingHorizontal: 20, paddingVertical: 20 },
+  card: { ...UIHelper.createDecoration(palette), paddingHorizontal: 20, paddingVertical: 20 },
   text: { marginTop: 12, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-});
+}));

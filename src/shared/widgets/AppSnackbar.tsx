@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { setSnackbarHost } from '@/shared/platformServices';
-import { textStyle, colors } from '@/theme';
+import { createThemedStyles, textStyle, usePalette } from '@/theme';
 
 /**
  * The app-wide snackbar host, placed beside the root navigator. A new message
@@ -11,6 +10,8 @@ import { textStyle, colors } from '@/theme';
  * instead of animating the old one out.
  */
 export function AppSnackbar() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [current, setCurrent] = useState<{ id: number; message: string } | undefined>();
 
   useEffect(() => {
@@ -28,13 +29,13 @@ export function AppSnackbar() {
       style={styles.snackbar}
       elevation={0}
       testID="snackbar"
-      theme={{ colors: { inverseOnSurface: colors.onSnackbar } }}
+      theme={{ colors: { inverseOnSurface: palette.onSnackbar } }}
     >
       {current.message}
     </Snackbar>
   );
 }
 
-const styles = StyleSheet.create({
-  snackbar: { backgroundColor: colors.snackbar, ...textStyle() },
-});
+const useStyles = createThemedStyles((palette) => ({
+  snackbar: { backgroundColor: palette.snackbar, ...textStyle() },
+}));

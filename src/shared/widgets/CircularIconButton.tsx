@@ -1,8 +1,8 @@
 import { AppIcon, type AppIconName } from './AppIcon';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors, spacing } from '@/theme';
+import { createThemedStyles, spacing } from '@/theme';
 
 export interface CircularIconButtonProps {
   icon: AppIconName;
@@ -30,6 +30,7 @@ export function CircularIconButton({
   style,
 }: CircularIconButtonProps) {
   const { colors: theme } = useTheme();
+  const styles = useStyles();
   const glyph = <AppIcon name={icon} size={24} color={theme.primary} />;
   if (!onPress) {
     return (
@@ -56,11 +57,11 @@ export function CircularIconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   circle: {
     padding: spacing.xs,
     borderRadius: 999,
-    backgroundColor: colors.subtleFill,
+    backgroundColor: palette.subtleFill,
     alignSelf: 'flex-start',
   },
-});
+}));

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/theme';
+import { createThemedStyles, withOpacity } from '@/theme';
 
 /** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
 export type ImageFit = 'cover' | 'fitWidth';
@@ -24,8 +24,6 @@ export interface CustomNetworkImageProps {
   loadFirst?: boolean;
 }
 
-const placeholderColor = withOpacity(colors.primary, 0.3);
-
 /** An address whose last path segment is empty names no file: asking for it would only fail. */
 function namesAFile(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? '';
@@ -45,6 +43,7 @@ export function CustomNetworkImage({
   label,
   loadFirst = false,
 }: CustomNetworkImageProps) {
+  const styles = useStyles();
   const requestable = namesAFile(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Scaling to the width is "cover" for an image taller than the box's shape and "contain" for
@@ -65,7 +64,7 @@ export function CustomNetworkImage({
       style={[
         styles.box,
         { height, width, borderRadius: radius },
-        state !== 'loaded' && { backgroundColor: placeholderColor },
+        state !== 'loaded' && styles.placeholder,
       ]}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
       testID="network-image"
@@ -93,6 +92,7 @@ export function CustomNetworkImage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   box: { overflow: 'hidden' },
-});
+  placeholder: { backgroundColor: withOpacity(palette.primary, 0.3) },
+}));

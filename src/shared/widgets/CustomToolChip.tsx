@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyle, colors, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
 
 /** A pricing or feature label on a light grey rounded chip. */
 export function CustomToolChip({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.chip, UIHelper.roundedRectangleBorder()]}>
       <Text style={[textStyle(12), styles.label]}>{label}</Text>
@@ -11,9 +12,9 @@ export function CustomToolChip({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   chip: {
-    backgroundColor: colors.subtleFill,
+    backgroundColor: palette.subtleFill,
     padding: spacing.xxs,
     paddingHorizontal: spacing.s,
     marginRight: spacing.m,
@@ -22,5 +23,5 @@ const styles = StyleSheet.create({
     minHeight: 26,
     justifyContent: 'center',
   },
-  label: { color: colors.primary },
-});
+  label: { color: palette.primary },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textStyle, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
 
 import { CircularIconButton } from './CircularIconButton';
 import { useCloseDialog } from './SeeThroughDialogPage';
@@ -13,12 +13,13 @@ import { useCloseDialog } from './SeeThroughDialogPage';
  */
 export function DialogCard({ title, children }: { title: string; children: ReactNode }) {
   const close = useCloseDialog();
+  const styles = useStyles();
   return (
     <View style={styles.page} pointerEvents="box-none">
-      <View style={[UIHelper.createDecoration(), styles.card]}>
+      <View style={styles.card}>
         <ScrollView>
           <View style={styles.heading}>
-            <Text role="heading" style={textStyle(20, 700)}>
+            <Text role="heading" style={[textStyle(20, 700), styles.title]}>
               {title}
             </Text>
             <CircularIconButton icon="close" label="Close" onPress={close} />
@@ -30,9 +31,10 @@ export function DialogCard({ title, children }: { title: string; children: React
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: 'transparent' },
   card: {
+    ...UIHelper.createDecoration(palette),
     marginTop: 100,
     marginHorizontal: spacing.gutter,
     marginBottom: spacing.gutter,
@@ -41,5 +43,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     alignSelf: 'stretch',
   },
+  // Wraps beside the close control where the system text is large.
+  title: { flexShrink: 1 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+}));

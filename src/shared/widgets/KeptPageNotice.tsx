@@ -1,31 +1,30 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { keptPageNotice } from '@/shared/keptFeeds';
-import { textStyle, colors, withOpacity, spacing } from '@/theme';
+import { createThemedStyles, textStyle, withOpacity, spacing } from '@/theme';
 
 /**
  * A thin line over a list that shows the page kept on the device: that it is offline, and how
  * old. Nothing while the list is fresh. Screen readers hear it when it comes.
  */
 export function KeptPageNotice({ keptAt }: { keptAt: string | undefined }) {
+  const styles = useStyles();
   if (keptAt === undefined) return null;
   return (
     <View accessible role="status" aria-live="polite" style={styles.notice}>
-      <Text style={[textStyle(12, 500), styles.text]} numberOfLines={1}>
-        {keptPageNotice(keptAt)}
-      </Text>
+      <Text style={[textStyle(12, 500), styles.text]}>{keptPageNotice(keptAt)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   notice: {
     alignSelf: 'flex-start',
-    backgroundColor: withOpacity(colors.primary, 0.08),
+    backgroundColor: withOpacity(palette.primary, 0.08),
     borderRadius: 14,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.xxs,
   },
-  text: { color: colors.primary },
-});
+  text: { color: palette.primary },
+}));

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { closePage } from '@/navigation/pages';
-import { textStyle, colors, spacing } from '@/theme';
+import { createThemedStyles, textStyle, spacing } from '@/theme';
 
 import { CircularIconButton } from './CircularIconButton';
 
 /** The bar of a page over the tabs: Back, the page's title, and the page's own actions. */
 export function PageTitleBar({ title, children }: { title: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <Appbar.Header style={styles.titleBar}>
       <CircularIconButton
@@ -29,7 +29,7 @@ export function PageTitleBar({ title, children }: { title: string; children?: Re
   );
 }
 
-const styles = StyleSheet.create({
-  titleBar: { backgroundColor: colors.background },
+const useStyles = createThemedStyles((palette) => ({
+  titleBar: { backgroundColor: palette.background },
   back: { margin: spacing.m },
-});
+}));

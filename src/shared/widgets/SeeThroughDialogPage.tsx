@@ -8,13 +8,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
-import { colors, withOpacity } from '@/theme';
+import { Animated, Platform } from 'react-native';
+
+import { createThemedStyles, withOpacity } from '@/theme';
 
 const fadeMillis = 200;
-
-/** Black at 12 % (alpha 31 of 255): the tab beneath stays visible, dimmed. */
-export const barrierColor = withOpacity(colors.scrim, 0.12);
 
 const CloseDialogContext = createContext<() => void>(() => {});
 
@@ -31,6 +29,7 @@ export function useCloseDialog(): () => void {
  */
 export function SeeThroughDialogPage({ label, children }: { label: string; children: ReactNode }) {
   const navigation = useNavigation();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
@@ -85,6 +84,7 @@ export function SeeThroughDialogPage({ label, children }: { label: string; child
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: barrierColor },
-});
+const useStyles = createThemedStyles((palette) => ({
+  // The scrim at 12 % (alpha 31 of 255): the tab beneath stays visible, dimmed.
+  barrier: { flex: 1, backgroundColor: withOpacity(palette.scrim, 0.12) },
+}));

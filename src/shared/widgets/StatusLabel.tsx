@@ -1,12 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, textStyle } from '@/theme';
+import { type Palette, radii, spacing, textStyle, usePalette } from '@/theme';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 
 const tones = {
-  warning: { backgroundColor: colors.warningFill, color: colors.onWarningFill },
-  accent: { backgroundColor: colors.accentFill, color: colors.onAccentFill },
+  warning: (palette: Palette) => ({
+    backgroundColor: palette.warningFill,
+    color: palette.onWarningFill,
+  }),
+  accent: (palette: Palette) => ({
+    backgroundColor: palette.accentFill,
+    color: palette.onAccentFill,
+  }),
 } as const;
 
 /**
@@ -22,7 +28,7 @@ export function StatusLabel({
   tone: keyof typeof tones;
   icon?: AppIconName;
 }) {
-  const { backgroundColor, color } = tones[tone];
+  const { backgroundColor, color } = tones[tone](usePalette());
   return (
     <View style={[styles.label, { backgroundColor, borderColor: color }]}>
       {icon ? <AppIcon name={icon} size={14} color={color} /> : null}

@@ -1,31 +1,34 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openDialog } from '@/navigation/pages';
 import { CircularIconButton } from '@/shared/widgets/CircularIconButton';
-import { textStyle, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
 
 /** The box at the top of the discover tab; a tap opens the filter dialog over the tab. */
 export function FilterBox() {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => openDialog('filter')}
       role="button"
       aria-label="Filter"
-      style={[UIHelper.createDecoration(), styles.box]}
+      style={styles.box}
     >
-      <Text style={textStyle()}>Filter</Text>
+      <Text style={[textStyle(), styles.title]}>Filter</Text>
       <CircularIconButton icon="filter-outline" label="Filter" />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
+  title: { flexShrink: 1 },
   box: {
+    ...UIHelper.createDecoration(palette),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
-});
+}));

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { chooseAppearance, closeInterstitial, expect, openApp, openTab, test } from './app';
+
+const white = 'rgb(255, 255, 255)';
+const darkPage = 'rgb(18, 18, 18)';
+
+/**
+ * The colour a user sees at a point of the screen: the background of the topmost element there
+ * that paints one. The left edge of a tab, beside its cards, shows the page itself.
+ */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ({ px, py }) => {
+      for (const element of document.elementsFromPoint(px, py)) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'transparent' && !colour.endsWith(', 0)')) return colour;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    { px: x, py: y },
+  );
+}
+
+const pageColour = (page: Page) => colourAt(page, 4, 450);
+
+test.describe('appearance', () => {
+  test('with no choice made the app is light, even on a dark system', async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page, request);
+    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    expect(await pageColour(page)).toBe(white);
+    await openTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Light', exact: true })).toBeChecked();
+  });
+
+  test('"Dark" turns every tab and the tool page dark at once, and survives a reload', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request);
+    await chooseAppearance(page, 'Dark');
+    expect(await pageColour(page)).toBe(darkPage);
+
+    await page.reload();
+    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    for (const name of ['Home', 'Discover', 'News', 'Settings'] as const) {
+      await openTab(page, name);
+      expect(await pageColour(page), name).toBe(darkPage);
+    }
+    await openTab(page, 'Home');
+    await page.getByTestId('tool-tile').first().click();
+    await closeInterstitial(page);
+    await expect(page.getByRole('button', { name: 'Visit website' })).toBeVisible();
+    expect(await pageColour(page)).toBe(darkPage);
+  });
+
+  test('"System" follows the system as it changes, and "Light" stays light', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page, request);
+    await chooseAppearance(page, 'System');
+    expect(await pageColour(page)).toBe(white);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => pageColour(page)).toBe(darkPage);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => pageColour(page)).toBe(white);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await chooseAppearance(page, 'Light');
+    expect(await pageColour(page)).toBe(white);
+  });
+});
