@@ -256,9 +256,13 @@ test.describe('a fetch that goes wrong', () => {
         await place.arrive?.(page, request);
         const list = place.list(page);
         // The first rows only: further down, the virtualised list mounts and drops rows in
-        // batches as it likes.
+        // batches as it likes. A tile reads as its title, its first text.
         const labels = () =>
-          place.tiles(page).evaluateAll((tiles) => tiles.slice(0, 3).map((tile) => tile.ariaLabel));
+          place
+            .tiles(page)
+            .evaluateAll((tiles) =>
+              tiles.slice(0, 3).map((tile) => (tile as HTMLElement).innerText.split('\n')[0]),
+            );
         const shownBefore = await labels();
         const sent = recordRequests(page, place.path);
         let answered = false;

@@ -48,8 +48,11 @@ async function freshTitles(page: Page): Promise<string[]> {
   return (await postsPage(page.request, 1)).map((post) => post.title.trim());
 }
 
+/** The titles of the news tiles: a tile's first text. */
 const tileNames = (page: Page) =>
-  newsTiles(page).evaluateAll((tiles) => tiles.map((tile) => tile.ariaLabel));
+  newsTiles(page).evaluateAll((tiles) =>
+    tiles.map((tile) => (tile as HTMLElement).innerText.split('\n')[0]),
+  );
 
 test.describe('the news kept on the device', () => {
   test('a reload while the service drops every connection shows the kept news, with its age and the error; a refresh brings fresh news', async ({

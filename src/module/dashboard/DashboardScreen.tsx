@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
@@ -63,11 +63,13 @@ export function DashboardScreen() {
     if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
   }, []);
   const dashboard = useWatchModel(DashboardModel);
+  // Paper's bar is of fixed height: it grows with the title where the system text is large.
+  const { fontScale } = useWindowDimensions();
   const tab = dashboard.screens[dashboard.selectedIndex];
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={[styles.appBar, fontScale > 1 && { height: appBarHeight * fontScale }]}>
         <View style={styles.leading} />
         <Appbar.Content title="Quorvane" titleStyle={textStyle(24, 700)} />
       </Appbar.Header>
@@ -83,12 +85,12 @@ export function DashboardScreen() {
   );
 }
 
+const appBarHeight = 70;
+
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   appBar: {
-    // Grows with the title where the system text is large; Paper's own bar is of fixed height.
-    height: 'auto',
-    minHeight: 70,
+    height: appBarHeight,
     backgroundColor: palette.background,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, newsJson, settle, toolJson } from '@/testing/feedFixtures';
@@ -70,6 +70,8 @@ beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
   p.http.respond(homeTools, [
     toolJson('A tool with a name long enough to need two lines on a phone', {
       id: 'tool-long',
