@@ -29,6 +29,16 @@ export function newsJson(count: number, prefix = 'post'): JsonObject[] {
 }
 
 /** The ad settings the models read their intervals from, as if fetched at start. */
+/** Ad settings with every full-screen ad switched on, each with a unit of its own. */
+export const allFullScreenAdsOn = {
+  appopen: 'unit/app-open',
+  interstitial: 'unit/interstitial',
+  rewarded: 'unit/rewarded',
+  showAppOpenAd: true,
+  showAppInterstitialAd: true,
+  showAppRewardedAd: true,
+};
+
 export function useAdSettings(settings: JsonObject): void {
   RemoteConfigService.instance.adServiceData = settings;
 }

@@ -7,7 +7,7 @@ import {
   obtainedConsent,
   requiredConsent,
 } from '@/testing/fakePlatform';
-import { settle, useAdSettings } from '@/testing/feedFixtures';
+import { allFullScreenAdsOn, settle, useAdSettings } from '@/testing/feedFixtures';
 
 import { analyticsDenied, gatherAdConsent } from './adConsent';
 import { AdHelper } from './adHelper';
@@ -172,14 +172,7 @@ describe('the consent step', () => {
 });
 
 describe('ads as consented', () => {
-  const allOn = {
-    appopen: 'unit/app-open',
-    interstitial: 'unit/interstitial',
-    rewarded: 'unit/rewarded',
-    showAppOpenAd: true,
-    showAppInterstitialAd: true,
-    showAppRewardedAd: true,
-  };
+  const allOn = allFullScreenAdsOn;
 
   const askForEveryKind = async () => {
     await new FullScreenAdHelper().showAppOpenAd();

@@ -1,18 +1,11 @@
 import { type FakePlatform, FakeFullScreenAd, fakePlatformServices } from '@/testing/fakePlatform';
-import { useAdSettings } from '@/testing/feedFixtures';
+import { allFullScreenAdsOn, useAdSettings } from '@/testing/feedFixtures';
 
 import { FullScreenAdHelper, maxRepeats, repeatPauseMillis } from './fullScreenAdHelper';
 
 let p: FakePlatform;
 
-const allOn = {
-  appopen: 'unit/app-open',
-  interstitial: 'unit/interstitial',
-  rewarded: 'unit/rewarded',
-  showAppOpenAd: true,
-  showAppInterstitialAd: true,
-  showAppRewardedAd: true,
-};
+const allOn = allFullScreenAdsOn;
 
 const kinds = [
   {

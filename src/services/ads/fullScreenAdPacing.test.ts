@@ -1,19 +1,12 @@
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { useAdSettings } from '@/testing/feedFixtures';
+import { allFullScreenAdsOn, useAdSettings } from '@/testing/feedFixtures';
 import { decodeJson, type JsonObject } from '@/utils/json';
 
 import { FullScreenAdHelper } from './fullScreenAdHelper';
 
 let p: FakePlatform;
 
-const allOn = {
-  appopen: 'unit/app-open',
-  interstitial: 'unit/interstitial',
-  rewarded: 'unit/rewarded',
-  showAppOpenAd: true,
-  showAppInterstitialAd: true,
-  showAppRewardedAd: true,
-};
+const allOn = allFullScreenAdsOn;
 
 const asked = (kind: string) => p.ads.requests.filter((request) => request.kind === kind).length;
 
