@@ -11,6 +11,10 @@ const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnore
 );
 
 module.exports = {
+  // A clean clone starts with an empty transform cache: the first component test of a worker then
+  // compiles React Native and the app's modules inside its own time, which took over 5 seconds on
+  // a busy machine. A test that hangs still fails, only later.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
