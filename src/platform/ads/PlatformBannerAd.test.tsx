@@ -6,6 +6,10 @@ import { fakeBuildSettings } from '@/testing/fakePlatform';
 import type { PlatformBannerAdProps } from './bannerAdTypes';
 import { simulatedLoadMillis } from './localAds';
 import { PlatformBannerAd } from './PlatformBannerAd';
+// Loaded here, before the local tests turn on fake timers: the banner requires it on its first
+// render, and a first load there (the theme and Paper with it) ran under fake timers and could
+// leave that render's act waiting for good.
+import './SimulatedBannerAd';
 
 const mockLoaded: string[] = [];
 const mockBannerProps: Record<string, unknown>[] = [];
