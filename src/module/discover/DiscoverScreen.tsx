@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
-import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
+import { FeedList, usePagedFeed } from '@/module/widgets/FeedList';
 import { FilterBox } from '@/module/widgets/filterBox/FilterBox';
 import { ToolTile } from '@/module/widgets/ToolTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
@@ -20,17 +19,7 @@ export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
 
-  // Every position change at or beyond the end asks for the next page; the model lets one
-  // request of the list be on its way at a time.
-  const _onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (!reachedEnd(event)) return;
-      void lookUp().loadNextPage();
-    },
-    [lookUp],
-  );
-
-  const refresh = useCallback(() => void lookUp().refresh(), [lookUp]);
+  const { onScroll, onRefresh } = usePagedFeed(lookUp);
 
   return (
     <FeedList
@@ -39,8 +28,8 @@ export function DiscoverScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={toolTile}
-      onScroll={_onScroll}
-      onRefresh={refresh}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
       refreshLabel="Refresh tools"
       keptAt={model.keptAt}
       endSpace={120}

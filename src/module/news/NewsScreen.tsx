@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
-import { FeedList, reachedEnd, type ScrollEvent } from '@/module/widgets/FeedList';
+import { FeedList, usePagedFeed } from '@/module/widgets/FeedList';
 import { NewsTile } from '@/module/widgets/NewsTile';
 import { useModelLookup, useWatchModel } from '@/shared/modelScope';
 
@@ -14,17 +13,7 @@ export function NewsScreen() {
   const model = useWatchModel(NewsFeedModel);
   const lookUp = useModelLookup(NewsFeedModel);
 
-  // Every position change at or beyond the end asks for the next page; the model lets one
-  // request of the list be on its way at a time.
-  const _onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (!reachedEnd(event)) return;
-      void lookUp().loadNextPage();
-    },
-    [lookUp],
-  );
-
-  const refresh = useCallback(() => void lookUp().refresh(), [lookUp]);
+  const { onScroll, onRefresh } = usePagedFeed(lookUp);
 
   return (
     <FeedList
@@ -33,8 +22,8 @@ export function NewsScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={newsTile}
-      onScroll={_onScroll}
-      onRefresh={refresh}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
       refreshLabel="Refresh news"
       keptAt={model.keptAt}
       contentStyle={styles.content}

@@ -82,6 +82,27 @@ function rowKey(row: Row<unknown>, index: number): string {
   return row === loaderRow ? 'loader' : String(index);
 }
 
+/** What a paged feed model offers its list: the page after the last, and a fresh start. */
+export interface PagedFeed {
+  loadNextPage(): Promise<unknown>;
+  refresh(): Promise<unknown>;
+}
+
+/**
+ * The list's paging handlers for a feed model. Every position change at or beyond the end asks
+ * for the next page; the model lets one request of the list be on its way at a time.
+ */
+export function usePagedFeed(lookUp: () => PagedFeed) {
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (reachedEnd(event)) void lookUp().loadNextPage();
+    },
+    [lookUp],
+  );
+  const onRefresh = useCallback(() => void lookUp().refresh(), [lookUp]);
+  return { onScroll, onRefresh };
+}
+
 export interface FeedListProps<T> {
   testID: string;
   entries: readonly FeedEntry<T>[];
