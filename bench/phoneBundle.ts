@@ -32,7 +32,7 @@ const configFolders = ['plugins', 'scripts', 'src', 'assets'];
 /**
  * A copy of the project whose entry is the blank template's `App` (one text): the same SDK,
  * packages (the project's own node_modules) and build config, so that the ratio counts only what
- * the app's code brings. The SDK's template with its default config is 0.3 MB lighter.
+ * the app's code brings. The SDK's template with its default config is only some 10 KB lighter.
  */
 function blankOfTheApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'quorvane-bench-blank-'));
@@ -51,7 +51,12 @@ interface AndroidBundle {
   map: { sources: string[]; mappings: string };
 }
 
-/** A store build's bundle: the firebase mode, as Hermes bytecode with its source map. */
+/**
+ * A store build's bundle: the firebase mode, as Hermes bytecode with its source map. With a map
+ * asked for, the bytecode compiler moves the debug information out of the bytecode into the map,
+ * as the release build of the Android project does (React Native's Hermes flags there are
+ * `-O -output-source-map`); without it the same blank app is 0.3 MB larger (1.51 MB, not 1.21).
+ */
 function exportAndroid(projectRoot: string): AndroidBundle {
   const outputDir = mkdtempSync(join(tmpdir(), 'quorvane-bench-android-'));
   try {
