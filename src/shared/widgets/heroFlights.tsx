@@ -168,20 +168,25 @@ export class HeroFlights {
   private async placed(scopeId: string): Promise<{ area?: Rect; heroes: Map<string, Placed> }> {
     const heroes = new Map<string, Placed>();
     const scope = this.scopes.get(scopeId);
-    const [area, page] = await Promise.all([
+    if (!scope) return { heroes };
+    // Every view is asked at once, before the caller goes on: a closing page's views are gone
+    // once the page change has been rendered.
+    const members = [...scope.heroes];
+    const [area, page, ...rects] = await Promise.all([
       measureView(this.overlay),
-      measureView(scope?.view ?? null),
+      measureView(scope.view),
+      ...members.map((hero) => measureView(hero.view)),
     ]);
-    if (!scope || !area || !page) return { heroes };
+    if (!area || !page) return { heroes };
     const byTag = new Map<string, Placed[]>();
-    for (const hero of scope.heroes) {
-      const rect = await measureView(hero.view);
+    members.forEach((hero, index) => {
+      const rect = rects[index];
       // Against its own page, which may already be moving in its transition; the pages at rest
       // fill the overlay.
       const atRest = rect && { ...rect, x: rect.x - page.x + area.x, y: rect.y - page.y + area.y };
-      if (!isShown(atRest, area)) continue;
+      if (!isShown(atRest, area)) return;
       byTag.set(hero.tag, [...(byTag.get(hero.tag) ?? []), { hero, rect: atRest }]);
-    }
+    });
     // A tag shown twice on a page has no single place to fly from or to.
     for (const [tag, found] of byTag) if (found.length === 1 && found[0]) heroes.set(tag, found[0]);
     return { area, heroes };
