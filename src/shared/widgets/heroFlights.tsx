@@ -204,14 +204,15 @@ export class HeroFlights {
     this.cancel();
     const generation = this.generation;
     const heroes = this.placed(from).then(({ heroes: placed }) => {
-      if (generation === this.generation) for (const { hero } of placed.values()) this.hide(hero);
+      if (generation !== this.generation || placed.size === 0) return placed;
+      for (const { hero } of placed.values()) this.hide(hero);
+      // A page change that never arrives anywhere (it was refused) shows its heroes again.
+      this.landingTimer = setTimeout(() => {
+        if (generation === this.generation) this.cancel();
+      }, LANDING_WAIT_MS);
       return placed;
     });
     this.pending = { from, heroes };
-    // A page change that never arrives anywhere (it was refused) shows its heroes again.
-    this.landingTimer = setTimeout(() => {
-      if (generation === this.generation) this.cancel();
-    }, LANDING_WAIT_MS);
   }
 
   /** The page change made `to` the top page: once it is laid out, the tags it shares fly. */
