@@ -26,7 +26,13 @@ const blankEntry = join(__dirname, 'blank/index.tsx');
 // What the build reads besides the entry: the config and what the config itself loads (the
 // plugins and their files, the Firebase settings, the sample Firebase files in scripts/fixtures,
 // the fonts and icons in assets/, the icon set that metro.config.js points at in src/).
-const configFiles = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const configFiles = [
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  '.env.production',
+];
 const configFolders = ['plugins', 'scripts', 'src', 'assets'];
 
 /**
