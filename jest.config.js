@@ -21,8 +21,6 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/platform/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
-      // Reanimated and Worklets run their web implementation under Jest.
-      resolver: 'react-native-reanimated/jest/resolver',
       transformIgnorePatterns,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.tsx'],

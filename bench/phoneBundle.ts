@@ -1,7 +1,17 @@
-// The Android app's Hermes bytecode against a blank app of the same SDK and packages, and where
-// the app's bytes go, from the bytecode's source map.
+// The Android app's Hermes bytecode against a blank app of the same SDK, packages and config, and
+// where the app's bytes go, from the bytecode's source map.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,15 +20,49 @@ import { figure } from './service';
 
 const RATIO_TARGET = 2;
 const root = join(__dirname, '..');
-/** The SDK's blank template (one text), as the browser figures use it. */
-const blankRoot = join(__dirname, 'blank');
+/** The SDK's blank template (one text); its entry is the blank app's. */
+const blankEntry = join(__dirname, 'blank/index.tsx');
+
+// What the build reads besides the entry: the config and what the config itself loads (the
+// plugins and their files, the Firebase settings, the sample Firebase files in scripts/fixtures,
+// the fonts and icons in assets/, the icon set that metro.config.js points at in src/).
+const configFiles = [
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  '.env.production',
+];
+const configFolders = ['plugins', 'scripts', 'src', 'assets'];
+
+/**
+ * A copy of the project whose entry is the blank template's `App` (one text): the same SDK,
+ * packages (the project's own node_modules) and build config, so that the ratio counts only what
+ * the app's code brings. The SDK's template with its default config is only some 10 KB lighter.
+ */
+function blankOfTheApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvane-bench-blank-'));
+  for (const name of [...configFiles, 'firebase.json'])
+    copyFileSync(join(root, name), join(dir, name));
+  for (const name of configFolders) cpSync(join(root, name), join(dir, name), { recursive: true });
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as object;
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...manifest, main: 'index.tsx' }));
+  copyFileSync(blankEntry, join(dir, 'index.tsx'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
 
 interface AndroidBundle {
   bytes: number;
   map: { sources: string[]; mappings: string };
 }
 
-/** A store build's bundle: the firebase mode, as Hermes bytecode with its source map. */
+/**
+ * A store build's bundle: the firebase mode, as Hermes bytecode with its source map. With a map
+ * asked for, the bytecode compiler moves the debug information out of the bytecode into the map,
+ * as the release build of the Android project does (React Native's Hermes flags there are
+ * `-O -output-source-map`); without it the same blank app is 0.3 MB larger (1.51 MB, not 1.21).
+ */
 function exportAndroid(projectRoot: string): AndroidBundle {
   const outputDir = mkdtempSync(join(tmpdir(), 'quorvane-bench-android-'));
   try {
@@ -110,7 +154,13 @@ const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} 
 export function measurePhoneBundle(): boolean {
   console.log('Exporting the Android bundles of the app and of a blank app…');
   const app = exportAndroid(root);
-  const blank = exportAndroid(blankRoot);
+  const blankRoot = blankOfTheApp();
+  let blank: AndroidBundle;
+  try {
+    blank = exportAndroid(blankRoot);
+  } finally {
+    rmSync(blankRoot, { recursive: true, force: true });
+  }
   const blankByOwner = bytecodeByOwner(blank.map);
   const byOwner = [...bytecodeByOwner(app.map)].sort((x, y) => y[1] - x[1]);
   const attributed = byOwner.reduce((sum, [, bytes]) => sum + bytes, 0);
@@ -127,7 +177,7 @@ export function measurePhoneBundle(): boolean {
   }
   const ratio = app.bytes / blank.bytes;
   return figure(
-    'Android Hermes bundle (store build), app vs a blank app of the same SDK and packages',
+    'Android Hermes bundle (store build), app vs a blank app of the same SDK, packages and config',
     `${(app.bytes / 1e6).toFixed(2)} MB vs ${(blank.bytes / 1e6).toFixed(2)} MB, ratio ${ratio.toFixed(2)}`,
     `<= ${RATIO_TARGET}`,
     ratio <= RATIO_TARGET,

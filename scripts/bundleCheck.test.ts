@@ -93,6 +93,19 @@ describe('a bundle for its mode', () => {
     ]);
   });
 
+  test.each([
+    '/node_modules/react-native-paper/lib/module/index.js',
+    '/node_modules/react-native-paper/src/index.tsx',
+  ])("a bundle holding Paper's index (%s) fails; its components' own modules pass", (index) => {
+    const modules = [...shared, ...localModules];
+    modules.push('/node_modules/react-native-paper/lib/module/components/Button/Button.js');
+    modules.push('/node_modules/react-native-paper/lib/module/styles/themes/index.js');
+    expect(bundleProblems(bundle('local', modules))).toEqual([]);
+    expect(bundleProblems(bundle('local', [...modules, index]))).toEqual([
+      expect.stringContaining(`Paper's whole index (${index})`),
+    ]);
+  });
+
   test('the Firebase adapters and package files named like them are not taken for local ones', () => {
     const modules = [...shared, ...firebaseModules, '/src/platform/analytics/firebaseAnalytics.ts'];
     modules.push('/node_modules/some-package/src/platform/localeData.js');

@@ -1,7 +1,7 @@
 // Exports the phone bundles in the modes a release is made in and fails when a bundle holds the
 // other mode's code: a firebase bundle with the simulated ads, the test-ad overlay or the local
-// services (their `/__dev/` paths), a local bundle with a Firebase or Mobile Ads module; and that
-// no export ships an icon font but the app's own. Sample Firebase files and
+// services (their `/__dev/` paths), a local bundle with a Firebase or Mobile Ads module; that no
+// bundle holds Paper's index; and that no export ships an icon font but the app's own. Sample Firebase files and
 // Google's public sample ad app ids stand in for the real ones. Prints every bundle's size.
 //
 //   npx tsx scripts/bundleCheck.ts
@@ -35,6 +35,10 @@ const sdkModule = /\/node_modules\/(@react-native-firebase\/|react-native-google
 const localModule =
   /\/src\/platform\/(localServices|ads\/(localAds|testAdHost|TestAdOverlay|SimulatedBannerAd)|[a-zA-Z]+\/local[A-Z][a-zA-Z]*)\.tsx?$/;
 const localTexts = ['/__dev/', 'Test Ad', 'LocalTestAds'];
+// Paper's index brings every component Paper has; its Babel plugin sends each import the app makes
+// to that component's own module, so the index in a bundle is a name the plugin does not map.
+const paperIndex =
+  /\/node_modules\/react-native-paper\/(lib\/(module|commonjs)|src)\/index\.[jt]sx?$/;
 
 /** What is wrong with a bundle for its mode; each mode must also hold its own code. */
 export function bundleProblems(bundle: PhoneBundle): string[] {
@@ -51,6 +55,8 @@ export function bundleProblems(bundle: PhoneBundle): string[] {
     if (texts.length > 0) problems.push(`${name} holds ${texts.map((t) => `"${t}"`).join(', ')}`);
     if (sdk.length === 0) problems.push(`${name} lacks the Firebase and ads SDKs`);
   }
+  const index = bundle.modules.filter((module) => paperIndex.test(module));
+  if (index.length > 0) problems.push(`${name} holds Paper's whole index (${listed(index)})`);
   const fonts = foreignFonts(bundle.assets);
   if (fonts.length > 0) problems.push(`${name} ships other fonts: ${fonts.join(', ')}`);
   return problems;

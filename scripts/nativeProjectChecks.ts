@@ -4,7 +4,7 @@
 //          <expected ios ad app id> <expected version> <expected build number>
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
@@ -325,6 +325,47 @@ export function firebaseJsonProblems(dir: string): string[] {
   return problems;
 }
 
+/**
+ * What keeps the release builds from dropping unused exports from their bundle. Both native
+ * builds make the bundle with Expo CLI's `export:embed` (Gradle's bundleCommand, the Xcode phase's
+ * BUNDLE_COMMAND), which reads the project's .env.production in a release build, as `expo export`
+ * does; so the two settings must be there, and the installed CLI must still read that file.
+ */
+export function releaseBundleProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const read = (path: string) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  const settings = read('.env.production');
+  for (const name of ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING']) {
+    if (!new RegExp(`^${name}=1$`, 'm').test(settings))
+      problems.push(`.env.production: ${name} is not 1`);
+  }
+  if (!read('android/app/build.gradle').includes('bundleCommand = "export:embed"'))
+    problems.push('Android: the release bundle is not made by export:embed');
+  const pbxproj = readdirSync(join(dir, 'ios'))
+    .filter((name) => name.endsWith('.xcodeproj'))
+    .map((name) => read(`ios/${name}/project.pbxproj`))
+    .join('');
+  if (!pbxproj.includes('export BUNDLE_COMMAND=\\"export:embed\\"'))
+    problems.push('iOS: the release bundle is not made by export:embed');
+  // The CLI the native builds run: the one expo itself resolves.
+  let embed = '';
+  try {
+    const expo = require.resolve('expo/package.json', { paths: [dir] });
+    const cli = dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+    embed = readFileSync(join(cli, 'build/src/export/embed/index.js'), 'utf8');
+  } catch {
+    // no CLI found: reported below
+  }
+  if (
+    !/loadEnvFiles\(projectRoot, \{\s*mode: parsed\.args\['--dev'\] \?\? true \? 'development' : 'production'/.test(
+      embed,
+    )
+  )
+    problems.push('@expo/cli: export:embed does not read .env.production in a release build');
+  return problems;
+}
+
 /** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
 export function privacyManifestProblems(text: string): string[] {
   if (!text) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
@@ -372,6 +413,7 @@ if (require.main === module) {
   const problems = [
     ...checkNativeProjects(dir, { androidAdAppId, iosAdAppId, version, buildNumber }),
     ...firebaseJsonProblems(dir),
+    ...releaseBundleProblems(dir),
   ];
   for (const problem of problems) console.log(problem);
   process.exit(problems.length > 0 ? 1 : 0);

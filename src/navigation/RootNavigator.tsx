@@ -10,6 +10,12 @@ import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
 
 import { DialogPage } from './DialogPage';
+import {
+  HeroFlightLayer,
+  heroPagesChanged,
+  heroScreenLayout,
+  heroScreenListeners,
+} from './heroFlight';
 import { pagesChanged } from './pageFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,24 +30,33 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
         documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
       }
       theme={navigationThemes[scheme]}
-      onStateChange={(state) => pagesChanged(state?.routes.length ?? 1)}
+      onStateChange={(state) => {
+        pagesChanged(state?.routes.length ?? 1);
+        heroPagesChanged(state);
+      }}
     >
       {/* The bar's icons in the colour that reads on the page: dark on light, light on dark. */}
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={DashboardScreen} />
-        {/* The bundler turns each import into a require where it is used, so a page named
+      <HeroFlightLayer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={heroScreenLayout}
+          screenListeners={heroScreenListeners}
+        >
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          {/* The bundler turns each import into a require where it is used, so a page named
             through a getter is loaded when it is first opened, not while the app starts. */}
-        <Stack.Screen name="ToolDetail" getComponent={() => ToolDetailScreen} />
-        <Stack.Screen name="WebView" getComponent={() => WebViewScreen} />
-        <Stack.Screen name="SavedTools" getComponent={() => SavedToolsScreen} />
-        <Stack.Screen
-          name="Dialog"
-          getComponent={() => DialogPage}
-          // The page fades itself, on every platform alike.
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-      </Stack.Navigator>
+          <Stack.Screen name="ToolDetail" getComponent={() => ToolDetailScreen} />
+          <Stack.Screen name="WebView" getComponent={() => WebViewScreen} />
+          <Stack.Screen name="SavedTools" getComponent={() => SavedToolsScreen} />
+          <Stack.Screen
+            name="Dialog"
+            getComponent={() => DialogPage}
+            // The page fades itself, on every platform alike.
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        </Stack.Navigator>
+      </HeroFlightLayer>
     </NavigationContainer>
   );
 }

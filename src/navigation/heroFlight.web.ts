@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 // In the browser the flights are a View Transition: every visible `CustomHeroWidget` marks its
@@ -86,3 +87,11 @@ export function withHeroFlight(update: () => void): void {
       unname(newNamed);
     });
 }
+
+// The browser's flights need no overlay, no page scopes and no page listeners.
+export function HeroFlightLayer({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}
+export const heroScreenLayout = undefined;
+export const heroScreenListeners = undefined;
+export function heroPagesChanged(): void {}

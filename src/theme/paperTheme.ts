@@ -1,4 +1,7 @@
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
+// From their own module: Paper's Babel plugin does not map these two, and the package's index
+// would bring every Paper component into the bundle.
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { type ColorScheme, type Palette, palettes } from './colors';
 import { familyByWeight } from './typography';

@@ -95,6 +95,53 @@ describe('ToolTile', () => {
   });
 });
 
+describe('the flights between a tile and its page', () => {
+  // Every host view answers a measurement with the whole window: each hero is then on screen.
+  const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+    .default as { measureInWindow: jest.Mock };
+  beforeEach(() =>
+    nativeMethods.measureInWindow.mockImplementation((done: (...rect: number[]) => void) =>
+      done(0, 0, 412, 915),
+    ),
+  );
+  afterEach(() => nativeMethods.measureInWindow.mockReset());
+
+  // The overlay is hidden from screen readers, and so from the default queries.
+  const inTheAir = () =>
+    screen
+      .queryAllByTestId(/^hero-flight-/, { includeHiddenElements: true })
+      .map((flight) => flight.props.testID as string);
+  /** The page that `element` is on reports its first layout (the view of its heroes' scope). */
+  type Element = ReturnType<typeof screen.getByRole>;
+  const pageLaidOut = async (element: Element) => {
+    let page: Element | null = element;
+    while (page && !(page.props.collapsable === false && page.props.onLayout)) page = page.parent;
+    if (!page) throw new Error('the element is on no page');
+    await fireEvent(page, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
+  };
+  const landed = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+  it('flies the logo, the name, the description and the bottom bar there and back', async () => {
+    await openHome();
+    await fireEvent.press(tile('Scribe'));
+    await pageLaidOut(screen.getByRole('heading', { name: 'Scribe' }));
+    await act(settle);
+    const tags = ['hero-flight-bottom-bar', expect.stringMatching(/^hero-flight-tool-scribe@/)];
+    expect(inTheAir()).toEqual(expect.arrayContaining(tags));
+    expect(inTheAir()).toHaveLength(4);
+    await landed();
+    expect(inTheAir()).toEqual([]);
+
+    // The dashboard, under the tool page, is hidden from screen readers.
+    await pageLaidOut(screen.getAllByTestId('tool-tile', { includeHiddenElements: true })[0]!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(settle);
+    expect(inTheAir()).toHaveLength(4);
+    await landed();
+    expect(inTheAir()).toEqual([]);
+  });
+});
+
 describe('ToolDetailScreen', () => {
   async function openWriter() {
     await openHome();
