@@ -81,160 +81,230 @@ function shared(text: string): string {
 
 /**
  * Short lists of labels (a post's categories, a tool's pricing) repeat just as often: records with
- * the same labels share one frozen list.
+ * the same labels share one frozen list. The lists are kept in a tree of maps, one level per
+ * label, so that finding a list seen before makes nothing (a key joined from the labels would be
+ * a new text for every record read).
  */
-const sharedLists = new Map<string, readonly string[]>();
+interface SharedListNode {
+  list?: readonly string[];
+  next?: Map<string, SharedListNode>;
+}
+const sharedLists = new Map<string, SharedListNode>();
+let sharedListCount = 0;
 const sharedListMaxLength = 4;
 const noTexts: readonly string[] = Object.freeze([]);
 
 /** `texts` as read (not changed here); a list held by earlier records when one has the same. */
 function sharedList(texts: readonly string[]): readonly string[] {
-  if (texts.length === 0) return noTexts;
-  if (texts.length > sharedListMaxLength) return texts.map(shared);
-  let key = texts[0] as string;
-  if (key.length > sharedTextMaxLength) return texts.map(shared);
-  // Most lists hold one label, which is its own key: nothing is made for a list seen before.
-  for (let i = 1; i < texts.length; i++) {
-    const text = texts[i] as string;
-    if (text.length > sharedTextMaxLength) return texts.map(shared);
-    key += '\u0000' + text;
+  const length = texts.length;
+  if (length === 0) return noTexts;
+  if (length > sharedListMaxLength) return texts.map(shared);
+  for (let i = 0; i < length; i++) {
+    if ((texts[i] as string).length > sharedTextMaxLength) return texts.map(shared);
   }
-  const known = sharedLists.get(key);
+  let level = sharedLists;
+  let node: SharedListNode | undefined;
+  for (let i = 0; i < length; i++) {
+    const text = texts[i] as string;
+    node = level.get(text);
+    if (node === undefined) {
+      if (sharedListCount >= sharedTextLimit) return Object.freeze(texts.map(shared));
+      node = {};
+      level.set(text, node);
+    }
+    if (i < length - 1) level = node.next ??= new Map();
+  }
+  const known = (node as SharedListNode).list;
   if (known !== undefined) return known;
   const list = Object.freeze(texts.map(shared));
-  if (sharedLists.size < sharedTextLimit) sharedLists.set(key, list);
+  if (sharedListCount < sharedTextLimit) {
+    (node as SharedListNode).list = list;
+    sharedListCount++;
+  }
   return list;
 }
 
-/** One JSON object as the readers of `record` see it. Absent keys and nulls are alike. */
-export class JsonFields {
-  constructor(
-    private readonly object: JsonObject,
-    private readonly recordName: string,
-  ) {}
+// The readers of a record's members. Each record's constructor loads its keys itself (`o.key`,
+// a load that stays fast for objects of one shape) and hands the value here with the names a
+// message needs; nothing is made per record beyond the record. Absent keys and nulls are alike.
 
-  text(member: string, key: string): string | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return value;
-    throw misfit(this.where(member, key), 'a text', value);
+function where(record: string, member: string, key: string): string {
+  return `${record}.${member} (${JSON.stringify(key)})`;
+}
+
+export function readText(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  throw misfit(where(record, member, key), 'a text', value);
+}
+
+/** A text that many records carry alike (a type, a style, a category name): kept once. */
+export function readLabel(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): string | undefined {
+  if (typeof value === 'string') return shared(value);
+  if (value === undefined || value === null) return undefined;
+  throw misfit(where(record, member, key), 'a text', value);
+}
+
+export function readRequiredText(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): string {
+  if (typeof value === 'string') return value;
+  throw misfit(where(record, member, key), 'a text', value);
+}
+
+/** A required text that must be a link; stored without its referral parameters. */
+export function readLink(value: unknown, record: string, member: string, key: string): string {
+  const link = readRequiredText(value, record, member, key);
+  try {
+    return removeRef(link);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    throw new RecordReadError(`${where(record, member, key)}: ${error.message}`, {
+      cause: error,
+    });
   }
+}
 
-  /** A text that many records carry alike (a type, a style, a category name): kept once. */
-  label(member: string, key: string): string | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return shared(value);
-    throw misfit(this.where(member, key), 'a text', value);
+export function readBool(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return undefined;
+  throw misfit(where(record, member, key), 'true or false', value);
+}
+
+/** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
+export function readInt(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'bigint') {
+    throw misfit(where(record, member, key), 'an integer of at most 2^53 - 1 in size', value);
   }
+  throw misfit(where(record, member, key), 'an integer', value);
+}
 
-  requiredText(member: string, key: string): string {
-    const value = this.object[key];
-    if (typeof value === 'string') return value;
-    throw misfit(this.where(member, key), 'a text', value);
+/** Any number, whole or fractional; its nearest double. */
+export function readNumber(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isJsonNumber(value)) return jsonNumberValue(value);
+  throw misfit(where(record, member, key), 'a number', value);
+}
+
+/** A list of labels, kept once for all the records that carry the same labels; never changed. */
+export function readLabelList(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): readonly string[] {
+  if (value === undefined || value === null) return noTexts;
+  return sharedList(checkedTexts(value, record, member, key));
+}
+
+/** Like readLabelList, for a key that must be there. */
+export function readRequiredLabelList(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): readonly string[] {
+  return sharedList(checkedTexts(value, record, member, key));
+}
+
+/** An array whose elements are kept as they are. */
+export function readValueList(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value.slice();
+  throw misfit(where(record, member, key), 'an array', value);
+}
+
+export function readRecord<T>(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+  read: (object: JsonObject) => T,
+): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw misfit(where(record, member, key), 'an object', value);
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof RecordReadError) error.within(`${record}.${member}`);
+    throw error;
   }
+}
 
-  /** A required text that must be a link; stored without its referral parameters. */
-  link(member: string, key: string): string {
-    const link = this.requiredText(member, key);
-    try {
-      return removeRef(link);
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      throw new RecordReadError(`${this.where(member, key)}: ${error.message}`, { cause: error });
+export function readRecordListOf<T>(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+  read: (object: JsonObject) => T,
+): T[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw misfit(where(record, member, key), 'an array', value);
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (!isJsonObject(element)) {
+      throw misfit(`${where(record, member, key)}[${i}]`, 'an object', element);
     }
-  }
-
-  bool(member: string, key: string): boolean | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'boolean') return value;
-    throw misfit(this.where(member, key), 'true or false', value);
-  }
-
-  /** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
-  int(member: string, key: string): number | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'bigint') {
-      throw misfit(this.where(member, key), 'an integer of at most 2^53 - 1 in size', value);
-    }
-    throw misfit(this.where(member, key), 'an integer', value);
-  }
-
-  /** Any number, whole or fractional; its nearest double. */
-  number(member: string, key: string): number | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (isJsonNumber(value)) return jsonNumberValue(value);
-    throw misfit(this.where(member, key), 'a number', value);
-  }
-
-  /** A list of labels, kept once for all the records that carry the same labels; never changed. */
-  labelList(member: string, key: string): readonly string[] {
-    const value = this.object[key];
-    if (value === undefined || value === null) return noTexts;
-    return sharedList(this.checkedTexts(member, key, value));
-  }
-
-  /** Like labelList, for a key that must be there. */
-  requiredLabelList(member: string, key: string): readonly string[] {
-    return sharedList(this.checkedTexts(member, key, this.object[key]));
-  }
-
-  /** An array whose elements are kept as they are. */
-  valueList(member: string, key: string): unknown[] | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (Array.isArray(value)) return value.slice();
-    throw misfit(this.where(member, key), 'an array', value);
-  }
-
-  record<T>(member: string, key: string, read: (object: JsonObject) => T): T | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (!isJsonObject(value)) throw misfit(this.where(member, key), 'an object', value);
     try {
-      return read(value);
+      records.push(read(element));
     } catch (error) {
-      if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}`);
+      if (error instanceof RecordReadError) error.within(`${record}.${member}[${i}]`);
       throw error;
     }
   }
+  return records;
+}
 
-  recordList<T>(member: string, key: string, read: (object: JsonObject) => T): T[] | undefined {
-    const value = this.object[key];
-    if (value === undefined || value === null) return undefined;
-    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
-    // map makes the list at its full length at once, where pushes would grow it step by step.
-    return value.map((element: unknown, i) => {
-      if (!isJsonObject(element)) {
-        throw misfit(`${this.where(member, key)}[${i}]`, 'an object', element);
-      }
-      try {
-        return read(element);
-      } catch (error) {
-        if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}[${i}]`);
-        throw error;
-      }
-    });
-  }
-
-  private checkedTexts(member: string, key: string, value: unknown): readonly string[] {
-    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
-    for (let i = 0; i < value.length; i++) {
-      const element: unknown = value[i];
-      if (typeof element !== 'string') {
-        throw misfit(`${this.where(member, key)}[${i}]`, 'a text', element);
-      }
+function checkedTexts(
+  value: unknown,
+  record: string,
+  member: string,
+  key: string,
+): readonly string[] {
+  if (!Array.isArray(value)) throw misfit(where(record, member, key), 'an array of texts', value);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (typeof element !== 'string') {
+      throw misfit(`${where(record, member, key)}[${i}]`, 'a text', element);
     }
-    return value as string[];
   }
-
-  private where(member: string, key: string): string {
-    return `${this.recordName}.${member} (${JSON.stringify(key)})`;
-  }
+  return value as string[];
 }
 
 /** The object a record is read from; `record` names the record in the message. */
@@ -250,12 +320,14 @@ export function readRecordList<T>(
   read: (element: unknown) => T,
 ): T[] {
   if (!Array.isArray(value)) throw misfit(`${record} list`, 'an array', value);
-  return value.map((element: unknown, i) => {
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) {
     try {
-      return read(element);
+      records.push(read(value[i]));
     } catch (error) {
       if (error instanceof RecordReadError) error.within(`${record} list[${i}]`);
       throw error;
     }
-  });
+  }
+  return records;
 }

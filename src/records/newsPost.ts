@@ -1,6 +1,15 @@
 import type { JsonObject } from '@/utils/json';
 
-import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import {
+  jsonObjectOf,
+  readBool,
+  readInt,
+  readLabel,
+  readLabelList,
+  readLink,
+  readRecordList,
+  readText,
+} from './jsonFields';
 
 /** One news post of the posts endpoint. */
 export class NewsPost {
@@ -19,19 +28,19 @@ export class NewsPost {
   readonly publishedAt?: string;
   readonly title?: string;
 
-  private constructor(f: JsonFields) {
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.articleLink = f.link('articleLink', 'articleLink');
-    this.categories = f.labelList('categories', 'categories');
-    this.contributor = f.text('contributor', 'contributor');
-    this.favCount = f.int('favCount', 'favCount');
-    this.featured = f.bool('featured', 'featured');
-    this.publishedAt = f.text('publishedAt', 'publishedAt');
-    this.title = f.text('title', 'title');
+  private constructor(o: JsonObject) {
+    this.createdAt = readText(o._createdAt, 'NewsPost', 'createdAt', '_createdAt');
+    this.id = readText(o._id, 'NewsPost', 'id', '_id');
+    this.rev = readText(o._rev, 'NewsPost', 'rev', '_rev');
+    this.type = readLabel(o._type, 'NewsPost', 'type', '_type');
+    this.updatedAt = readText(o._updatedAt, 'NewsPost', 'updatedAt', '_updatedAt');
+    this.articleLink = readLink(o.articleLink, 'NewsPost', 'articleLink', 'articleLink');
+    this.categories = readLabelList(o.categories, 'NewsPost', 'categories', 'categories');
+    this.contributor = readText(o.contributor, 'NewsPost', 'contributor', 'contributor');
+    this.favCount = readInt(o.favCount, 'NewsPost', 'favCount', 'favCount');
+    this.featured = readBool(o.featured, 'NewsPost', 'featured', 'featured');
+    this.publishedAt = readText(o.publishedAt, 'NewsPost', 'publishedAt', 'publishedAt');
+    this.title = readText(o.title, 'NewsPost', 'title', 'title');
   }
 
   /** A page of posts: all of them, or the first error. */
@@ -40,7 +49,7 @@ export class NewsPost {
   }
 
   static fromJson(object: unknown): NewsPost {
-    return new NewsPost(new JsonFields(jsonObjectOf(object, 'NewsPost'), 'NewsPost'));
+    return new NewsPost(jsonObjectOf(object, 'NewsPost'));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,20 @@
 import { buildSettings } from '@/shared/buildSettings';
 import type { JsonObject } from '@/utils/json';
 
-import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import {
+  jsonObjectOf,
+  readBool,
+  readInt,
+  readLabel,
+  readLabelList,
+  readLink,
+  readRecord,
+  readRecordList,
+  readRecordListOf,
+  readRequiredLabelList,
+  readText,
+  readValueList,
+} from './jsonFields';
 
 /**
  * A shared-element tag: an identity made with each record, never read from JSON. Its text form is
@@ -26,13 +39,13 @@ export class Defunct {
   readonly defunctReason?: string;
   readonly defunctStatus?: boolean;
 
-  private constructor(f: JsonFields) {
-    this.defunctReason = f.text('defunctReason', 'defunctReason');
-    this.defunctStatus = f.bool('defunctStatus', 'defunctStatus');
+  private constructor(o: JsonObject) {
+    this.defunctReason = readText(o.defunctReason, 'Defunct', 'defunctReason', 'defunctReason');
+    this.defunctStatus = readBool(o.defunctStatus, 'Defunct', 'defunctStatus', 'defunctStatus');
   }
 
   static fromJson(object: unknown): Defunct {
-    return new Defunct(new JsonFields(jsonObjectOf(object, 'Defunct'), 'Defunct'));
+    return new Defunct(jsonObjectOf(object, 'Defunct'));
   }
 
   toJson(): JsonObject {
@@ -47,13 +60,13 @@ export class Asset {
   readonly ref?: string;
   readonly type?: string;
 
-  private constructor(f: JsonFields) {
-    this.ref = f.text('ref', '_ref');
-    this.type = f.label('type', '_type');
+  private constructor(o: JsonObject) {
+    this.ref = readText(o._ref, 'Asset', 'ref', '_ref');
+    this.type = readLabel(o._type, 'Asset', 'type', '_type');
   }
 
   static fromJson(object: unknown): Asset {
-    return new Asset(new JsonFields(jsonObjectOf(object, 'Asset'), 'Asset'));
+    return new Asset(jsonObjectOf(object, 'Asset'));
   }
 
   toJson(): JsonObject {
@@ -65,13 +78,13 @@ export class MainImage {
   readonly type?: string;
   readonly asset?: Asset;
 
-  private constructor(f: JsonFields) {
-    this.type = f.label('type', '_type');
-    this.asset = f.record('asset', 'asset', Asset.fromJson);
+  private constructor(o: JsonObject) {
+    this.type = readLabel(o._type, 'MainImage', 'type', '_type');
+    this.asset = readRecord(o.asset, 'MainImage', 'asset', 'asset', Asset.fromJson);
   }
 
   static fromJson(object: unknown): MainImage {
-    return new MainImage(new JsonFields(jsonObjectOf(object, 'MainImage'), 'MainImage'));
+    return new MainImage(jsonObjectOf(object, 'MainImage'));
   }
 
   toJson(): JsonObject {
@@ -86,13 +99,13 @@ export class Slug {
   readonly type?: string;
   readonly current?: string;
 
-  private constructor(f: JsonFields) {
-    this.type = f.label('type', '_type');
-    this.current = f.text('current', 'current');
+  private constructor(o: JsonObject) {
+    this.type = readLabel(o._type, 'Slug', 'type', '_type');
+    this.current = readText(o.current, 'Slug', 'current', 'current');
   }
 
   static fromJson(object: unknown): Slug {
-    return new Slug(new JsonFields(jsonObjectOf(object, 'Slug'), 'Slug'));
+    return new Slug(jsonObjectOf(object, 'Slug'));
   }
 
   toJson(): JsonObject {
@@ -106,16 +119,14 @@ export class RelatedCategories {
   readonly ref?: string;
   readonly type?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.ref = f.text('ref', '_ref');
-    this.type = f.label('type', '_type');
+  private constructor(o: JsonObject) {
+    this.key = readText(o._key, 'RelatedCategories', 'key', '_key');
+    this.ref = readText(o._ref, 'RelatedCategories', 'ref', '_ref');
+    this.type = readLabel(o._type, 'RelatedCategories', 'type', '_type');
   }
 
   static fromJson(object: unknown): RelatedCategories {
-    return new RelatedCategories(
-      new JsonFields(jsonObjectOf(object, 'RelatedCategories'), 'RelatedCategories'),
-    );
+    return new RelatedCategories(jsonObjectOf(object, 'RelatedCategories'));
   }
 
   toJson(): JsonObject {
@@ -135,26 +146,27 @@ export class ToolCategories {
   readonly relatedCategories?: readonly RelatedCategories[];
   readonly slug?: Slug;
 
-  protected constructor(f: JsonFields) {
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.categoryCode = f.text('categoryCode', 'categoryCode');
-    this.categoryName = f.label('categoryName', 'categoryName');
-    this.relatedCategories = f.recordList(
+  /** `record` names the record being read in messages: this one or a category of the tags list. */
+  protected constructor(o: JsonObject, record: string) {
+    this.createdAt = readText(o._createdAt, record, 'createdAt', '_createdAt');
+    this.id = readText(o._id, record, 'id', '_id');
+    this.rev = readText(o._rev, record, 'rev', '_rev');
+    this.type = readLabel(o._type, record, 'type', '_type');
+    this.updatedAt = readText(o._updatedAt, record, 'updatedAt', '_updatedAt');
+    this.categoryCode = readText(o.categoryCode, record, 'categoryCode', 'categoryCode');
+    this.categoryName = readLabel(o.categoryName, record, 'categoryName', 'categoryName');
+    this.relatedCategories = readRecordListOf(
+      o.relatedCategories,
+      record,
       'relatedCategories',
       'relatedCategories',
       RelatedCategories.fromJson,
     );
-    this.slug = f.record('slug', 'slug', Slug.fromJson);
+    this.slug = readRecord(o.slug, record, 'slug', 'slug', Slug.fromJson);
   }
 
   static fromJson(object: unknown): ToolCategories {
-    return new ToolCategories(
-      new JsonFields(jsonObjectOf(object, 'ToolCategories'), 'ToolCategories'),
-    );
+    return new ToolCategories(jsonObjectOf(object, 'ToolCategories'), 'ToolCategories');
   }
 
   toJson(): JsonObject {
@@ -182,15 +194,15 @@ export class Child {
   readonly marks: readonly string[];
   readonly text?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.type = f.label('type', '_type');
-    this.marks = f.labelList('marks', 'marks');
-    this.text = f.text('text', 'text');
+  private constructor(o: JsonObject) {
+    this.key = readText(o._key, 'Child', 'key', '_key');
+    this.type = readLabel(o._type, 'Child', 'type', '_type');
+    this.marks = readLabelList(o.marks, 'Child', 'marks', 'marks');
+    this.text = readText(o.text, 'Child', 'text', 'text');
   }
 
   static fromJson(object: unknown): Child {
-    return new Child(new JsonFields(jsonObjectOf(object, 'Child'), 'Child'));
+    return new Child(jsonObjectOf(object, 'Child'));
   }
 
   toJson(): JsonObject {
@@ -213,18 +225,19 @@ export class Description {
   readonly level?: number;
   readonly listItem?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.type = f.label('type', '_type');
-    this.children = f.recordList('children', 'children', Child.fromJson) ?? [];
-    this.markDefs = f.valueList('markDefs', 'markDefs') ?? [];
-    this.style = f.label('style', 'style');
-    this.level = f.int('level', 'level');
-    this.listItem = f.label('listItem', 'listItem');
+  private constructor(o: JsonObject) {
+    this.key = readText(o._key, 'Description', 'key', '_key');
+    this.type = readLabel(o._type, 'Description', 'type', '_type');
+    this.children =
+      readRecordListOf(o.children, 'Description', 'children', 'children', Child.fromJson) ?? [];
+    this.markDefs = readValueList(o.markDefs, 'Description', 'markDefs', 'markDefs') ?? [];
+    this.style = readLabel(o.style, 'Description', 'style', 'style');
+    this.level = readInt(o.level, 'Description', 'level', 'level');
+    this.listItem = readLabel(o.listItem, 'Description', 'listItem', 'listItem');
   }
 
   static fromJson(object: unknown): Description {
-    return new Description(new JsonFields(jsonObjectOf(object, 'Description'), 'Description'));
+    return new Description(jsonObjectOf(object, 'Description'));
   }
 
   toJson(): JsonObject {
@@ -286,39 +299,65 @@ export class Tool {
    */
   readonly received: JsonObject;
 
-  private constructor(f: JsonFields, received: JsonObject) {
-    this.received = received;
+  private constructor(o: JsonObject) {
+    this.received = o;
     this.nameHeroTag = new HeroTag('tool-name');
     this.descriptionHeroTag = new HeroTag('tool-description');
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.defunct = f.record('defunct', 'defunct', Defunct.fromJson);
-    this.duplicate = f.bool('duplicate', 'duplicate');
-    this.favCount = f.int('favCount', 'favCount');
-    this.toolId = f.text('toolId', 'id');
-    this.mainImage = f.record('mainImage', 'mainImage', MainImage.fromJson);
-    this.newFeatures = f.labelList('newFeatures', 'newFeatures');
-    this.pricing = f.requiredLabelList('pricing', 'pricing');
-    this.publishedAt = f.text('publishedAt', 'publishedAt');
-    this.publishedAtTimestamp = f.int('publishedAtTimestamp', 'publishedAt_timestamp');
-    this.slug = f.record('slug', 'slug', Slug.fromJson);
-    this.slugIndex = f.text('slugIndex', 'slugIndex');
-    this.startingPrice = f.text('startingPrice', 'startingPrice');
-    this.status = f.label('status', 'status');
-    this.tagsIndex = f.requiredLabelList('tagsIndex', 'tagsIndex');
-    this.toolCategories = f.recordList('toolCategories', 'toolCategories', ToolCategories.fromJson);
-    this.toolDescription = f.text('toolDescription', 'toolDescription');
-    this.toolName = f.text('toolName', 'toolName');
-    this.toolShortDescription = f.text('toolShortDescription', 'toolShortDescription');
-    this.verified = f.bool('verified', 'verified');
-    this.verifiedReason = f.text('verifiedReason', 'verifiedReason');
-    this.websiteUrl = f.link('websiteUrl', 'websiteUrl');
+    this.createdAt = readText(o._createdAt, 'Tool', 'createdAt', '_createdAt');
+    this.id = readText(o._id, 'Tool', 'id', '_id');
+    this.rev = readText(o._rev, 'Tool', 'rev', '_rev');
+    this.type = readLabel(o._type, 'Tool', 'type', '_type');
+    this.updatedAt = readText(o._updatedAt, 'Tool', 'updatedAt', '_updatedAt');
+    this.defunct = readRecord(o.defunct, 'Tool', 'defunct', 'defunct', Defunct.fromJson);
+    this.duplicate = readBool(o.duplicate, 'Tool', 'duplicate', 'duplicate');
+    this.favCount = readInt(o.favCount, 'Tool', 'favCount', 'favCount');
+    this.toolId = readText(o.id, 'Tool', 'toolId', 'id');
+    this.mainImage = readRecord(o.mainImage, 'Tool', 'mainImage', 'mainImage', MainImage.fromJson);
+    this.newFeatures = readLabelList(o.newFeatures, 'Tool', 'newFeatures', 'newFeatures');
+    this.pricing = readRequiredLabelList(o.pricing, 'Tool', 'pricing', 'pricing');
+    this.publishedAt = readText(o.publishedAt, 'Tool', 'publishedAt', 'publishedAt');
+    this.publishedAtTimestamp = readInt(
+      o.publishedAt_timestamp,
+      'Tool',
+      'publishedAtTimestamp',
+      'publishedAt_timestamp',
+    );
+    this.slug = readRecord(o.slug, 'Tool', 'slug', 'slug', Slug.fromJson);
+    this.slugIndex = readText(o.slugIndex, 'Tool', 'slugIndex', 'slugIndex');
+    this.startingPrice = readText(o.startingPrice, 'Tool', 'startingPrice', 'startingPrice');
+    this.status = readLabel(o.status, 'Tool', 'status', 'status');
+    this.tagsIndex = readRequiredLabelList(o.tagsIndex, 'Tool', 'tagsIndex', 'tagsIndex');
+    this.toolCategories = readRecordListOf(
+      o.toolCategories,
+      'Tool',
+      'toolCategories',
+      'toolCategories',
+      ToolCategories.fromJson,
+    );
+    this.toolDescription = readText(
+      o.toolDescription,
+      'Tool',
+      'toolDescription',
+      'toolDescription',
+    );
+    this.toolName = readText(o.toolName, 'Tool', 'toolName', 'toolName');
+    this.toolShortDescription = readText(
+      o.toolShortDescription,
+      'Tool',
+      'toolShortDescription',
+      'toolShortDescription',
+    );
+    this.verified = readBool(o.verified, 'Tool', 'verified', 'verified');
+    this.verifiedReason = readText(o.verifiedReason, 'Tool', 'verifiedReason', 'verifiedReason');
+    this.websiteUrl = readLink(o.websiteUrl, 'Tool', 'websiteUrl', 'websiteUrl');
     this.toolRichTextDescription =
-      f.recordList('toolRichTextDescription', 'toolRichTextDescription', Description.fromJson) ??
-      [];
+      readRecordListOf(
+        o.toolRichTextDescription,
+        'Tool',
+        'toolRichTextDescription',
+        'toolRichTextDescription',
+        Description.fromJson,
+      ) ?? [];
   }
 
   /** A tool-list body: all of its tools, or the first error. */
@@ -327,8 +366,7 @@ export class Tool {
   }
 
   static fromJson(object: unknown): Tool {
-    const received = jsonObjectOf(object, 'Tool');
-    return new Tool(new JsonFields(received, 'Tool'), received);
+    return new Tool(jsonObjectOf(object, 'Tool'));
   }
 
   /**
