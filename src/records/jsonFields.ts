@@ -71,11 +71,37 @@ const sharedTexts = new Map<string, string>();
 const sharedTextMaxLength = 20;
 const sharedTextLimit = 4096;
 
+// In front of each pool, a small table of the labels and lists handed out last, one per slot:
+// a label that came a moment before is found by comparing it with its slot's, where the map would
+// first hash it (every body's texts are new strings, hashed anew at their first lookup).
+const recentSlots = 256;
+const recentTexts: (string | undefined)[] = new Array<string | undefined>(recentSlots).fill(
+  undefined,
+);
+const recentLists: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(
+  recentSlots,
+).fill(undefined);
+
+/** A slot from the length and the end characters; an empty text gives slot 0. */
+function slotOf(text: string, salt: number): number {
+  const length = text.length;
+  return (length * 7 + salt * 31 + text.charCodeAt(0) * 3 + text.charCodeAt(length - 1)) & 255;
+}
+
 function shared(text: string): string {
   if (text.length > sharedTextMaxLength) return text;
+  const slot = slotOf(text, 0);
+  const recent = recentTexts[slot];
+  if (recent === text) return recent;
   const known = sharedTexts.get(text);
-  if (known !== undefined) return known;
-  if (sharedTexts.size < sharedTextLimit) sharedTexts.set(text, text);
+  if (known !== undefined) {
+    recentTexts[slot] = known;
+    return known;
+  }
+  if (sharedTexts.size < sharedTextLimit) {
+    sharedTexts.set(text, text);
+    recentTexts[slot] = text;
+  }
   return text;
 }
 
@@ -102,6 +128,9 @@ function sharedList(texts: readonly string[]): readonly string[] {
   for (let i = 0; i < length; i++) {
     if ((texts[i] as string).length > sharedTextMaxLength) return texts.map(shared);
   }
+  const slot = slotOf(texts[0] as string, length);
+  const recent = recentLists[slot];
+  if (recent !== undefined && sameTexts(recent, texts)) return recent;
   let level = sharedLists;
   let node: SharedListNode | undefined;
   for (let i = 0; i < length; i++) {
@@ -115,202 +144,166 @@ function sharedList(texts: readonly string[]): readonly string[] {
     if (i < length - 1) level = node.next ??= new Map();
   }
   const known = (node as SharedListNode).list;
-  if (known !== undefined) return known;
+  if (known !== undefined) {
+    recentLists[slot] = known;
+    return known;
+  }
   const list = Object.freeze(texts.map(shared));
   if (sharedListCount < sharedTextLimit) {
     (node as SharedListNode).list = list;
     sharedListCount++;
+    recentLists[slot] = list;
   }
   return list;
 }
 
-// The readers of a record's members. Each record's constructor loads its keys itself (`o.key`,
-// a load that stays fast for objects of one shape) and hands the value here with the names a
-// message needs; nothing is made per record beyond the record. Absent keys and nulls are alike.
-
-function where(record: string, member: string, key: string): string {
-  return `${record}.${member} (${JSON.stringify(key)})`;
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
-export function readText(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return undefined;
-  throw misfit(where(record, member, key), 'a text', value);
-}
+/**
+ * The readers of one kind of record's members, made once per kind: the record's constructor loads
+ * each key itself (`o.key`, a load that stays fast for objects of one shape) and hands the value
+ * here with the names a message needs, so that reading makes nothing per record beyond the record.
+ * Absent keys and nulls are alike.
+ */
+export class RecordFields {
+  constructor(private readonly recordName: string) {}
 
-/** A text that many records carry alike (a type, a style, a category name): kept once. */
-export function readLabel(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): string | undefined {
-  if (typeof value === 'string') return shared(value);
-  if (value === undefined || value === null) return undefined;
-  throw misfit(where(record, member, key), 'a text', value);
-}
-
-export function readRequiredText(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): string {
-  if (typeof value === 'string') return value;
-  throw misfit(where(record, member, key), 'a text', value);
-}
-
-/** A required text that must be a link; stored without its referral parameters. */
-export function readLink(value: unknown, record: string, member: string, key: string): string {
-  const link = readRequiredText(value, record, member, key);
-  try {
-    return removeRef(link);
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    throw new RecordReadError(`${where(record, member, key)}: ${error.message}`, {
-      cause: error,
-    });
+  /** The object a record of this kind is read from. */
+  object(value: unknown): JsonObject {
+    if (isJsonObject(value)) return value;
+    throw misfit(this.recordName, 'an object', value);
   }
-}
 
-export function readBool(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): boolean | undefined {
-  if (typeof value === 'boolean') return value;
-  if (value === undefined || value === null) return undefined;
-  throw misfit(where(record, member, key), 'true or false', value);
-}
-
-/** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
-export function readInt(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'bigint') {
-    throw misfit(where(record, member, key), 'an integer of at most 2^53 - 1 in size', value);
+  text(value: unknown, member: string, key: string): string | undefined {
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return undefined;
+    throw misfit(this.where(member, key), 'a text', value);
   }
-  throw misfit(where(record, member, key), 'an integer', value);
-}
 
-/** Any number, whole or fractional; its nearest double. */
-export function readNumber(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value)) return jsonNumberValue(value);
-  throw misfit(where(record, member, key), 'a number', value);
-}
-
-/** A list of labels, kept once for all the records that carry the same labels; never changed. */
-export function readLabelList(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): readonly string[] {
-  if (value === undefined || value === null) return noTexts;
-  return sharedList(checkedTexts(value, record, member, key));
-}
-
-/** Like readLabelList, for a key that must be there. */
-export function readRequiredLabelList(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): readonly string[] {
-  return sharedList(checkedTexts(value, record, member, key));
-}
-
-/** An array whose elements are kept as they are. */
-export function readValueList(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): unknown[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (Array.isArray(value)) return value.slice();
-  throw misfit(where(record, member, key), 'an array', value);
-}
-
-export function readRecord<T>(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-  read: (object: JsonObject) => T,
-): T | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw misfit(where(record, member, key), 'an object', value);
-  try {
-    return read(value);
-  } catch (error) {
-    if (error instanceof RecordReadError) error.within(`${record}.${member}`);
-    throw error;
+  /** A text that many records carry alike (a type, a style, a category name): kept once. */
+  label(value: unknown, member: string, key: string): string | undefined {
+    if (typeof value === 'string') return shared(value);
+    if (value === undefined || value === null) return undefined;
+    throw misfit(this.where(member, key), 'a text', value);
   }
-}
 
-export function readRecordListOf<T>(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-  read: (object: JsonObject) => T,
-): T[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw misfit(where(record, member, key), 'an array', value);
-  const records: T[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const element: unknown = value[i];
-    if (!isJsonObject(element)) {
-      throw misfit(`${where(record, member, key)}[${i}]`, 'an object', element);
-    }
+  requiredText(value: unknown, member: string, key: string): string {
+    if (typeof value === 'string') return value;
+    throw misfit(this.where(member, key), 'a text', value);
+  }
+
+  /** A required text that must be a link; stored without its referral parameters. */
+  link(value: unknown, member: string, key: string): string {
+    const link = this.requiredText(value, member, key);
     try {
-      records.push(read(element));
+      return removeRef(link);
     } catch (error) {
-      if (error instanceof RecordReadError) error.within(`${record}.${member}[${i}]`);
+      if (!(error instanceof TypeError)) throw error;
+      throw new RecordReadError(`${this.where(member, key)}: ${error.message}`, {
+        cause: error,
+      });
+    }
+  }
+
+  bool(value: unknown, member: string, key: string): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    if (value === undefined || value === null) return undefined;
+    throw misfit(this.where(member, key), 'true or false', value);
+  }
+
+  /** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
+  int(value: unknown, member: string, key: string): number | undefined {
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'bigint') {
+      throw misfit(this.where(member, key), 'an integer of at most 2^53 - 1 in size', value);
+    }
+    throw misfit(this.where(member, key), 'an integer', value);
+  }
+
+  /** Any number, whole or fractional; its nearest double. */
+  number(value: unknown, member: string, key: string): number | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (isJsonNumber(value)) return jsonNumberValue(value);
+    throw misfit(this.where(member, key), 'a number', value);
+  }
+
+  /** A list of labels, kept once for all the records that carry the same labels; never changed. */
+  labelList(value: unknown, member: string, key: string): readonly string[] {
+    if (value === undefined || value === null) return noTexts;
+    return sharedList(this.checkedTexts(value, member, key));
+  }
+
+  /** Like labelList, for a key that must be there. */
+  requiredLabelList(value: unknown, member: string, key: string): readonly string[] {
+    return sharedList(this.checkedTexts(value, member, key));
+  }
+
+  /** An array whose elements are kept as they are. */
+  valueList(value: unknown, member: string, key: string): unknown[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (Array.isArray(value)) return value.slice();
+    throw misfit(this.where(member, key), 'an array', value);
+  }
+
+  record<T>(
+    value: unknown,
+    member: string,
+    key: string,
+    read: (object: JsonObject) => T,
+  ): T | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonObject(value)) throw misfit(this.where(member, key), 'an object', value);
+    try {
+      return read(value);
+    } catch (error) {
+      if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}`);
       throw error;
     }
   }
-  return records;
-}
 
-function checkedTexts(
-  value: unknown,
-  record: string,
-  member: string,
-  key: string,
-): readonly string[] {
-  if (!Array.isArray(value)) throw misfit(where(record, member, key), 'an array of texts', value);
-  for (let i = 0; i < value.length; i++) {
-    const element: unknown = value[i];
-    if (typeof element !== 'string') {
-      throw misfit(`${where(record, member, key)}[${i}]`, 'a text', element);
+  recordList<T>(
+    value: unknown,
+    member: string,
+    key: string,
+    read: (object: JsonObject) => T,
+  ): T[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
+    const records: T[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (!isJsonObject(element)) {
+        throw misfit(`${this.where(member, key)}[${i}]`, 'an object', element);
+      }
+      try {
+        records.push(read(element));
+      } catch (error) {
+        if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}[${i}]`);
+        throw error;
+      }
     }
+    return records;
   }
-  return value as string[];
-}
 
-/** The object a record is read from; `record` names the record in the message. */
-export function jsonObjectOf(value: unknown, record: string): JsonObject {
-  if (isJsonObject(value)) return value;
-  throw misfit(record, 'an object', value);
+  private checkedTexts(value: unknown, member: string, key: string): readonly string[] {
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (typeof element !== 'string') {
+        throw misfit(`${this.where(member, key)}[${i}]`, 'a text', element);
+      }
+    }
+    return value as string[];
+  }
+
+  private where(member: string, key: string): string {
+    return `${this.recordName}.${member} (${JSON.stringify(key)})`;
+  }
 }
 
 /** A whole response body read into records: every element or none. */

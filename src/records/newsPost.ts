@@ -1,17 +1,10 @@
 import type { JsonObject } from '@/utils/json';
 
-import {
-  jsonObjectOf,
-  readBool,
-  readInt,
-  readLabel,
-  readLabelList,
-  readLink,
-  readRecordList,
-  readText,
-} from './jsonFields';
+import { readRecordList, RecordFields } from './jsonFields';
 
 /** One news post of the posts endpoint. */
+const newsPostFields = new RecordFields('NewsPost');
+
 export class NewsPost {
   readonly createdAt?: string;
   readonly id?: string;
@@ -29,18 +22,18 @@ export class NewsPost {
   readonly title?: string;
 
   private constructor(o: JsonObject) {
-    this.createdAt = readText(o._createdAt, 'NewsPost', 'createdAt', '_createdAt');
-    this.id = readText(o._id, 'NewsPost', 'id', '_id');
-    this.rev = readText(o._rev, 'NewsPost', 'rev', '_rev');
-    this.type = readLabel(o._type, 'NewsPost', 'type', '_type');
-    this.updatedAt = readText(o._updatedAt, 'NewsPost', 'updatedAt', '_updatedAt');
-    this.articleLink = readLink(o.articleLink, 'NewsPost', 'articleLink', 'articleLink');
-    this.categories = readLabelList(o.categories, 'NewsPost', 'categories', 'categories');
-    this.contributor = readText(o.contributor, 'NewsPost', 'contributor', 'contributor');
-    this.favCount = readInt(o.favCount, 'NewsPost', 'favCount', 'favCount');
-    this.featured = readBool(o.featured, 'NewsPost', 'featured', 'featured');
-    this.publishedAt = readText(o.publishedAt, 'NewsPost', 'publishedAt', 'publishedAt');
-    this.title = readText(o.title, 'NewsPost', 'title', 'title');
+    this.createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = newsPostFields.text(o._id, 'id', '_id');
+    this.rev = newsPostFields.text(o._rev, 'rev', '_rev');
+    this.type = newsPostFields.label(o._type, 'type', '_type');
+    this.updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
+    this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
+    this.contributor = newsPostFields.text(o.contributor, 'contributor', 'contributor');
+    this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
+    this.featured = newsPostFields.bool(o.featured, 'featured', 'featured');
+    this.publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    this.title = newsPostFields.text(o.title, 'title', 'title');
   }
 
   /** A page of posts: all of them, or the first error. */
@@ -49,7 +42,7 @@ export class NewsPost {
   }
 
   static fromJson(object: unknown): NewsPost {
-    return new NewsPost(jsonObjectOf(object, 'NewsPost'));
+    return new NewsPost(newsPostFields.object(object));
   }
 
   toJson(): JsonObject {

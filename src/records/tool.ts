@@ -1,20 +1,7 @@
 import { buildSettings } from '@/shared/buildSettings';
 import type { JsonObject } from '@/utils/json';
 
-import {
-  jsonObjectOf,
-  readBool,
-  readInt,
-  readLabel,
-  readLabelList,
-  readLink,
-  readRecord,
-  readRecordList,
-  readRecordListOf,
-  readRequiredLabelList,
-  readText,
-  readValueList,
-} from './jsonFields';
+import { readRecordList, RecordFields } from './jsonFields';
 
 /**
  * A shared-element tag: an identity made with each record, never read from JSON. Its text form is
@@ -35,17 +22,19 @@ export class HeroTag {
   }
 }
 
+const defunctFields = new RecordFields('Defunct');
+
 export class Defunct {
   readonly defunctReason?: string;
   readonly defunctStatus?: boolean;
 
   private constructor(o: JsonObject) {
-    this.defunctReason = readText(o.defunctReason, 'Defunct', 'defunctReason', 'defunctReason');
-    this.defunctStatus = readBool(o.defunctStatus, 'Defunct', 'defunctStatus', 'defunctStatus');
+    this.defunctReason = defunctFields.text(o.defunctReason, 'defunctReason', 'defunctReason');
+    this.defunctStatus = defunctFields.bool(o.defunctStatus, 'defunctStatus', 'defunctStatus');
   }
 
   static fromJson(object: unknown): Defunct {
-    return new Defunct(jsonObjectOf(object, 'Defunct'));
+    return new Defunct(defunctFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -56,17 +45,19 @@ export class Defunct {
   }
 }
 
+const assetFields = new RecordFields('Asset');
+
 export class Asset {
   readonly ref?: string;
   readonly type?: string;
 
   private constructor(o: JsonObject) {
-    this.ref = readText(o._ref, 'Asset', 'ref', '_ref');
-    this.type = readLabel(o._type, 'Asset', 'type', '_type');
+    this.ref = assetFields.text(o._ref, 'ref', '_ref');
+    this.type = assetFields.label(o._type, 'type', '_type');
   }
 
   static fromJson(object: unknown): Asset {
-    return new Asset(jsonObjectOf(object, 'Asset'));
+    return new Asset(assetFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -74,17 +65,19 @@ export class Asset {
   }
 }
 
+const mainImageFields = new RecordFields('MainImage');
+
 export class MainImage {
   readonly type?: string;
   readonly asset?: Asset;
 
   private constructor(o: JsonObject) {
-    this.type = readLabel(o._type, 'MainImage', 'type', '_type');
-    this.asset = readRecord(o.asset, 'MainImage', 'asset', 'asset', Asset.fromJson);
+    this.type = mainImageFields.label(o._type, 'type', '_type');
+    this.asset = mainImageFields.record(o.asset, 'asset', 'asset', Asset.fromJson);
   }
 
   static fromJson(object: unknown): MainImage {
-    return new MainImage(jsonObjectOf(object, 'MainImage'));
+    return new MainImage(mainImageFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -95,17 +88,19 @@ export class MainImage {
 }
 
 /** Also the slug of a category record. */
+const slugFields = new RecordFields('Slug');
+
 export class Slug {
   readonly type?: string;
   readonly current?: string;
 
   private constructor(o: JsonObject) {
-    this.type = readLabel(o._type, 'Slug', 'type', '_type');
-    this.current = readText(o.current, 'Slug', 'current', 'current');
+    this.type = slugFields.label(o._type, 'type', '_type');
+    this.current = slugFields.text(o.current, 'current', 'current');
   }
 
   static fromJson(object: unknown): Slug {
-    return new Slug(jsonObjectOf(object, 'Slug'));
+    return new Slug(slugFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -114,19 +109,21 @@ export class Slug {
 }
 
 /** Also an entry of a category record's related categories. */
+const relatedCategoriesFields = new RecordFields('RelatedCategories');
+
 export class RelatedCategories {
   readonly key?: string;
   readonly ref?: string;
   readonly type?: string;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o._key, 'RelatedCategories', 'key', '_key');
-    this.ref = readText(o._ref, 'RelatedCategories', 'ref', '_ref');
-    this.type = readLabel(o._type, 'RelatedCategories', 'type', '_type');
+    this.key = relatedCategoriesFields.text(o._key, 'key', '_key');
+    this.ref = relatedCategoriesFields.text(o._ref, 'ref', '_ref');
+    this.type = relatedCategoriesFields.label(o._type, 'type', '_type');
   }
 
   static fromJson(object: unknown): RelatedCategories {
-    return new RelatedCategories(jsonObjectOf(object, 'RelatedCategories'));
+    return new RelatedCategories(relatedCategoriesFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -135,6 +132,8 @@ export class RelatedCategories {
 }
 
 /** A category as a tool lists it: the category record without its tool count. */
+const toolCategoriesFields = new RecordFields('ToolCategories');
+
 export class ToolCategories {
   readonly createdAt?: string;
   readonly id?: string;
@@ -146,27 +145,26 @@ export class ToolCategories {
   readonly relatedCategories?: readonly RelatedCategories[];
   readonly slug?: Slug;
 
-  /** `record` names the record being read in messages: this one or a category of the tags list. */
-  protected constructor(o: JsonObject, record: string) {
-    this.createdAt = readText(o._createdAt, record, 'createdAt', '_createdAt');
-    this.id = readText(o._id, record, 'id', '_id');
-    this.rev = readText(o._rev, record, 'rev', '_rev');
-    this.type = readLabel(o._type, record, 'type', '_type');
-    this.updatedAt = readText(o._updatedAt, record, 'updatedAt', '_updatedAt');
-    this.categoryCode = readText(o.categoryCode, record, 'categoryCode', 'categoryCode');
-    this.categoryName = readLabel(o.categoryName, record, 'categoryName', 'categoryName');
-    this.relatedCategories = readRecordListOf(
+  /** `fields` name the record in messages: this one, or a category of the tags list. */
+  protected constructor(o: JsonObject, fields: RecordFields) {
+    this.createdAt = fields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = fields.text(o._id, 'id', '_id');
+    this.rev = fields.text(o._rev, 'rev', '_rev');
+    this.type = fields.label(o._type, 'type', '_type');
+    this.updatedAt = fields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.categoryCode = fields.text(o.categoryCode, 'categoryCode', 'categoryCode');
+    this.categoryName = fields.label(o.categoryName, 'categoryName', 'categoryName');
+    this.relatedCategories = fields.recordList(
       o.relatedCategories,
-      record,
       'relatedCategories',
       'relatedCategories',
       RelatedCategories.fromJson,
     );
-    this.slug = readRecord(o.slug, record, 'slug', 'slug', Slug.fromJson);
+    this.slug = fields.record(o.slug, 'slug', 'slug', Slug.fromJson);
   }
 
   static fromJson(object: unknown): ToolCategories {
-    return new ToolCategories(jsonObjectOf(object, 'ToolCategories'), 'ToolCategories');
+    return new ToolCategories(toolCategoriesFields.object(object), toolCategoriesFields);
   }
 
   toJson(): JsonObject {
@@ -188,6 +186,8 @@ export class ToolCategories {
 }
 
 /** One span of a rich-text block. */
+const childFields = new RecordFields('Child');
+
 export class Child {
   readonly key?: string;
   readonly type?: string;
@@ -195,14 +195,14 @@ export class Child {
   readonly text?: string;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o._key, 'Child', 'key', '_key');
-    this.type = readLabel(o._type, 'Child', 'type', '_type');
-    this.marks = readLabelList(o.marks, 'Child', 'marks', 'marks');
-    this.text = readText(o.text, 'Child', 'text', 'text');
+    this.key = childFields.text(o._key, 'key', '_key');
+    this.type = childFields.label(o._type, 'type', '_type');
+    this.marks = childFields.labelList(o.marks, 'marks', 'marks');
+    this.text = childFields.text(o.text, 'text', 'text');
   }
 
   static fromJson(object: unknown): Child {
-    return new Child(jsonObjectOf(object, 'Child'));
+    return new Child(childFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -216,6 +216,8 @@ export class Child {
 }
 
 /** One rich-text block. */
+const descriptionFields = new RecordFields('Description');
+
 export class Description {
   readonly key?: string;
   readonly type?: string;
@@ -226,18 +228,18 @@ export class Description {
   readonly listItem?: string;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o._key, 'Description', 'key', '_key');
-    this.type = readLabel(o._type, 'Description', 'type', '_type');
+    this.key = descriptionFields.text(o._key, 'key', '_key');
+    this.type = descriptionFields.label(o._type, 'type', '_type');
     this.children =
-      readRecordListOf(o.children, 'Description', 'children', 'children', Child.fromJson) ?? [];
-    this.markDefs = readValueList(o.markDefs, 'Description', 'markDefs', 'markDefs') ?? [];
-    this.style = readLabel(o.style, 'Description', 'style', 'style');
-    this.level = readInt(o.level, 'Description', 'level', 'level');
-    this.listItem = readLabel(o.listItem, 'Description', 'listItem', 'listItem');
+      descriptionFields.recordList(o.children, 'children', 'children', Child.fromJson) ?? [];
+    this.markDefs = descriptionFields.valueList(o.markDefs, 'markDefs', 'markDefs') ?? [];
+    this.style = descriptionFields.label(o.style, 'style', 'style');
+    this.level = descriptionFields.int(o.level, 'level', 'level');
+    this.listItem = descriptionFields.label(o.listItem, 'listItem', 'listItem');
   }
 
   static fromJson(object: unknown): Description {
-    return new Description(jsonObjectOf(object, 'Description'));
+    return new Description(descriptionFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -260,6 +262,8 @@ const imageSuffixes: readonly (readonly [string, string])[] = [
   ['-webp', '.webp'],
   ['-bmp', '.bmp'],
 ];
+
+const toolFields = new RecordFields('Tool');
 
 export class Tool {
   readonly nameHeroTag: HeroTag;
@@ -303,57 +307,48 @@ export class Tool {
     this.received = o;
     this.nameHeroTag = new HeroTag('tool-name');
     this.descriptionHeroTag = new HeroTag('tool-description');
-    this.createdAt = readText(o._createdAt, 'Tool', 'createdAt', '_createdAt');
-    this.id = readText(o._id, 'Tool', 'id', '_id');
-    this.rev = readText(o._rev, 'Tool', 'rev', '_rev');
-    this.type = readLabel(o._type, 'Tool', 'type', '_type');
-    this.updatedAt = readText(o._updatedAt, 'Tool', 'updatedAt', '_updatedAt');
-    this.defunct = readRecord(o.defunct, 'Tool', 'defunct', 'defunct', Defunct.fromJson);
-    this.duplicate = readBool(o.duplicate, 'Tool', 'duplicate', 'duplicate');
-    this.favCount = readInt(o.favCount, 'Tool', 'favCount', 'favCount');
-    this.toolId = readText(o.id, 'Tool', 'toolId', 'id');
-    this.mainImage = readRecord(o.mainImage, 'Tool', 'mainImage', 'mainImage', MainImage.fromJson);
-    this.newFeatures = readLabelList(o.newFeatures, 'Tool', 'newFeatures', 'newFeatures');
-    this.pricing = readRequiredLabelList(o.pricing, 'Tool', 'pricing', 'pricing');
-    this.publishedAt = readText(o.publishedAt, 'Tool', 'publishedAt', 'publishedAt');
-    this.publishedAtTimestamp = readInt(
+    this.createdAt = toolFields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = toolFields.text(o._id, 'id', '_id');
+    this.rev = toolFields.text(o._rev, 'rev', '_rev');
+    this.type = toolFields.label(o._type, 'type', '_type');
+    this.updatedAt = toolFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.defunct = toolFields.record(o.defunct, 'defunct', 'defunct', Defunct.fromJson);
+    this.duplicate = toolFields.bool(o.duplicate, 'duplicate', 'duplicate');
+    this.favCount = toolFields.int(o.favCount, 'favCount', 'favCount');
+    this.toolId = toolFields.text(o.id, 'toolId', 'id');
+    this.mainImage = toolFields.record(o.mainImage, 'mainImage', 'mainImage', MainImage.fromJson);
+    this.newFeatures = toolFields.labelList(o.newFeatures, 'newFeatures', 'newFeatures');
+    this.pricing = toolFields.requiredLabelList(o.pricing, 'pricing', 'pricing');
+    this.publishedAt = toolFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    this.publishedAtTimestamp = toolFields.int(
       o.publishedAt_timestamp,
-      'Tool',
       'publishedAtTimestamp',
       'publishedAt_timestamp',
     );
-    this.slug = readRecord(o.slug, 'Tool', 'slug', 'slug', Slug.fromJson);
-    this.slugIndex = readText(o.slugIndex, 'Tool', 'slugIndex', 'slugIndex');
-    this.startingPrice = readText(o.startingPrice, 'Tool', 'startingPrice', 'startingPrice');
-    this.status = readLabel(o.status, 'Tool', 'status', 'status');
-    this.tagsIndex = readRequiredLabelList(o.tagsIndex, 'Tool', 'tagsIndex', 'tagsIndex');
-    this.toolCategories = readRecordListOf(
+    this.slug = toolFields.record(o.slug, 'slug', 'slug', Slug.fromJson);
+    this.slugIndex = toolFields.text(o.slugIndex, 'slugIndex', 'slugIndex');
+    this.startingPrice = toolFields.text(o.startingPrice, 'startingPrice', 'startingPrice');
+    this.status = toolFields.label(o.status, 'status', 'status');
+    this.tagsIndex = toolFields.requiredLabelList(o.tagsIndex, 'tagsIndex', 'tagsIndex');
+    this.toolCategories = toolFields.recordList(
       o.toolCategories,
-      'Tool',
       'toolCategories',
       'toolCategories',
       ToolCategories.fromJson,
     );
-    this.toolDescription = readText(
-      o.toolDescription,
-      'Tool',
-      'toolDescription',
-      'toolDescription',
-    );
-    this.toolName = readText(o.toolName, 'Tool', 'toolName', 'toolName');
-    this.toolShortDescription = readText(
+    this.toolDescription = toolFields.text(o.toolDescription, 'toolDescription', 'toolDescription');
+    this.toolName = toolFields.text(o.toolName, 'toolName', 'toolName');
+    this.toolShortDescription = toolFields.text(
       o.toolShortDescription,
-      'Tool',
       'toolShortDescription',
       'toolShortDescription',
     );
-    this.verified = readBool(o.verified, 'Tool', 'verified', 'verified');
-    this.verifiedReason = readText(o.verifiedReason, 'Tool', 'verifiedReason', 'verifiedReason');
-    this.websiteUrl = readLink(o.websiteUrl, 'Tool', 'websiteUrl', 'websiteUrl');
+    this.verified = toolFields.bool(o.verified, 'verified', 'verified');
+    this.verifiedReason = toolFields.text(o.verifiedReason, 'verifiedReason', 'verifiedReason');
+    this.websiteUrl = toolFields.link(o.websiteUrl, 'websiteUrl', 'websiteUrl');
     this.toolRichTextDescription =
-      readRecordListOf(
+      toolFields.recordList(
         o.toolRichTextDescription,
-        'Tool',
         'toolRichTextDescription',
         'toolRichTextDescription',
         Description.fromJson,
@@ -366,7 +361,7 @@ export class Tool {
   }
 
   static fromJson(object: unknown): Tool {
-    return new Tool(jsonObjectOf(object, 'Tool'));
+    return new Tool(toolFields.object(object));
   }
 
   /**

@@ -61,6 +61,7 @@ const cleanPath = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/`);
 const cleanFragment = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/?`);
 const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
+const lineBreakOrTab = /[\t\n\r]/;
 const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
 const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
@@ -69,12 +70,17 @@ const schemesWithHost = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
 
 function splitUriReference(received: string): UriReference {
   // As browsers do: spaces and controls around the link go, tabs and line breaks inside it too.
-  const link = received
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-    .replace(/[\t\n\r]/g, '');
+  const link = isTrimmed(received)
+    ? received
+    : received.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const match = splitter.exec(link);
   if (match === null) throw invalid(received, 'it cannot be split into URI parts');
-  const [, scheme, authority, path = '', query, fragment] = match;
+  // By index: destructuring would step an iterator through the match, for every link read.
+  const scheme = match[1];
+  const authority = match[2];
+  const path = match[3] ?? '';
+  const query = match[4];
+  const fragment = match[5];
   if (scheme !== undefined && !schemePattern.test(scheme)) {
     throw invalid(
       received,
@@ -100,6 +106,15 @@ function splitUriReference(received: string): UriReference {
         ? undefined
         : encodeOutside(fragment, fragmentChar, cleanFragment, 'fragment', received),
   };
+}
+
+/** Nothing to take away: no space or control at either end, no tab or line break inside. */
+function isTrimmed(link: string): boolean {
+  return (
+    link.charCodeAt(0) > 0x20 &&
+    link.charCodeAt(link.length - 1) > 0x20 &&
+    !lineBreakOrTab.test(link)
+  );
 }
 
 function writeAuthority(authority: string, withHost: boolean, link: string): string {
