@@ -274,14 +274,16 @@ export class RecordFields {
   ): T[] | undefined {
     if (value === undefined || value === null) return undefined;
     if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
-    const records: T[] = [];
+    // Made at its full length at once: pushes would grow it in steps, and a list grown from
+    // empty keeps room for 17 elements, for every short list of every record.
+    const records = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
       if (!isJsonObject(element)) {
         throw misfit(`${this.where(member, key)}[${i}]`, 'an object', element);
       }
       try {
-        records.push(read(element));
+        records[i] = read(element);
       } catch (error) {
         if (error instanceof RecordReadError) error.within(`${this.recordName}.${member}[${i}]`);
         throw error;
@@ -313,10 +315,10 @@ export function readRecordList<T>(
   read: (element: unknown) => T,
 ): T[] {
   if (!Array.isArray(value)) throw misfit(`${record} list`, 'an array', value);
-  const records: T[] = [];
+  const records = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     try {
-      records.push(read(value[i]));
+      records[i] = read(value[i]);
     } catch (error) {
       if (error instanceof RecordReadError) error.within(`${record} list[${i}]`);
       throw error;
