@@ -13,8 +13,8 @@ import { runBrowserBenchmarks } from './browser';
 import { measurePhoneBundle } from './phoneBundle';
 import { benchSelected, median, range } from './service';
 
-const WARM_UP_RUNS = 5;
-const MEASURED_RUNS = 15;
+const WARM_UP_PAIRS = 4;
+const MEASURED_PAIRS = 21;
 
 /** Deterministic, so every run measures the same body. */
 function prng(seed: number): () => number {
@@ -143,35 +143,63 @@ function tool(n: number) {
   };
 }
 
-/** Median milliseconds per call of each task, measured alternately in the same run. */
+/**
+ * The heap is collected before each sample, outside its timing, so that a sample does not pay for
+ * collecting what the other side left behind. `npm run bench` starts Node with --expose-gc.
+ */
+function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('run the bench with node --expose-gc (npm run bench)');
+  gc();
+}
+
+/**
+ * Milliseconds per call of each task, measured in pairs of samples. A sample is `repeat` calls in
+ * a row, so that it also pays for the young-generation collections its own allocations cause, as
+ * calls that follow one another do (a single call on a heap just collected would find the young
+ * generation empty and, for the reading figure, collect it exactly when all of it is still live).
+ * Each pair runs the task and the baseline back to back, in an order swapped at every pair: a load
+ * that comes and goes on the machine then hits both sides of a pair alike. The figure is the median
+ * of the per-pair ratios.
+ */
 function compare(task: () => unknown, baseline: () => unknown, repeat: number) {
   const time = (fn: () => unknown) => {
+    collectGarbage();
     const start = process.hrtime.bigint();
     for (let i = 0; i < repeat; i++) fn();
     return Number(process.hrtime.bigint() - start) / 1e6 / repeat;
   };
-  for (let i = 0; i < WARM_UP_RUNS; i++) {
-    time(task);
-    time(baseline);
-  }
+  const pair = (n: number): [number, number] => {
+    if (n % 2 === 0) {
+      const taskMs = time(task);
+      return [taskMs, time(baseline)];
+    }
+    const baselineMs = time(baseline);
+    return [time(task), baselineMs];
+  };
+  for (let i = 0; i < WARM_UP_PAIRS; i++) pair(i);
   const taskSamples: number[] = [];
   const baselineSamples: number[] = [];
-  for (let i = 0; i < MEASURED_RUNS; i++) {
-    taskSamples.push(time(task));
-    baselineSamples.push(time(baseline));
+  const ratios: number[] = [];
+  for (let i = 0; i < MEASURED_PAIRS; i++) {
+    const [taskMs, baselineMs] = pair(i);
+    taskSamples.push(taskMs);
+    baselineSamples.push(baselineMs);
+    ratios.push(taskMs / baselineMs);
   }
-  // Each run's ratio against the baseline of the same turn, for the spread.
-  const ratios = taskSamples.map((ms, i) => ms / (baselineSamples[i] ?? NaN));
-  const taskMs = median(taskSamples);
-  const baselineMs = median(baselineSamples);
-  return { taskMs, baselineMs, ratio: taskMs / baselineMs, ratios };
+  return {
+    taskMs: median(taskSamples),
+    baselineMs: median(baselineSamples),
+    ratio: median(ratios),
+    ratios,
+  };
 }
 
 function report(name: string, result: ReturnType<typeof compare>, target: number): boolean {
   const ok = result.ratio <= target;
   console.log(
     `${name}: ${result.taskMs.toFixed(3)} ms vs ${result.baselineMs.toFixed(3)} ms, ` +
-      `ratio ${result.ratio.toFixed(2)} (${range(result.ratios)} over ${MEASURED_RUNS} runs) ` +
+      `ratio ${result.ratio.toFixed(2)} (${range(result.ratios)} over ${MEASURED_PAIRS} pairs) ` +
       `(target <= ${target}) ${ok ? 'ok' : 'MISSED'}`,
   );
   return ok;
@@ -186,7 +214,7 @@ function measureReading(): boolean {
   const reading = compare(
     () => Tool.fromList(decodeJson(body)),
     () => JSON.parse(body),
-    1,
+    4,
   );
   return report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 1.6);
 }

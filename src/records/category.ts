@@ -1,16 +1,18 @@
 import type { JsonObject } from '@/utils/json';
 
-import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import { readRecordList, RecordFields } from './jsonFields';
 import { ToolCategories } from './tool';
 
 /** One tool category of the tags endpoint: a tool's category record plus its tool count. */
+const categoryFields = new RecordFields('Category');
+
 export class Category extends ToolCategories {
   /** Any JSON number, held as its value: 12.0 and 12 are both 12. */
   readonly toolCount?: number;
 
-  private constructor(f: JsonFields) {
-    super(f);
-    this.toolCount = f.number('toolCount', 'toolCount');
+  private constructor(o: JsonObject) {
+    super(o, categoryFields);
+    this.toolCount = categoryFields.number(o.toolCount, 'toolCount', 'toolCount');
   }
 
   /** A tags body: all of its categories, or the first error. */
@@ -19,7 +21,7 @@ export class Category extends ToolCategories {
   }
 
   static override fromJson(object: unknown): Category {
-    return new Category(new JsonFields(jsonObjectOf(object, 'Category'), 'Category'));
+    return new Category(categoryFields.object(object));
   }
 
   override toJson(): JsonObject {

@@ -1,8 +1,10 @@
 import type { JsonObject } from '@/utils/json';
 
-import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import { readRecordList, RecordFields } from './jsonFields';
 
 /** One news post of the posts endpoint. */
+const newsPostFields = new RecordFields('NewsPost');
+
 export class NewsPost {
   readonly createdAt?: string;
   readonly id?: string;
@@ -19,19 +21,19 @@ export class NewsPost {
   readonly publishedAt?: string;
   readonly title?: string;
 
-  private constructor(f: JsonFields) {
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.articleLink = f.link('articleLink', 'articleLink');
-    this.categories = f.labelList('categories', 'categories');
-    this.contributor = f.text('contributor', 'contributor');
-    this.favCount = f.int('favCount', 'favCount');
-    this.featured = f.bool('featured', 'featured');
-    this.publishedAt = f.text('publishedAt', 'publishedAt');
-    this.title = f.text('title', 'title');
+  private constructor(o: JsonObject) {
+    this.createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = newsPostFields.text(o._id, 'id', '_id');
+    this.rev = newsPostFields.text(o._rev, 'rev', '_rev');
+    this.type = newsPostFields.label(o._type, 'type', '_type');
+    this.updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
+    this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
+    this.contributor = newsPostFields.text(o.contributor, 'contributor', 'contributor');
+    this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
+    this.featured = newsPostFields.bool(o.featured, 'featured', 'featured');
+    this.publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    this.title = newsPostFields.text(o.title, 'title', 'title');
   }
 
   /** A page of posts: all of them, or the first error. */
@@ -40,7 +42,7 @@ export class NewsPost {
   }
 
   static fromJson(object: unknown): NewsPost {
-    return new NewsPost(new JsonFields(jsonObjectOf(object, 'NewsPost'), 'NewsPost'));
+    return new NewsPost(newsPostFields.object(object));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/shared/buildSettings';
 import type { JsonObject } from '@/utils/json';
 
-import { JsonFields, jsonObjectOf, readRecordList } from './jsonFields';
+import { readRecordList, RecordFields } from './jsonFields';
 
 /**
  * A shared-element tag: an identity made with each record, never read from JSON. Its text form is
@@ -22,17 +22,19 @@ export class HeroTag {
   }
 }
 
+const defunctFields = new RecordFields('Defunct');
+
 export class Defunct {
   readonly defunctReason?: string;
   readonly defunctStatus?: boolean;
 
-  private constructor(f: JsonFields) {
-    this.defunctReason = f.text('defunctReason', 'defunctReason');
-    this.defunctStatus = f.bool('defunctStatus', 'defunctStatus');
+  private constructor(o: JsonObject) {
+    this.defunctReason = defunctFields.text(o.defunctReason, 'defunctReason', 'defunctReason');
+    this.defunctStatus = defunctFields.bool(o.defunctStatus, 'defunctStatus', 'defunctStatus');
   }
 
   static fromJson(object: unknown): Defunct {
-    return new Defunct(new JsonFields(jsonObjectOf(object, 'Defunct'), 'Defunct'));
+    return new Defunct(defunctFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -43,17 +45,19 @@ export class Defunct {
   }
 }
 
+const assetFields = new RecordFields('Asset');
+
 export class Asset {
   readonly ref?: string;
   readonly type?: string;
 
-  private constructor(f: JsonFields) {
-    this.ref = f.text('ref', '_ref');
-    this.type = f.label('type', '_type');
+  private constructor(o: JsonObject) {
+    this.ref = assetFields.text(o._ref, 'ref', '_ref');
+    this.type = assetFields.label(o._type, 'type', '_type');
   }
 
   static fromJson(object: unknown): Asset {
-    return new Asset(new JsonFields(jsonObjectOf(object, 'Asset'), 'Asset'));
+    return new Asset(assetFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -61,17 +65,19 @@ export class Asset {
   }
 }
 
+const mainImageFields = new RecordFields('MainImage');
+
 export class MainImage {
   readonly type?: string;
   readonly asset?: Asset;
 
-  private constructor(f: JsonFields) {
-    this.type = f.label('type', '_type');
-    this.asset = f.record('asset', 'asset', Asset.fromJson);
+  private constructor(o: JsonObject) {
+    this.type = mainImageFields.label(o._type, 'type', '_type');
+    this.asset = mainImageFields.record(o.asset, 'asset', 'asset', Asset.fromJson);
   }
 
   static fromJson(object: unknown): MainImage {
-    return new MainImage(new JsonFields(jsonObjectOf(object, 'MainImage'), 'MainImage'));
+    return new MainImage(mainImageFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -82,17 +88,19 @@ export class MainImage {
 }
 
 /** Also the slug of a category record. */
+const slugFields = new RecordFields('Slug');
+
 export class Slug {
   readonly type?: string;
   readonly current?: string;
 
-  private constructor(f: JsonFields) {
-    this.type = f.label('type', '_type');
-    this.current = f.text('current', 'current');
+  private constructor(o: JsonObject) {
+    this.type = slugFields.label(o._type, 'type', '_type');
+    this.current = slugFields.text(o.current, 'current', 'current');
   }
 
   static fromJson(object: unknown): Slug {
-    return new Slug(new JsonFields(jsonObjectOf(object, 'Slug'), 'Slug'));
+    return new Slug(slugFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -101,21 +109,21 @@ export class Slug {
 }
 
 /** Also an entry of a category record's related categories. */
+const relatedCategoriesFields = new RecordFields('RelatedCategories');
+
 export class RelatedCategories {
   readonly key?: string;
   readonly ref?: string;
   readonly type?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.ref = f.text('ref', '_ref');
-    this.type = f.label('type', '_type');
+  private constructor(o: JsonObject) {
+    this.key = relatedCategoriesFields.text(o._key, 'key', '_key');
+    this.ref = relatedCategoriesFields.text(o._ref, 'ref', '_ref');
+    this.type = relatedCategoriesFields.label(o._type, 'type', '_type');
   }
 
   static fromJson(object: unknown): RelatedCategories {
-    return new RelatedCategories(
-      new JsonFields(jsonObjectOf(object, 'RelatedCategories'), 'RelatedCategories'),
-    );
+    return new RelatedCategories(relatedCategoriesFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -124,6 +132,8 @@ export class RelatedCategories {
 }
 
 /** A category as a tool lists it: the category record without its tool count. */
+const toolCategoriesFields = new RecordFields('ToolCategories');
+
 export class ToolCategories {
   readonly createdAt?: string;
   readonly id?: string;
@@ -135,26 +145,26 @@ export class ToolCategories {
   readonly relatedCategories?: readonly RelatedCategories[];
   readonly slug?: Slug;
 
-  protected constructor(f: JsonFields) {
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.categoryCode = f.text('categoryCode', 'categoryCode');
-    this.categoryName = f.label('categoryName', 'categoryName');
-    this.relatedCategories = f.recordList(
+  /** `fields` name the record in messages: this one, or a category of the tags list. */
+  protected constructor(o: JsonObject, fields: RecordFields) {
+    this.createdAt = fields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = fields.text(o._id, 'id', '_id');
+    this.rev = fields.text(o._rev, 'rev', '_rev');
+    this.type = fields.label(o._type, 'type', '_type');
+    this.updatedAt = fields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.categoryCode = fields.text(o.categoryCode, 'categoryCode', 'categoryCode');
+    this.categoryName = fields.label(o.categoryName, 'categoryName', 'categoryName');
+    this.relatedCategories = fields.recordList(
+      o.relatedCategories,
       'relatedCategories',
       'relatedCategories',
       RelatedCategories.fromJson,
     );
-    this.slug = f.record('slug', 'slug', Slug.fromJson);
+    this.slug = fields.record(o.slug, 'slug', 'slug', Slug.fromJson);
   }
 
   static fromJson(object: unknown): ToolCategories {
-    return new ToolCategories(
-      new JsonFields(jsonObjectOf(object, 'ToolCategories'), 'ToolCategories'),
-    );
+    return new ToolCategories(toolCategoriesFields.object(object), toolCategoriesFields);
   }
 
   toJson(): JsonObject {
@@ -176,21 +186,23 @@ export class ToolCategories {
 }
 
 /** One span of a rich-text block. */
+const childFields = new RecordFields('Child');
+
 export class Child {
   readonly key?: string;
   readonly type?: string;
   readonly marks: readonly string[];
   readonly text?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.type = f.label('type', '_type');
-    this.marks = f.labelList('marks', 'marks');
-    this.text = f.text('text', 'text');
+  private constructor(o: JsonObject) {
+    this.key = childFields.text(o._key, 'key', '_key');
+    this.type = childFields.label(o._type, 'type', '_type');
+    this.marks = childFields.labelList(o.marks, 'marks', 'marks');
+    this.text = childFields.text(o.text, 'text', 'text');
   }
 
   static fromJson(object: unknown): Child {
-    return new Child(new JsonFields(jsonObjectOf(object, 'Child'), 'Child'));
+    return new Child(childFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -204,6 +216,8 @@ export class Child {
 }
 
 /** One rich-text block. */
+const descriptionFields = new RecordFields('Description');
+
 export class Description {
   readonly key?: string;
   readonly type?: string;
@@ -213,18 +227,19 @@ export class Description {
   readonly level?: number;
   readonly listItem?: string;
 
-  private constructor(f: JsonFields) {
-    this.key = f.text('key', '_key');
-    this.type = f.label('type', '_type');
-    this.children = f.recordList('children', 'children', Child.fromJson) ?? [];
-    this.markDefs = f.valueList('markDefs', 'markDefs') ?? [];
-    this.style = f.label('style', 'style');
-    this.level = f.int('level', 'level');
-    this.listItem = f.label('listItem', 'listItem');
+  private constructor(o: JsonObject) {
+    this.key = descriptionFields.text(o._key, 'key', '_key');
+    this.type = descriptionFields.label(o._type, 'type', '_type');
+    this.children =
+      descriptionFields.recordList(o.children, 'children', 'children', Child.fromJson) ?? [];
+    this.markDefs = descriptionFields.valueList(o.markDefs, 'markDefs', 'markDefs') ?? [];
+    this.style = descriptionFields.label(o.style, 'style', 'style');
+    this.level = descriptionFields.int(o.level, 'level', 'level');
+    this.listItem = descriptionFields.label(o.listItem, 'listItem', 'listItem');
   }
 
   static fromJson(object: unknown): Description {
-    return new Description(new JsonFields(jsonObjectOf(object, 'Description'), 'Description'));
+    return new Description(descriptionFields.object(object));
   }
 
   toJson(): JsonObject {
@@ -247,6 +262,8 @@ const imageSuffixes: readonly (readonly [string, string])[] = [
   ['-webp', '.webp'],
   ['-bmp', '.bmp'],
 ];
+
+const toolFields = new RecordFields('Tool');
 
 export class Tool {
   readonly nameHeroTag: HeroTag;
@@ -286,39 +303,56 @@ export class Tool {
    */
   readonly received: JsonObject;
 
-  private constructor(f: JsonFields, received: JsonObject) {
-    this.received = received;
+  private constructor(o: JsonObject) {
+    this.received = o;
     this.nameHeroTag = new HeroTag('tool-name');
     this.descriptionHeroTag = new HeroTag('tool-description');
-    this.createdAt = f.text('createdAt', '_createdAt');
-    this.id = f.text('id', '_id');
-    this.rev = f.text('rev', '_rev');
-    this.type = f.label('type', '_type');
-    this.updatedAt = f.text('updatedAt', '_updatedAt');
-    this.defunct = f.record('defunct', 'defunct', Defunct.fromJson);
-    this.duplicate = f.bool('duplicate', 'duplicate');
-    this.favCount = f.int('favCount', 'favCount');
-    this.toolId = f.text('toolId', 'id');
-    this.mainImage = f.record('mainImage', 'mainImage', MainImage.fromJson);
-    this.newFeatures = f.labelList('newFeatures', 'newFeatures');
-    this.pricing = f.requiredLabelList('pricing', 'pricing');
-    this.publishedAt = f.text('publishedAt', 'publishedAt');
-    this.publishedAtTimestamp = f.int('publishedAtTimestamp', 'publishedAt_timestamp');
-    this.slug = f.record('slug', 'slug', Slug.fromJson);
-    this.slugIndex = f.text('slugIndex', 'slugIndex');
-    this.startingPrice = f.text('startingPrice', 'startingPrice');
-    this.status = f.label('status', 'status');
-    this.tagsIndex = f.requiredLabelList('tagsIndex', 'tagsIndex');
-    this.toolCategories = f.recordList('toolCategories', 'toolCategories', ToolCategories.fromJson);
-    this.toolDescription = f.text('toolDescription', 'toolDescription');
-    this.toolName = f.text('toolName', 'toolName');
-    this.toolShortDescription = f.text('toolShortDescription', 'toolShortDescription');
-    this.verified = f.bool('verified', 'verified');
-    this.verifiedReason = f.text('verifiedReason', 'verifiedReason');
-    this.websiteUrl = f.link('websiteUrl', 'websiteUrl');
+    this.createdAt = toolFields.text(o._createdAt, 'createdAt', '_createdAt');
+    this.id = toolFields.text(o._id, 'id', '_id');
+    this.rev = toolFields.text(o._rev, 'rev', '_rev');
+    this.type = toolFields.label(o._type, 'type', '_type');
+    this.updatedAt = toolFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this.defunct = toolFields.record(o.defunct, 'defunct', 'defunct', Defunct.fromJson);
+    this.duplicate = toolFields.bool(o.duplicate, 'duplicate', 'duplicate');
+    this.favCount = toolFields.int(o.favCount, 'favCount', 'favCount');
+    this.toolId = toolFields.text(o.id, 'toolId', 'id');
+    this.mainImage = toolFields.record(o.mainImage, 'mainImage', 'mainImage', MainImage.fromJson);
+    this.newFeatures = toolFields.labelList(o.newFeatures, 'newFeatures', 'newFeatures');
+    this.pricing = toolFields.requiredLabelList(o.pricing, 'pricing', 'pricing');
+    this.publishedAt = toolFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    this.publishedAtTimestamp = toolFields.int(
+      o.publishedAt_timestamp,
+      'publishedAtTimestamp',
+      'publishedAt_timestamp',
+    );
+    this.slug = toolFields.record(o.slug, 'slug', 'slug', Slug.fromJson);
+    this.slugIndex = toolFields.text(o.slugIndex, 'slugIndex', 'slugIndex');
+    this.startingPrice = toolFields.text(o.startingPrice, 'startingPrice', 'startingPrice');
+    this.status = toolFields.label(o.status, 'status', 'status');
+    this.tagsIndex = toolFields.requiredLabelList(o.tagsIndex, 'tagsIndex', 'tagsIndex');
+    this.toolCategories = toolFields.recordList(
+      o.toolCategories,
+      'toolCategories',
+      'toolCategories',
+      ToolCategories.fromJson,
+    );
+    this.toolDescription = toolFields.text(o.toolDescription, 'toolDescription', 'toolDescription');
+    this.toolName = toolFields.text(o.toolName, 'toolName', 'toolName');
+    this.toolShortDescription = toolFields.text(
+      o.toolShortDescription,
+      'toolShortDescription',
+      'toolShortDescription',
+    );
+    this.verified = toolFields.bool(o.verified, 'verified', 'verified');
+    this.verifiedReason = toolFields.text(o.verifiedReason, 'verifiedReason', 'verifiedReason');
+    this.websiteUrl = toolFields.link(o.websiteUrl, 'websiteUrl', 'websiteUrl');
     this.toolRichTextDescription =
-      f.recordList('toolRichTextDescription', 'toolRichTextDescription', Description.fromJson) ??
-      [];
+      toolFields.recordList(
+        o.toolRichTextDescription,
+        'toolRichTextDescription',
+        'toolRichTextDescription',
+        Description.fromJson,
+      ) ?? [];
   }
 
   /** A tool-list body: all of its tools, or the first error. */
@@ -327,8 +361,7 @@ export class Tool {
   }
 
   static fromJson(object: unknown): Tool {
-    const received = jsonObjectOf(object, 'Tool');
-    return new Tool(new JsonFields(received, 'Tool'), received);
+    return new Tool(toolFields.object(object));
   }
 
   /**

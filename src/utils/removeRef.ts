@@ -21,15 +21,17 @@ const REFERRAL_TAG = 'velomira';
 /** Drops the referral parameters from a link's query and writes the rebuilt link to the debug console. */
 export function removeRef(link: string): string {
   const parts = splitUriReference(link);
-  const pieces: string[] = [];
-  if (parts.scheme !== undefined) pieces.push(parts.scheme, ':');
-  if (parts.authority !== undefined) pieces.push('//', parts.authority);
-  pieces.push(parts.path, '?', cleanQuery(parts.query, link));
-  if (parts.fragment !== undefined) pieces.push('#', parts.fragment);
   // Joined into one flat text: a link built by + would be kept as a tree of its pieces, and
   // the pieces cut from the received link would keep the whole received text alive with it,
-  // for every record of a long feed.
-  const rebuilt = pieces.join('');
+  // for every record of a long feed. A list of fixed length, made once at its size.
+  const rebuilt = [
+    parts.scheme === undefined ? '' : parts.scheme + ':',
+    parts.authority === undefined ? '' : '//' + parts.authority,
+    parts.path,
+    '?',
+    cleanQuery(parts.query, link),
+    parts.fragment === undefined ? '' : '#' + parts.fragment,
+  ].join('');
   debugPrint(rebuilt);
   return rebuilt;
 }
@@ -61,6 +63,7 @@ const cleanPath = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/`);
 const cleanFragment = cleanComponent(`${UNRESERVED}${SUB_DELIMS}:@/?`);
 const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
+const lineBreakOrTab = /[\t\n\r]/;
 const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
 const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
@@ -69,12 +72,17 @@ const schemesWithHost = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
 
 function splitUriReference(received: string): UriReference {
   // As browsers do: spaces and controls around the link go, tabs and line breaks inside it too.
-  const link = received
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-    .replace(/[\t\n\r]/g, '');
+  const link = isTrimmed(received)
+    ? received
+    : received.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const match = splitter.exec(link);
   if (match === null) throw invalid(received, 'it cannot be split into URI parts');
-  const [, scheme, authority, path = '', query, fragment] = match;
+  // By index: destructuring would step an iterator through the match, for every link read.
+  const scheme = match[1];
+  const authority = match[2];
+  const path = match[3] ?? '';
+  const query = match[4];
+  const fragment = match[5];
   if (scheme !== undefined && !schemePattern.test(scheme)) {
     throw invalid(
       received,
@@ -100,6 +108,15 @@ function splitUriReference(received: string): UriReference {
         ? undefined
         : encodeOutside(fragment, fragmentChar, cleanFragment, 'fragment', received),
   };
+}
+
+/** Nothing to take away: no space or control at either end, no tab or line break inside. */
+function isTrimmed(link: string): boolean {
+  return (
+    link.charCodeAt(0) > 0x20 &&
+    link.charCodeAt(link.length - 1) > 0x20 &&
+    !lineBreakOrTab.test(link)
+  );
 }
 
 function writeAuthority(authority: string, withHost: boolean, link: string): string {
@@ -273,13 +290,18 @@ function cleanQuery(query: string | undefined, link: string): string {
   // record read. A key keeps the position of its first occurrence when a later one sets its value.
   const keys: string[] = [];
   const values: string[] = [];
-  for (const part of query.split('&')) {
-    const eq = part.indexOf('=');
-    const rawKey = eq < 0 ? part : part.slice(0, eq);
+  // The parts between "&", found in place rather than split off into a list of their own.
+  for (let start = 0; start <= query.length;) {
+    let end = query.indexOf('&', start);
+    if (end < 0) end = query.length;
+    let eq = query.indexOf('=', start);
+    if (eq >= end) eq = -1;
+    const rawKey = query.slice(start, eq < 0 ? end : eq);
+    start = end + 1;
     // Parts without a key are dropped before their value is decoded.
     if (rawKey === '') continue;
     const key = decodeQueryComponent(rawKey, link);
-    const value = eq < 0 ? '' : decodeQueryComponent(part.slice(eq + 1), link);
+    const value = eq < 0 ? '' : decodeQueryComponent(query.slice(eq + 1, end), link);
     const at = keys.indexOf(key);
     if (at < 0) {
       keys.push(key);
@@ -288,14 +310,16 @@ function cleanQuery(query: string | undefined, link: string): string {
       values[at] = value;
     }
   }
-  const kept: string[] = [];
+  // Written as one text here; removeRef makes it flat with the rest of the link.
+  let kept = '';
   for (let i = 0; i < keys.length; i++) {
     const value = values[i] as string;
     if (value === REFERRAL_TAG) continue;
     const key = encodeQueryComponent(keys[i] as string);
-    kept.push(value === '' ? key : key + '=' + encodeQueryComponent(value));
+    if (kept !== '') kept += '&';
+    kept += value === '' ? key : key + '=' + encodeQueryComponent(value);
   }
-  return kept.join('&');
+  return kept;
 }
 
 /**
