@@ -12,6 +12,7 @@ export class NewsPost {
   /** Already without its referral parameters. */
   readonly articleLink: string;
   readonly categories: readonly string[];
+  /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
   readonly contributor?: string;
   readonly favCount?: number;
   readonly featured?: boolean;
@@ -27,7 +28,7 @@ export class NewsPost {
     this.updatedAt = f.text('updatedAt', '_updatedAt');
     this.articleLink = f.link('articleLink', 'articleLink');
     this.categories = f.labelList('categories', 'categories');
-    this.contributor = f.text('contributor', 'contributor');
+    this.contributor = f.label('contributor', 'contributor');
     this.favCount = f.int('favCount', 'favCount');
     this.featured = f.bool('featured', 'featured');
     this.publishedAt = f.text('publishedAt', 'publishedAt');
