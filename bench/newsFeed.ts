@@ -1,4 +1,4 @@
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import defaultAdSettings from '../server/data/ad-settings.json';
 import {
@@ -13,6 +13,7 @@ import {
 
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
 const POSTS = 2_000;
+const ENTRIES = POSTS + Math.floor(POSTS / defaultAdSettings.adIndexInNews);
 const MOUNTED_ROWS_TARGET = 60;
 const HEAP_RATIO_TARGET = 1.3;
 const WARM_UP_RUNS = 1;
@@ -25,35 +26,64 @@ const SCROLL_TIMEOUT_MS = 180_000;
 
 const rowSelector = '[data-testid="news-tile"], [data-testid^="ad-slot-"]';
 
-declare global {
-  interface Window {
-    mostNewsRows?: number;
+/**
+ * Runs one fixed expression in the page and answers its value. The driver's locators are not used
+ * anywhere here: their script (the selector engine, some 0.7 MB of the page's heap with what it
+ * builds) would be loaded into the very heap that is measured, and the first reading would count
+ * it as the app's.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** Asks the page until the expression is true. */
+async function until(cdp: CDPSession, expression: string, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await inPage<boolean>(cdp, expression))) {
+    if (Date.now() > deadline) throw new Error(`no ${what} after 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-/**
- * Scrolls the list by `by` pixels and waits two frames; true when the list is at its end. Sent as
- * one fixed expression rather than through a locator: the driver's own script (the selector engine
- * and the serialiser) would otherwise run in the page on every step and get compiled into the
- * same heap that is measured.
- */
-async function step(cdp: CDPSession, by: number): Promise<boolean> {
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: `(async (by) => {
-      const element = document.querySelector('[data-testid="news-list"]');
+const list = `document.querySelector('[data-testid="news-list"]')`;
+
+/** Scrolls the list by `by` pixels and waits two frames; true when the list is at its end. */
+function step(cdp: CDPSession, by: number): Promise<boolean> {
+  return inPage<boolean>(
+    cdp,
+    `(async (by) => {
+      const element = ${list};
       element.scrollTop += by;
       for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     })(${by})`,
-    awaitPromise: true,
-    returnByValue: true,
-  });
-  return result.value === true;
+  );
+}
+
+/** Taps the News tab in the bottom bar, as a reader does. */
+async function openNewsTab(page: Page, cdp: CDPSession): Promise<void> {
+  const tab = `Array.from(document.querySelectorAll('[role="tab"][aria-label="News"]')).find(
+    (element) => element.getClientRects().length > 0)`;
+  await until(cdp, `${tab} !== undefined`, 'News tab');
+  const point = await inPage<{ x: number; y: number }>(
+    cdp,
+    `(() => {
+      const box = ${tab}.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`,
+  );
+  await page.mouse.click(point.x, point.y);
+  await until(cdp, `${list}?.querySelector('[data-testid="news-tile"]') != null`, 'news tile');
 }
 
 interface FeedRun {
   mostRows: number;
-  entries: number;
   /** The page's objects without compiled code, after the first page and after the scroll. */
   firstPage: number;
   end: number;
@@ -62,7 +92,8 @@ interface FeedRun {
 /**
  * Opens the news tab and scrolls until thousands of posts are loaded, the way a reader does:
  * the feed asks for the next page whenever the scroll reaches its end. Rows far from the screen
- * should be dropped, and what they held released.
+ * should be dropped, and what they held released. Both readings are taken at the top of the feed,
+ * with the same rows on screen, so that they differ only by the posts loaded.
  */
 async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRun> {
   const context = await newPhoneContext(browser);
@@ -73,16 +104,18 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
     const posts = () => service.postsServed() - servedBefore;
 
     await page.goto(service.url);
-    await page.getByRole('tab', { name: 'News', exact: true }).click();
-    const list = page.getByTestId('news-list');
-    await list.getByTestId('news-tile').first().waitFor();
-    await list.evaluate((element, selector) => {
-      const count = () => element.querySelectorAll(selector).length;
-      window.mostNewsRows = count();
-      new MutationObserver(() => {
-        window.mostNewsRows = Math.max(window.mostNewsRows ?? 0, count());
-      }).observe(element, { childList: true, subtree: true });
-    }, rowSelector);
+    await openNewsTab(page, cdp);
+    await inPage(
+      cdp,
+      `(() => {
+        const element = ${list};
+        const count = () => element.querySelectorAll('${rowSelector}').length;
+        window.mostNewsRows = count();
+        new MutationObserver(() => {
+          window.mostNewsRows = Math.max(window.mostNewsRows ?? 0, count());
+        }).observe(element, { childList: true, subtree: true });
+      })()`,
+    );
     await page.waitForTimeout(SETTLE_MS);
     const firstPage = await heapWithoutCode(cdp);
 
@@ -103,10 +136,25 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
       }
     }
     await page.waitForTimeout(SETTLE_MS);
-    const mostRows = (await page.evaluate(() => window.mostNewsRows)) ?? NaN;
+    const mostRows = await inPage<number>(cdp, 'window.mostNewsRows');
+    if (posts() !== POSTS) throw new Error(`${posts()} posts served, not ${POSTS}`);
+    await inPage(cdp, `${list}.scrollTop = 0`);
+    await page.waitForTimeout(SETTLE_MS);
     const end = await heapWithoutCode(cdp);
-    const entries = posts() + Math.floor(posts() / defaultAdSettings.adIndexInNews);
-    return { mostRows, entries, firstPage, end };
+    // The reading is taken: the list may now ask for more. At its end, the last row tells how many
+    // entries it held, so that the figure is known to be of every post served.
+    const entries = await inPage<number>(
+      cdp,
+      `(async () => {
+        const element = ${list};
+        element.scrollTop = element.scrollHeight;
+        for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        const rows = element.querySelectorAll('[data-testid^="feed-row-"]');
+        return 1 + Math.max(...Array.from(rows, (row) => Number(row.dataset.testid.slice(9))));
+      })()`,
+    );
+    if (entries < ENTRIES) throw new Error(`${entries} entries listed, not ${ENTRIES}`);
+    return { mostRows, firstPage, end };
   } finally {
     await context.close();
   }
@@ -122,16 +170,15 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
   const ratios = runs.map((run) => run.end / run.firstPage);
   const mostRows = median(rows);
   const ratio = median(ratios);
-  const entries = median(runs.map((run) => run.entries));
   return [
     figure(
-      `news feed, most rows mounted while scrolling to ${entries} entries`,
+      `news feed, most rows mounted while scrolling to ${POSTS} posts (${ENTRIES} entries)`,
       `${mostRows} (${range(rows, 0)} over ${MEASURED_RUNS} runs)`,
       `< ${MOUNTED_ROWS_TARGET}`,
       mostRows < MOUNTED_ROWS_TARGET,
     ),
     figure(
-      `news feed, JS heap without compiled code after ${entries} entries vs after the first page`,
+      `news feed, JS heap without compiled code after ${POSTS} posts (${ENTRIES} entries) vs after the first page`,
       `${mb(median(runs.map((run) => run.end)))} vs ${mb(median(runs.map((run) => run.firstPage)))}, ` +
         `ratio ${ratio.toFixed(2)} (${range(ratios)} over ${MEASURED_RUNS} runs)`,
       `<= ${HEAP_RATIO_TARGET}`,

@@ -57,12 +57,98 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** The parts of a V8 heap snapshot that the byte counts read. */
+export interface HeapSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
 /**
- * A heap snapshot's bytes once everything unreachable is collected, in two parts: the machine code
- * and bytecode V8 compiles, and the page's objects (DOM nodes included). The compiler keeps
- * tiering up functions as they run again and again (some 3 KB a round of opening pages), which no
- * page can release.
+ * The DevTools network agent the test driver switches on keeps a record of every request the page
+ * made, in the page's own heap; a user's browser keeps none.
  */
+const driverRecords = new Set(['blink::InspectorNetworkAgent']);
+
+/**
+ * A heap snapshot's bytes in two parts: the machine code and bytecode V8 compiles, and the page's
+ * objects (DOM nodes included). The compiler keeps tiering up functions as they run again and
+ * again (some 3 KB a round of opening pages), which no page can release; the lists of compiled
+ * code that depends on an object's shape (`dependent_code`) are the compiler's too, though the
+ * snapshot types some of them as plain arrays. What only the driver's network records hold is in
+ * neither part.
+ */
+export function snapshotBytes(heap: HeapSnapshot): { code: number; objects: number } {
+  const { node_fields: fields, node_types: types, edge_fields: edgeFields } = heap.snapshot.meta;
+  const edgeTypes = heap.snapshot.meta.edge_types[0];
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const toAt = edgeFields.indexOf('to_node');
+  const codeType = types[0].indexOf('code');
+  const weakEdge = edgeTypes.indexOf('weak');
+  const propertyEdge = edgeTypes.indexOf('property');
+  const internalEdge = edgeTypes.indexOf('internal');
+  const nodeCount = heap.nodes.length / fields.length;
+  const firstEdge = new Uint32Array(nodeCount + 1);
+  for (let node = 0, edge = 0; node < nodeCount; node++) {
+    firstEdge[node] = edge;
+    edge += (heap.nodes[node * fields.length + edgeCountAt] ?? 0) * edgeFields.length;
+  }
+  firstEdge[nodeCount] = heap.edges.length;
+
+  // Everything the roots hold, by strong references, without going through the driver's records.
+  const code = new Uint8Array(nodeCount);
+  const reached = new Uint8Array(nodeCount);
+  const stack = [0];
+  reached[0] = 1;
+  while (stack.length > 0) {
+    const node = stack.pop() as number;
+    for (
+      let edge = firstEdge[node] ?? 0;
+      edge < (firstEdge[node + 1] ?? 0);
+      edge += edgeFields.length
+    ) {
+      const kind = heap.edges[edge + edgeTypeAt];
+      if (kind === weakEdge) continue;
+      const to = (heap.edges[edge + toAt] ?? 0) / fields.length;
+      const name = heap.edges[edge + edgeNameAt] ?? -1;
+      if (
+        (kind === propertyEdge || kind === internalEdge) &&
+        heap.strings[name] === 'dependent_code'
+      ) {
+        code[to] = 1;
+      }
+      if (reached[to]) continue;
+      if (driverRecords.has(heap.strings[heap.nodes[to * fields.length + nameAt] ?? -1] ?? '')) {
+        continue;
+      }
+      reached[to] = 1;
+      stack.push(to);
+    }
+  }
+  const bytes = { code: 0, objects: 0 };
+  for (let node = 0; node < nodeCount; node++) {
+    if (!reached[node]) continue;
+    const size = heap.nodes[node * fields.length + sizeAt] ?? 0;
+    if (code[node] || heap.nodes[node * fields.length + typeAt] === codeType) bytes.code += size;
+    else bytes.objects += size;
+  }
+  return bytes;
+}
+
+/** A heap snapshot of the page once everything unreachable is collected, in those two parts. */
 export async function heapSnapshotBytes(
   cdp: CDPSession,
 ): Promise<{ code: number; objects: number }> {
@@ -75,21 +161,7 @@ export async function heapSnapshotBytes(
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const codeType = types[0].indexOf('code');
-  const bytes = { code: 0, objects: 0 };
-  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
-    const size = snapshot.nodes[node + sizeAt] ?? 0;
-    if (snapshot.nodes[node + typeAt] === codeType) bytes.code += size;
-    else bytes.objects += size;
-  }
-  return bytes;
+  return snapshotBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
 
 /** What the page's objects hold, without the code compiled for it. */

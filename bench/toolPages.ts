@@ -103,7 +103,10 @@ function screenReady({ step, toolName }: { step: Step; toolName: string }) {
   const tile = () =>
     Array.from(
       document.querySelectorAll(`[data-testid="home-list"] [data-testid="tool-tile"]`),
-    ).find((element) => shown(element) && element.getAttribute('aria-label') === toolName);
+    ).find(
+      // A tile is named by all it shows; its first line is the tool's name.
+      (element) => shown(element) && (element as HTMLElement).innerText.split('\n')[0] === toolName,
+    );
   const siteLoaded = () =>
     shown(document.querySelector('iframe')) &&
     document.querySelector('[aria-label="Loading page"]') === null;

@@ -14,6 +14,7 @@ export class NewsPost {
   /** Already without its referral parameters. */
   readonly articleLink: string;
   readonly categories: readonly string[];
+  /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
   readonly contributor?: string;
   readonly favCount?: number;
   readonly featured?: boolean;
@@ -29,7 +30,7 @@ export class NewsPost {
     this.updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
     this.articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
     this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
-    this.contributor = newsPostFields.text(o.contributor, 'contributor', 'contributor');
+    this.contributor = newsPostFields.label(o.contributor, 'contributor', 'contributor');
     this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
     this.featured = newsPostFields.bool(o.featured, 'featured', 'featured');
     this.publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
