@@ -11,7 +11,7 @@ import { generateDataSet } from './data/generate';
 import { DEV_BODY_LIMIT, DevState, registerDevRoutes } from './dev';
 import { registerDirectoryRoutes } from './directory';
 import { installFaultHook } from './faults';
-import { registerImageRoutes } from './images';
+import { firstScreenLogoLinks, registerImageRoutes } from './images';
 import { privacyPolicyHtml } from './privacy';
 import { BadRequestError, parseQuery } from './query';
 
@@ -181,6 +181,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   }
 
   if (staticDir !== undefined) {
+    const imageProject = options.imageProject ?? DEFAULT_IMAGE_PROJECT;
+    const logoLinks = firstScreenLogoLinks(
+      data.tools.filter((tool) => tool.verified),
+      imageProject,
+    );
     app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
@@ -198,6 +203,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
           filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
           contentHashedName.test(path.basename(filePath));
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (
+          logoLinks !== undefined &&
+          /^index\.html(?:\.br|\.gz)?$/.test(path.basename(filePath))
+        ) {
+          res.setHeader('link', logoLinks);
+        }
       },
     });
   }
