@@ -186,6 +186,15 @@ describe('with a static dir', () => {
     },
   );
 
+  test('a page served with linkFirstLogos false names no logos', async () => {
+    const bare = await startTestServer({ staticDir: dir, linkFirstLogos: false });
+    try {
+      expect((await bare.inject('/')).headers.link).toBeUndefined();
+    } finally {
+      await bare.close();
+    }
+  });
+
   test.each(['/privacy', '/api/tools?page=1&sort=verified', '/robots.txt'])(
     'GET %s names no logos',
     async (url) => {

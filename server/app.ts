@@ -18,6 +18,11 @@ import { BadRequestError, parseQuery } from './query';
 export interface BuildServerOptions {
   /** A web export of the app (index.html and its bundles) to serve beside the API. */
   staticDir?: string;
+  /**
+   * Whether the export's page names the logos of the first home tiles in a `Link` header (true
+   * unless set): the app's page. The benchmarks' bare pages are served without it.
+   */
+  linkFirstLogos?: boolean;
   pageSize?: { tools?: number; posts?: number };
   /** The project segment of logo addresses: /images/<imageProject>/production/<file>. */
   imageProject?: string;
@@ -182,10 +187,13 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
 
   if (staticDir !== undefined) {
     const imageProject = options.imageProject ?? DEFAULT_IMAGE_PROJECT;
-    const logoLinks = firstScreenLogoLinks(
-      data.tools.filter((tool) => tool.verified),
-      imageProject,
-    );
+    const logoLinks =
+      options.linkFirstLogos === false
+        ? undefined
+        : firstScreenLogoLinks(
+            data.tools.filter((tool) => tool.verified),
+            imageProject,
+          );
     app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
