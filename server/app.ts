@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { installAccessHooks, pathSegments } from './access';
+import { installJsonCompression } from './compression';
 import { generateDataSet } from './data/generate';
 import { DEV_BODY_LIMIT, DevState, registerDevRoutes } from './dev';
 import { registerDirectoryRoutes } from './directory';
@@ -125,6 +126,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Before the fault hook: a refused request must not use up a fault meant for the app.
   installAccessHooks(app, { host: options.host });
   installFaultHook(app, dev.faults);
+  installJsonCompression(app);
 
   // Preflights from foreign origins never get here: the access hook refuses them.
   app.options('*', async (request, reply) =>
