@@ -64,9 +64,16 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       postCount: FEED_POSTS,
     });
     closers.push(() => app.close());
-    const baseline = await startService({ staticDir: baselineWebExport.outputDir });
+    // The bare pages as they are: the app's page alone gets the local service's logo preloads.
+    const baseline = await startService({
+      staticDir: baselineWebExport.outputDir,
+      linkFirstLogos: false,
+    });
     closers.push(() => baseline.close());
-    const blank = await startService({ staticDir: blankWebExport.outputDir });
+    const blank = await startService({
+      staticDir: blankWebExport.outputDir,
+      linkFirstLogos: false,
+    });
     closers.push(() => blank.close());
     await app.switchOffAppOpenAds();
     await baseline.switchOffAppOpenAds();

@@ -104,7 +104,8 @@ export async function openApp(
  * Opens the app and takes the device off the network while start-up still runs: after its
  * connectivity check and before the first screen fetches (the page itself cannot load offline).
  * The remote settings are the last answer start-up waits for; it is held until the device is
- * offline.
+ * offline. The page asks for them ahead, beside its code and fonts, which must all be loaded
+ * first, as a phone has them installed.
  */
 export async function openAppGoingOffline(
   page: Page,
@@ -114,6 +115,9 @@ export async function openAppGoingOffline(
   await changeAdSettings(request, { showAppOpenAd: false });
   await page.route('**/__dev/remote-config', async (route) => {
     const response = await route.fetch();
+    // The bundle has run once the document is parsed; it asked for the fonts as it started.
+    await page.waitForLoadState('domcontentloaded');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await context.setOffline(true);
     await route.fulfill({ response });
   });

@@ -78,6 +78,38 @@ test.describe('the home tab', () => {
     });
   }
 
+  test('loads each font, the ad settings and the first logos once, though the page asks for them ahead', async ({
+    page,
+    request,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'GET') asked.push(new URL(sent.url()).pathname);
+    });
+    const firstLogos = page
+      .getByTestId('home-list')
+      .getByTestId('tool-tile')
+      .locator('img')
+      .first();
+    await openApp(page, request);
+    await expect(firstLogos).toBeVisible();
+    await expect
+      .poll(() => firstLogos.evaluate((image) => (image as HTMLImageElement).complete))
+      .toBe(true);
+
+    const aheadOfTheApp = asked.filter(
+      (path) =>
+        path.startsWith('/assets/assets/fonts/') ||
+        path === '/__dev/remote-config' ||
+        path.startsWith('/images/'),
+    );
+    // Four fonts, the ad settings and at least the two logos named ahead.
+    expect(aheadOfTheApp.length).toBeGreaterThanOrEqual(7);
+    expect(aheadOfTheApp.filter((path, index) => aheadOfTheApp.indexOf(path) !== index)).toEqual(
+      [],
+    );
+  });
+
   for (const { button, destination, shows } of [
     { button: 'View all tools', destination: 'Discover', shows: 'Refresh tools' },
     { button: 'View all news', destination: 'News', shows: 'Refresh news' },

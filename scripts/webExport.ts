@@ -15,6 +15,7 @@ import {
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -29,6 +30,8 @@ export interface WebExport {
   args?: readonly string[];
   /** The bundle in this many files, parsed side by side (see splitBundle.ts). */
   bundleFiles?: number;
+  /** Whether the page asks ahead for what the app's first screen needs (preloadFirstScreen). */
+  preloadFirstScreen?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -71,6 +74,9 @@ export const appWebExport: WebExport = {
     'babel.config.js',
     'metro.config.js',
     'package-lock.json',
+    // They edit the exported page.
+    'scripts/webExport.ts',
+    'scripts/splitBundle.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -86,6 +92,7 @@ export const appWebExport: WebExport = {
   args: ['--clear'],
   // Measured with `npm run bench`: four files start the app sooner than one, two or three.
   bundleFiles: 4,
+  preloadFirstScreen: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -151,9 +158,44 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
+  if (target.preloadFirstScreen) preloadFirstScreen(building);
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
+}
+
+/** The app's own fonts in the export: all of them load as the app starts (src/theme). */
+const fontsFolder = 'assets/assets/fonts';
+
+/**
+ * Names in the page's head what start-up waits for before the first screen shows, so that the
+ * browser fetches it while the bundle is still being compiled rather than once the code asks:
+ * the fonts the app root waits for, and the ad-settings document that start-up waits for. The
+ * app still makes each request in its own order and the browser answers it from the preload; a
+ * fetch preload is only reused by a fetch() of the same mode and credentials, and `crossorigin`
+ * (anonymous) is the same-origin credentials of the app's fetch(). Fonts are always fetched in
+ * CORS mode, hence `crossorigin` there too. The home tab's own requests are not named: the app
+ * sends them only once its connectivity check has found the device online.
+ */
+export function preloadFirstScreen(outputDir: string): void {
+  const pagePath = join(outputDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (!page.includes('</head>')) throw new Error('The exported page has no </head>');
+  const fontsDir = join(outputDir, fontsFolder);
+  const fonts = existsSync(fontsDir)
+    ? readdirSync(fontsDir).filter((name) => extname(name) === '.ttf')
+    : [];
+  if (fonts.length === 0) throw new Error(`The export has no fonts in ${fontsFolder}`);
+  const links = [
+    ...fonts
+      .sort()
+      .map(
+        (name) =>
+          `<link rel="preload" href="/${fontsFolder}/${name}" as="font" type="font/ttf" crossorigin>`,
+      ),
+    `<link rel="preload" href="${localRemoteConfigPath}" as="fetch" crossorigin>`,
+  ];
+  writeFileSync(pagePath, page.replace('</head>', `${links.join('')}</head>`));
 }
 
 /** The files worth compressing: text and fonts (images are compressed already). */

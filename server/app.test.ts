@@ -5,6 +5,9 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { Tool } from '../src/records/tool';
+import { setBuildSettings } from '../src/shared/buildSettings';
+import { DEFAULT_IMAGE_PROJECT } from './app';
 import { rawRequest, startTestServer } from './testServer';
 
 describe('without a static dir', () => {
@@ -153,6 +156,49 @@ describe('with a static dir', () => {
       expect(response.body).toBe(indexHtml);
       expect(response.headers['content-type']).toMatch(/^text\/html/);
       expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  test.each([
+    ['/', 'identity'],
+    ['/discover', 'br'],
+  ])(
+    'GET %s (%s) names the logos of the first two home tiles, as the app asks for them',
+    async (url, encoding) => {
+      // The browser build's settings: logos from the page's own origin.
+      setBuildSettings({
+        platform: 'web',
+        services: 'local',
+        directoryBaseUrl: '',
+        imageCdnBase: '',
+        imageProject: DEFAULT_IMAGE_PROJECT,
+        development: false,
+        firebase: {},
+      });
+      const home = Tool.fromList((await app.inject('/api/tools?page=1&sort=verified')).json());
+      const response = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(response.headers.link).toBe(
+        home
+          .slice(0, 2)
+          .map((tool) => `<${tool.getImageUrl()}>; rel=preload; as=image; fetchpriority=high`)
+          .join(', '),
+      );
+    },
+  );
+
+  test('a page served with linkFirstLogos false names no logos', async () => {
+    const bare = await startTestServer({ staticDir: dir, linkFirstLogos: false });
+    try {
+      expect((await bare.inject('/')).headers.link).toBeUndefined();
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test.each(['/privacy', '/api/tools?page=1&sort=verified', '/robots.txt'])(
+    'GET %s names no logos',
+    async (url) => {
+      expect((await app.inject(url)).headers.link).toBeUndefined();
     },
   );
 

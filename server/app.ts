@@ -7,17 +7,23 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { installAccessHooks, pathSegments } from './access';
+import { installJsonCompression } from './compression';
 import { generateDataSet } from './data/generate';
 import { DEV_BODY_LIMIT, DevState, registerDevRoutes } from './dev';
 import { registerDirectoryRoutes } from './directory';
 import { installFaultHook } from './faults';
-import { registerImageRoutes } from './images';
+import { firstScreenLogoLinks, registerImageRoutes } from './images';
 import { privacyPolicyHtml } from './privacy';
 import { BadRequestError, parseQuery } from './query';
 
 export interface BuildServerOptions {
   /** A web export of the app (index.html and its bundles) to serve beside the API. */
   staticDir?: string;
+  /**
+   * Whether the export's page names the logos of the first home tiles in a `Link` header (true
+   * unless set): the app's page. The benchmarks' bare pages are served without it.
+   */
+  linkFirstLogos?: boolean;
   pageSize?: { tools?: number; posts?: number };
   /** The project segment of logo addresses: /images/<imageProject>/production/<file>. */
   imageProject?: string;
@@ -120,6 +126,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Before the fault hook: a refused request must not use up a fault meant for the app.
   installAccessHooks(app, { host: options.host });
   installFaultHook(app, dev.faults);
+  installJsonCompression(app);
 
   // Preflights from foreign origins never get here: the access hook refuses them.
   app.options('*', async (request, reply) =>
@@ -181,6 +188,14 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   }
 
   if (staticDir !== undefined) {
+    const imageProject = options.imageProject ?? DEFAULT_IMAGE_PROJECT;
+    const logoLinks =
+      options.linkFirstLogos === false
+        ? undefined
+        : firstScreenLogoLinks(
+            data.tools.filter((tool) => tool.verified),
+            imageProject,
+          );
     app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
@@ -198,6 +213,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
           filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
           contentHashedName.test(path.basename(filePath));
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (
+          logoLinks !== undefined &&
+          /^index\.html(?:\.br|\.gz)?$/.test(path.basename(filePath))
+        ) {
+          res.setHeader('link', logoLinks);
+        }
       },
     });
   }

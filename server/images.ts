@@ -15,6 +15,34 @@ export function imageFileName(ref: string): string | undefined {
   return suffix === undefined ? undefined : name.split(`-${suffix}`).join(`.${suffix}`);
 }
 
+/** The query the app adds to every logo address (Tool.getImageUrl in src/records/tool.ts). */
+const logoQuery = '?w=640&h=334&auto=format&w=3840&q=75';
+
+/** The tiles of the home tab whose logos are on a phone's first screen (HomeScreen.tsx). */
+const firstScreenLogos = 2;
+
+/**
+ * A `Link` header (RFC 8288) for the app's page that asks the browser to fetch the logos of the
+ * home tab's first tiles at once, while the page's code still loads: the app finds them only
+ * once it has drawn the tiles. The addresses are the app's own, on the page's origin, so that
+ * the images it then shows are the preloaded ones. Undefined when there is no logo to name.
+ */
+export function firstScreenLogoLinks(
+  homeTools: readonly ToolJson[],
+  project: string,
+): string | undefined {
+  const links = homeTools
+    .slice(0, firstScreenLogos)
+    .map((tool) => tool.mainImage?.asset?._ref)
+    .map((ref) => (ref === undefined ? undefined : imageFileName(ref)))
+    .filter((name) => name !== undefined)
+    .map(
+      (name) =>
+        `</images/${project}/production/${name}${logoQuery}>; rel=preload; as=image; fetchpriority=high`,
+    );
+  return links.length === 0 ? undefined : links.join(', ');
+}
+
 export function registerImageRoutes(
   app: FastifyInstance,
   tools: readonly ToolJson[],

@@ -6,8 +6,11 @@ import { statusMessageOf } from '../http/fetchHttpClient';
 // Firebase's own default, for a fetch made before any settings.
 const defaultFetchTimeoutMillis = 60_000;
 
+/** Where the local service keeps the ad-settings document; the browser build's page names it too. */
+export const localRemoteConfigPath = '/__dev/remote-config';
+
 export function createLocalRemoteConfig(directoryBaseUrl: string): RemoteConfigBackend {
-  const url = `${directoryBaseUrl}/__dev/remote-config`;
+  const url = `${directoryBaseUrl}${localRemoteConfigPath}`;
   let fetchTimeoutMillis = defaultFetchTimeoutMillis;
   let parameters: Record<string, string> = {};
   return {
