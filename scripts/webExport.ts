@@ -15,6 +15,7 @@ import {
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { addKeptAppearanceScript, keptAppearanceScript } from './keptAppearance';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -29,6 +30,8 @@ export interface WebExport {
   args?: readonly string[];
   /** The bundle in this many files, parsed side by side (see splitBundle.ts). */
   bundleFiles?: number;
+  /** The page painted in the kept appearance before the bundle runs (see keptAppearance.ts). */
+  keptAppearance?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -86,6 +89,7 @@ export const appWebExport: WebExport = {
   args: ['--clear'],
   // Measured with `npm run bench`: four files start the app sooner than one, two or three.
   bundleFiles: 4,
+  keptAppearance: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -115,6 +119,7 @@ function inputStamp(target: WebExport): string {
     hash.update(`${name}=${target.env[name] ?? ''}\0`);
   }
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
+  hash.update(`keptAppearance=${target.keptAppearance ? keptAppearanceScript : ''}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -151,6 +156,7 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
+  if (target.keptAppearance) addKeptAppearanceScript(building);
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
