@@ -44,8 +44,9 @@ async function readTilesToEnd(page: Page, list: Locator): Promise<Map<string, bo
       seen.set(text, (seen.get(text) ?? false) || cut);
     const before = await position();
     await scrollList(page, list, 500);
+    // At its end the list no longer moves.
     await expect
-      .poll(position)
+      .poll(position, { timeout: 2_000 })
       .not.toBe(before)
       .catch(() => undefined);
     if ((await position()) === before) return seen;
