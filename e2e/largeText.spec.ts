@@ -23,7 +23,9 @@ async function defaultFontSize(page: Page): Promise<(size: number) => Promise<vo
  */
 function tileTexts(page: Page): Promise<[string, boolean][]> {
   return page.evaluate(() => {
-    const texts = document.querySelectorAll('[data-testid$="-tile"] [dir="auto"]');
+    const texts = document.querySelectorAll(
+      '[data-testid$="-tile"] [dir="auto"], [data-testid="similar-tool"] [dir="auto"]',
+    );
     return Array.from(texts)
       .filter((text) => text.getBoundingClientRect().height > 0 && text.textContent)
       .map((text): [string, boolean] => [
@@ -137,16 +139,25 @@ test.describe('with the browser text at 200 %', () => {
     request,
   }) => {
     const visitBar = page.getByRole('button', { name: 'Visit website' });
+    const similar = page.getByTestId('similar-tools');
     const openFirstTool = async () => {
       await openApp(page, request, { showAppInterstitialAd: false });
       await page.getByTestId('tool-tile').first().click();
       await expect(visitBar).toBeVisible();
     };
+    const scrollToEnd = async () => {
+      await page.mouse.move(195, 300);
+      for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
+      await expect(similar.getByTestId('similar-tool').first()).toBeVisible();
+    };
+    const similarTexts = async () => new Map(await tileTexts(page));
 
     const setFontSize = await defaultFontSize(page);
     await setFontSize(normalSize);
     await openFirstTool();
     const normalBar = await box(visitBar);
+    await scrollToEnd();
+    const normalSimilar = await similarTexts();
 
     await setFontSize(largeSize);
     await openFirstTool();
@@ -165,11 +176,12 @@ test.describe('with the browser text at 200 %', () => {
     );
     expect(cut).toEqual([]);
 
-    // Scrolled to its end, the page's last section rests above the VISIT bar.
-    await page.mouse.move(195, 300);
-    for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
-    const similar = page.getByTestId('similar-tools');
-    await expect(similar).toBeVisible();
+    // Scrolled to its end, the page's last section rests above the VISIT bar, and the small
+    // tiles there cut nothing they show whole at the normal size.
+    await scrollToEnd();
     await expect.poll(async () => bottom(await box(similar))).toBeLessThanOrEqual(bar.y);
+    const largeSimilar = await similarTexts();
+    expect(largeSimilar.size).toBeGreaterThan(2);
+    expect(newlyCut(normalSimilar, largeSimilar)).toEqual([]);
   });
 });

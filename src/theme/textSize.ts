@@ -16,9 +16,9 @@ export function useFontScale(): number {
 }
 
 /**
- * The height of a bar of fixed height around a line of text: as given at the normal text size
- * or smaller, and grown by the font scale above it.
+ * A length of fixed size around text, such as a bar's height or a small tile's width: as given at
+ * the normal text size or smaller, and grown by the font scale above it.
  */
-export function heightAroundText(points: number, fontScale: number): number {
+export function grownWithText(points: number, fontScale: number): number {
   return fontScale > 1 ? points * fontScale : points;
 }

@@ -35,9 +35,9 @@ export function useFontScale(): number {
 }
 
 /**
- * The height of a bar of fixed height around a line of text: as given at the default root size
- * or smaller, and grown with the root size above it.
+ * A length of fixed size around text, such as a bar's height or a small tile's width: as given at
+ * the default root size or smaller, and grown with the root size above it.
  */
-export function heightAroundText(points: number, _fontScale: number): number {
+export function grownWithText(points: number, _fontScale: number): number {
   return `max(${points}px, ${rem(points)})` as unknown as number;
 }

@@ -5,7 +5,7 @@ import type { FontWeight } from './fontWeight';
 import { defaultTextSize, textSize } from './textSize';
 
 export type { FontWeight } from './fontWeight';
-export { heightAroundText, textSize, useFontScale } from './textSize';
+export { grownWithText, textSize, useFontScale } from './textSize';
 
 /** The fonts the app loads at start: the icon font, and Poppins where it is not built in. */
 export const fontFiles = { ...poppinsFiles, [iconFontFamily]: iconFontFile };

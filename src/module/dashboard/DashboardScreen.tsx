@@ -10,7 +10,7 @@ import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
-import { createThemedStyles, heightAroundText, textStyle, useFontScale } from '@/theme';
+import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
@@ -64,7 +64,7 @@ export function DashboardScreen() {
   }, []);
   const dashboard = useWatchModel(DashboardModel);
   // Paper's bar is of fixed height: it grows with the title where the system text is large.
-  const appBarStyle = { height: heightAroundText(appBarHeight, useFontScale()) };
+  const appBarStyle = { height: grownWithText(appBarHeight, useFontScale()) };
   const tab = dashboard.screens[dashboard.selectedIndex];
 
   return (

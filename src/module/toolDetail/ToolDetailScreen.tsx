@@ -26,7 +26,7 @@ import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
 import {
   createThemedStyles,
-  heightAroundText,
+  grownWithText,
   radii,
   textStyle,
   UIHelper,
@@ -239,7 +239,7 @@ export function ToolDetailScreen({
           <BannerAdWidget width={300} height={250} />
         </View>
         <SimilarToolsStrip tool={tool} />
-        <View style={{ height: heightAroundText(visitBarRoom, fontScale) }} />
+        <View style={{ height: grownWithText(visitBarRoom, fontScale) }} />
       </ScrollView>
       <VisitBar tool={tool} />
     </View>
