@@ -16,6 +16,7 @@ import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
+import { addKeptAppearanceScript, keptAppearanceScript } from './keptAppearance';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -32,6 +33,8 @@ export interface WebExport {
   bundleFiles?: number;
   /** Whether the page asks ahead for what the app's first screen needs (preloadFirstScreen). */
   preloadFirstScreen?: boolean;
+  /** The page painted in the kept appearance before the bundle runs (see keptAppearance.ts). */
+  keptAppearance?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -93,6 +96,7 @@ export const appWebExport: WebExport = {
   // Measured with `npm run bench`: four files start the app sooner than one, two or three.
   bundleFiles: 4,
   preloadFirstScreen: true,
+  keptAppearance: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -122,6 +126,10 @@ function inputStamp(target: WebExport): string {
     hash.update(`${name}=${target.env[name] ?? ''}\0`);
   }
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
+  hash.update(`keptAppearance=${target.keptAppearance ? keptAppearanceScript : ''}\0`);
+  hash.update(
+    `preloadFirstScreen=${target.preloadFirstScreen ? preloadFirstScreen.toString() : ''}\0`,
+  );
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -159,6 +167,7 @@ export function ensureWebExport(target: WebExport): void {
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
   if (target.preloadFirstScreen) preloadFirstScreen(building);
+  if (target.keptAppearance) addKeptAppearanceScript(building);
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);

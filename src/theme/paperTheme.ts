@@ -4,9 +4,22 @@ import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { type ColorScheme, type Palette, palettes } from './colors';
-import { familyByWeight } from './typography';
+import { familyByWeight, textSize } from './typography';
 
-const fonts = configureFonts({ config: { fontFamily: familyByWeight[400] } });
+type Typescale = MD3Theme['fonts'];
+
+/** Paper's type scale in the app's units, so that its texts grow with the system text as ours do. */
+function scaled(typescale: Typescale): Typescale {
+  const entries = Object.entries(typescale).map(([variant, font]) => [
+    variant,
+    'fontSize' in font
+      ? { ...font, fontSize: textSize(font.fontSize), lineHeight: textSize(font.lineHeight) }
+      : font,
+  ]);
+  return Object.fromEntries(entries) as Typescale;
+}
+
+const fonts = scaled(configureFonts({ config: { fontFamily: familyByWeight[400] } }));
 
 function materialTheme(scheme: ColorScheme, palette: Palette): MD3Theme {
   const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, useWindowDimensions, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
@@ -10,7 +10,7 @@ import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
-import { createThemedStyles, textStyle } from '@/theme';
+import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
@@ -64,12 +64,12 @@ export function DashboardScreen() {
   }, []);
   const dashboard = useWatchModel(DashboardModel);
   // Paper's bar is of fixed height: it grows with the title where the system text is large.
-  const { fontScale } = useWindowDimensions();
+  const appBarStyle = { height: grownWithText(appBarHeight, useFontScale()) };
   const tab = dashboard.screens[dashboard.selectedIndex];
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={[styles.appBar, fontScale > 1 && { height: appBarHeight * fontScale }]}>
+      <Appbar.Header testID="app-bar" style={[styles.appBar, appBarStyle]}>
         <View style={styles.leading} />
         <Appbar.Content title="Quorvane" titleStyle={textStyle(24, 700)} />
       </Appbar.Header>
@@ -90,7 +90,6 @@ const appBarHeight = 70;
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   appBar: {
-    height: appBarHeight,
     backgroundColor: palette.background,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,

@@ -3,7 +3,14 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
-import { createThemedStyles, spacing, textStyle, UIHelper } from '@/theme';
+import {
+  createThemedStyles,
+  grownWithText,
+  spacing,
+  textStyle,
+  UIHelper,
+  useFontScale,
+} from '@/theme';
 
 import { openToolFromTile, tileLabel } from '@/module/widgets/ToolTile';
 import { isShutDown, startingPriceText } from '@/module/widgets/toolFacts';
@@ -27,6 +34,8 @@ function useSimilarTools(tool: Tool) {
 /** A small tile: logo, name and price; a tap opens the tool as a tile of the lists does. */
 function SimilarToolTile({ tool }: { tool: Tool }) {
   const styles = useStyles();
+  // Wider where the text is larger, so that the name and the price still fit on their lines.
+  const width = grownWithText(tileWidth, useFontScale());
   const price = startingPriceText(tool);
   // Named by what it shows, as the big tiles are; a shut-down tool says so too.
   const label = [tool.toolName ?? '', isShutDown(tool) ? 'Shut down' : '', price ?? '']
@@ -38,7 +47,7 @@ function SimilarToolTile({ tool }: { tool: Tool }) {
       role="button"
       aria-label={tileLabel(label)}
       testID="similar-tool"
-      style={styles.tile}
+      style={[styles.tile, { width }]}
     >
       <CustomNetworkImage url={tool.getImageUrl()} height={84} fit="cover" radius={14} />
       <View style={styles.tileTexts}>
@@ -82,7 +91,7 @@ export function SimilarToolsStrip({ tool }: { tool: Tool }) {
 const useStyles = createThemedStyles((palette) => ({
   section: { marginTop: spacing.gutter },
   strip: { paddingVertical: spacing.m, columnGap: spacing.l },
-  tile: { ...UIHelper.createDecoration(palette), width: tileWidth },
+  tile: UIHelper.createDecoration(palette),
   tileTexts: { padding: spacing.s, rowGap: spacing.xxs },
   text: { color: palette.text },
   mutedText: { color: palette.mutedText },

@@ -24,7 +24,16 @@ import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
-import { createThemedStyles, radii, textStyle, UIHelper, spacing, usePalette } from '@/theme';
+import {
+  createThemedStyles,
+  grownWithText,
+  radii,
+  textStyle,
+  UIHelper,
+  spacing,
+  useFontScale,
+  usePalette,
+} from '@/theme';
 import { AppActions } from '@/shared/appActions';
 
 import { toolChipLabels } from '@/module/widgets/ToolTile';
@@ -166,6 +175,7 @@ export function ToolDetailScreen({
   const { tool } = route.params;
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   const imageUrl = tool.getImageUrl();
 
   return (
@@ -229,12 +239,15 @@ export function ToolDetailScreen({
           <BannerAdWidget width={300} height={250} />
         </View>
         <SimilarToolsStrip tool={tool} />
-        <View style={styles.end} />
+        <View style={{ height: grownWithText(visitBarRoom, fontScale) }} />
       </ScrollView>
       <VisitBar tool={tool} />
     </View>
   );
 }
+
+/** Room for the VISIT bar, which lies over the end of the page and grows with its text. */
+const visitBarRoom = 100;
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
@@ -274,8 +287,6 @@ const useStyles = createThemedStyles((palette) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
   firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
   secondBanner: { marginTop: spacing.m, alignItems: 'center' },
-  // Room for the VISIT bar, which lies over the end of the page.
-  end: { height: 100 },
   visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   visitBar: {
     ...UIHelper.createDecoration(palette, { color: palette.inverseSurface }),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolJson, useAdSettings } from '@/testing/feedFixtures';
@@ -42,6 +42,8 @@ beforeEach(() => {
   p.http.respond(homeTools, [writer, bare]);
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 async function openHome() {
   await renderApp();
   await act(settle);
@@ -77,6 +79,9 @@ describe('ToolTile', () => {
   });
 
   it('cuts the short description at three lines; the page shows it in full', async () => {
+    // At the normal text size: larger text lets a tile's texts run to more lines.
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale: 1 });
     await openHome();
     const onTile = within(tile('Scribe')).getByText(/^Drafts, edits/);
     expect(onTile.props.numberOfLines).toBe(3);

@@ -4,7 +4,15 @@ import type { NewsPost } from '@/records/newsPost';
 import { openWebView } from '@/navigation/pages';
 import { tileLabel } from '@/module/widgets/ToolTile';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { createThemedStyles, textStyle, UIHelper, spacing, usePalette } from '@/theme';
+import {
+  createThemedStyles,
+  lineLimit,
+  textStyle,
+  UIHelper,
+  spacing,
+  useFontScale,
+  usePalette,
+} from '@/theme';
 
 import { newsAge } from './newsAge';
 
@@ -14,6 +22,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
   const palette = usePalette();
   const title = news.title?.trim() ?? '';
   const age = newsAge(news);
+  const fontScale = useFontScale();
   const onPress = () => {
     if (news.articleLink) openWebView('AI News', news.articleLink);
   };
@@ -29,7 +38,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
       style={styles.tile}
     >
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={lineLimit(2, fontScale)} ellipsizeMode="tail">
           {title}
         </Text>
         <Text style={styles.link} numberOfLines={1}>

@@ -8,7 +8,7 @@ import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { CustomNetworkImage } from '@/shared/widgets/CustomNetworkImage';
 import { CustomToolChip } from '@/shared/widgets/CustomToolChip';
 import { StatusLabel } from '@/shared/widgets/StatusLabel';
-import { createThemedStyles, textStyle, UIHelper, spacing } from '@/theme';
+import { createThemedStyles, lineLimit, textStyle, UIHelper, spacing, useFontScale } from '@/theme';
 
 import { isNewTool, isShutDown, toolTileLabels } from './toolFacts';
 import { toolHeroTags } from './toolHeroTags';
@@ -60,6 +60,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
   const tags = toolHeroTags(tool);
   // Read once when the tile is made: a label that changed during a scroll would only jump.
   const [now] = useState(Date.now);
+  const fontScale = useFontScale();
   const onPress = () => openToolFromTile(tool);
 
   return (
@@ -82,13 +83,21 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
       <View style={styles.texts}>
         <CustomHeroWidget tag={tags.name}>
           {/* Bounded like the description: the directory's names have no length limit. */}
-          <Text style={[textStyle(18, 700), styles.text]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[textStyle(18, 700), styles.text]}
+            numberOfLines={lineLimit(2, fontScale)}
+            ellipsizeMode="tail"
+          >
             {tool.toolName ?? ''}
           </Text>
         </CustomHeroWidget>
         <View style={styles.nameGap} />
         <CustomHeroWidget tag={tags.description}>
-          <Text style={[textStyle(), styles.mutedText]} numberOfLines={3} ellipsizeMode="tail">
+          <Text
+            style={[textStyle(), styles.mutedText]}
+            numberOfLines={lineLimit(3, fontScale)}
+            ellipsizeMode="tail"
+          >
             {tool.toolShortDescription ?? ''}
           </Text>
         </CustomHeroWidget>

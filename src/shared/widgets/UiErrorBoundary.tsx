@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { platformServices } from '@/shared/platformServices';
-import { spacing } from '@/theme';
+import { spacing, textStyle } from '@/theme';
 
 interface State {
   failed: boolean;
@@ -32,7 +32,7 @@ export class UiErrorBoundary extends Component<{ children: ReactNode }, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text>Something went wrong. Please try again</Text>
+        <Text style={textStyle()}>Something went wrong. Please try again</Text>
         <Button mode="contained" onPress={() => this.setState({ failed: false })}>
           Try again
         </Button>

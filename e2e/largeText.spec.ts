@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, scrollList, test } from './app';
+
+// Chromium's own default text size, and the largest a user is likely to set: twice as large.
+const normalSize = 16;
+const largeSize = 32;
+
+/**
+ * Sets the browser's default font size, as a user does in the browser's settings (Appearance,
+ * Font size). The setting holds for the page across reloads while its session stays open.
+ */
+async function defaultFontSize(page: Page): Promise<(size: number) => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  return async (size) => {
+    await session.send('Page.setFontSizes', { fontSizes: { standard: size } });
+  };
+}
+
+/**
+ * The texts of the tiles on screen, each with whether it is cut: wrapped to more lines than it
+ * shows, or running out of its box sideways.
+ */
+function tileTexts(page: Page): Promise<[string, boolean][]> {
+  return page.evaluate(() => {
+    const texts = document.querySelectorAll(
+      '[data-testid$="-tile"] [dir="auto"], [data-testid="similar-tool"] [dir="auto"]',
+    );
+    return Array.from(texts)
+      .filter((text) => text.getBoundingClientRect().height > 0 && text.textContent)
+      .map((text): [string, boolean] => [
+        text.textContent ?? '',
+        text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+      ]);
+  });
+}
+
+/** Scrolls a list from its top to its end a screen at a time, noting the tiles' texts on the way. */
+async function readTilesToEnd(page: Page, list: Locator): Promise<Map<string, boolean>> {
+  const seen = new Map<string, boolean>();
+  const position = () => list.evaluate((scroller) => scroller.scrollTop);
+  for (;;) {
+    // Rows just scrolled to are built a batch at a time, and their pictures load after.
+    await page.waitForTimeout(300);
+    for (const [text, cut] of await tileTexts(page))
+      seen.set(text, (seen.get(text) ?? false) || cut);
+    const before = await position();
+    await scrollList(page, list, 500);
+    // At its end the list no longer moves.
+    await expect
+      .poll(position, { timeout: 2_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
+    if ((await position()) === before) return seen;
+  }
+}
+
+/** What a text shows whole at the normal size but cuts at the large one. */
+function newlyCut(normal: Map<string, boolean>, large: Map<string, boolean>): string[] {
+  return [...large].filter(([text, cut]) => cut && normal.get(text) === false).map(([t]) => t);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} is not on screen`);
+  return found;
+}
+
+const bottom = (b: { y: number; height: number }) => b.y + b.height;
+
+/** Whether `inner` lies wholly inside `outer`. */
+function inside(
+  inner: { x: number; y: number; width: number; height: number },
+  outer: { x: number; y: number; width: number; height: number },
+): boolean {
+  return (
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    bottom(inner) <= bottom(outer) + 0.5
+  );
+}
+
+/** The lowest edge of what a list shows in its view: its tiles, banners and buttons. */
+function lowestInView(list: Locator): Promise<number> {
+  return list.evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    const items = scroller.querySelectorAll('[role="button"], [role="region"], button');
+    return Math.max(
+      ...Array.from(items)
+        .map((item) => item.getBoundingClientRect())
+        .filter((item) => item.height > 0 && item.top < view.bottom && item.bottom > view.top)
+        .map((item) => item.bottom),
+    );
+  });
+}
+
+test.describe('with the browser text at 200 %', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the home tab cuts no tile text that shows whole at the normal size, and its bars hold their contents', async ({
+    page,
+    request,
+  }) => {
+    const list = page.getByTestId('home-list');
+    const appBar = page.getByRole('heading', { name: 'Quorvane' });
+    const bottomBar = page.getByRole('tablist');
+
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(normalSize);
+    await openApp(page, request);
+    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    const normalTitle = await box(appBar);
+    const normal = await readTilesToEnd(page, list);
+
+    await setFontSize(largeSize);
+    await page.reload();
+    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    const largeTitle = await box(appBar);
+    expect(largeTitle.height).toBeGreaterThan(normalTitle.height * 1.5);
+    const header = await box(page.getByTestId('app-bar'));
+    expect(inside(largeTitle, header), 'the title inside the app bar').toBe(true);
+
+    const large = await readTilesToEnd(page, list);
+    const both = [...large.keys()].filter((text) => normal.has(text));
+    expect(both.length, 'texts seen at both sizes').toBeGreaterThan(5);
+    expect(newlyCut(normal, large)).toEqual([]);
+
+    // At the end of the list its last entries come to rest above the floating bottom bar.
+    const bar = await box(bottomBar);
+    expect(await lowestInView(list)).toBeLessThanOrEqual(bar.y);
+    for (const name of ['Home', 'Discover', 'News', 'Settings']) {
+      expect(inside(await box(page.getByRole('tab', { name })), bar), name).toBe(true);
+    }
+  });
+
+  test('a tool page keeps its texts whole, its VISIT bar grows with its label, and its end clears the bar', async ({
+    page,
+    request,
+  }) => {
+    const visitBar = page.getByRole('button', { name: 'Visit website' });
+    const similar = page.getByTestId('similar-tools');
+    const openFirstTool = async () => {
+      await openApp(page, request, { showAppInterstitialAd: false });
+      await page.getByTestId('tool-tile').first().click();
+      await expect(visitBar).toBeVisible();
+    };
+    const scrollToEnd = async () => {
+      await page.mouse.move(195, 300);
+      for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
+      await expect(similar.getByTestId('similar-tool').first()).toBeVisible();
+    };
+    const similarTexts = async () => new Map(await tileTexts(page));
+
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(normalSize);
+    await openFirstTool();
+    const normalBar = await box(visitBar);
+    await scrollToEnd();
+    const normalSimilar = await similarTexts();
+
+    await setFontSize(largeSize);
+    await openFirstTool();
+    const bar = await box(visitBar);
+    expect(bar.height).toBeGreaterThan(normalBar.height * 1.2);
+    const label = await box(visitBar.getByText('VISIT', { exact: true }));
+    expect(label.height).toBeGreaterThan(30);
+    expect(inside(label, bar), 'the label inside the VISIT bar').toBe(true);
+
+    // The name and the short description wrap in full.
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="heading"], [dir="auto"]'))
+        .filter((text) => text.closest('[data-testid$="-tile"], [role="button"]') === null)
+        .filter((text) => text.scrollHeight > text.clientHeight + 1)
+        .map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
+
+    // Scrolled to its end, the page's last section rests above the VISIT bar, and the small
+    // tiles there cut nothing they show whole at the normal size.
+    await scrollToEnd();
+    await expect.poll(async () => bottom(await box(similar))).toBeLessThanOrEqual(bar.y);
+    const largeSimilar = await similarTexts();
+    expect(largeSimilar.size).toBeGreaterThan(2);
+    expect(newlyCut(normalSimilar, largeSimilar)).toEqual([]);
+  });
+});
