@@ -20,6 +20,9 @@ export class Category extends ToolCategories {
     return readRecordList(value, 'Category', Category.fromJson);
   }
 
+  /** Not ToolCategories' own, which would read a category of the tags list without its count. */
+  static override readonly fromObject = (o: JsonObject): Category => new Category(o);
+
   static override fromJson(object: unknown): Category {
     return new Category(categoryFields.object(object));
   }

@@ -33,6 +33,9 @@ export class Defunct {
     this.defunctStatus = defunctFields.bool(o.defunctStatus, 'defunctStatus', 'defunctStatus');
   }
 
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): Defunct => new Defunct(o);
+
   static fromJson(object: unknown): Defunct {
     return new Defunct(defunctFields.object(object));
   }
@@ -56,6 +59,9 @@ export class Asset {
     this.type = assetFields.label(o._type, 'type', '_type');
   }
 
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): Asset => new Asset(o);
+
   static fromJson(object: unknown): Asset {
     return new Asset(assetFields.object(object));
   }
@@ -73,8 +79,11 @@ export class MainImage {
 
   private constructor(o: JsonObject) {
     this.type = mainImageFields.label(o._type, 'type', '_type');
-    this.asset = mainImageFields.record(o.asset, 'asset', 'asset', Asset.fromJson);
+    this.asset = mainImageFields.record(o.asset, 'asset', 'asset', Asset.fromObject);
   }
+
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): MainImage => new MainImage(o);
 
   static fromJson(object: unknown): MainImage {
     return new MainImage(mainImageFields.object(object));
@@ -99,6 +108,9 @@ export class Slug {
     this.current = slugFields.text(o.current, 'current', 'current');
   }
 
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): Slug => new Slug(o);
+
   static fromJson(object: unknown): Slug {
     return new Slug(slugFields.object(object));
   }
@@ -121,6 +133,9 @@ export class RelatedCategories {
     this.ref = relatedCategoriesFields.text(o._ref, 'ref', '_ref');
     this.type = relatedCategoriesFields.label(o._type, 'type', '_type');
   }
+
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): RelatedCategories => new RelatedCategories(o);
 
   static fromJson(object: unknown): RelatedCategories {
     return new RelatedCategories(relatedCategoriesFields.object(object));
@@ -158,10 +173,14 @@ export class ToolCategories {
       o.relatedCategories,
       'relatedCategories',
       'relatedCategories',
-      RelatedCategories.fromJson,
+      RelatedCategories.fromObject,
     );
-    this.slug = fields.record(o.slug, 'slug', 'slug', Slug.fromJson);
+    this.slug = fields.record(o.slug, 'slug', 'slug', Slug.fromObject);
   }
+
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): ToolCategories =>
+    new ToolCategories(o, toolCategoriesFields);
 
   static fromJson(object: unknown): ToolCategories {
     return new ToolCategories(toolCategoriesFields.object(object), toolCategoriesFields);
@@ -201,6 +220,9 @@ export class Child {
     this.text = childFields.text(o.text, 'text', 'text');
   }
 
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): Child => new Child(o);
+
   static fromJson(object: unknown): Child {
     return new Child(childFields.object(object));
   }
@@ -231,12 +253,15 @@ export class Description {
     this.key = descriptionFields.text(o._key, 'key', '_key');
     this.type = descriptionFields.label(o._type, 'type', '_type');
     this.children =
-      descriptionFields.recordList(o.children, 'children', 'children', Child.fromJson) ?? [];
+      descriptionFields.recordList(o.children, 'children', 'children', Child.fromObject) ?? [];
     this.markDefs = descriptionFields.valueList(o.markDefs, 'markDefs', 'markDefs') ?? [];
     this.style = descriptionFields.label(o.style, 'style', 'style');
     this.level = descriptionFields.int(o.level, 'level', 'level');
     this.listItem = descriptionFields.label(o.listItem, 'listItem', 'listItem');
   }
+
+  /** For the member and list readers, which have found an object already. */
+  static readonly fromObject = (o: JsonObject): Description => new Description(o);
 
   static fromJson(object: unknown): Description {
     return new Description(descriptionFields.object(object));
@@ -312,11 +337,11 @@ export class Tool {
     this.rev = toolFields.text(o._rev, 'rev', '_rev');
     this.type = toolFields.label(o._type, 'type', '_type');
     this.updatedAt = toolFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
-    this.defunct = toolFields.record(o.defunct, 'defunct', 'defunct', Defunct.fromJson);
+    this.defunct = toolFields.record(o.defunct, 'defunct', 'defunct', Defunct.fromObject);
     this.duplicate = toolFields.bool(o.duplicate, 'duplicate', 'duplicate');
     this.favCount = toolFields.int(o.favCount, 'favCount', 'favCount');
     this.toolId = toolFields.text(o.id, 'toolId', 'id');
-    this.mainImage = toolFields.record(o.mainImage, 'mainImage', 'mainImage', MainImage.fromJson);
+    this.mainImage = toolFields.record(o.mainImage, 'mainImage', 'mainImage', MainImage.fromObject);
     this.newFeatures = toolFields.labelList(o.newFeatures, 'newFeatures', 'newFeatures');
     this.pricing = toolFields.requiredLabelList(o.pricing, 'pricing', 'pricing');
     this.publishedAt = toolFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
@@ -325,7 +350,7 @@ export class Tool {
       'publishedAtTimestamp',
       'publishedAt_timestamp',
     );
-    this.slug = toolFields.record(o.slug, 'slug', 'slug', Slug.fromJson);
+    this.slug = toolFields.record(o.slug, 'slug', 'slug', Slug.fromObject);
     this.slugIndex = toolFields.text(o.slugIndex, 'slugIndex', 'slugIndex');
     this.startingPrice = toolFields.text(o.startingPrice, 'startingPrice', 'startingPrice');
     this.status = toolFields.label(o.status, 'status', 'status');
@@ -334,7 +359,7 @@ export class Tool {
       o.toolCategories,
       'toolCategories',
       'toolCategories',
-      ToolCategories.fromJson,
+      ToolCategories.fromObject,
     );
     this.toolDescription = toolFields.text(o.toolDescription, 'toolDescription', 'toolDescription');
     this.toolName = toolFields.text(o.toolName, 'toolName', 'toolName');
@@ -351,7 +376,7 @@ export class Tool {
         o.toolRichTextDescription,
         'toolRichTextDescription',
         'toolRichTextDescription',
-        Description.fromJson,
+        Description.fromObject,
       ) ?? [];
   }
 

@@ -65,6 +65,7 @@ const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
 const lineBreakOrTab = /[\t\n\r]/;
 const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
+const unreservedOrSpace = /^[A-Za-z0-9\-._~ ]*$/;
 const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
 /** Schemes that browsers never read without a host. */
@@ -434,6 +435,9 @@ function decodeUtf8(bytes: readonly number[]): string | undefined {
  */
 function encodeQueryComponent(text: string): string {
   if (unreservedOnly.test(text)) return text;
+  // Words with spaces, as decoded from "+" or "%20": the same text as the three passes below,
+  // without making the escaped text twice.
+  if (unreservedOrSpace.test(text)) return text.replaceAll(' ', '+');
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
