@@ -44,7 +44,10 @@ async function firstFrame(browser: Browser, url: string, text: string): Promise<
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForText, text);
-    await page.goto(url);
+    // Back as soon as the page is committed, so that the driver's own script for the wait below
+    // is injected while the page waits for its code, not at its load event, in the middle of its
+    // start-up: the time measured is the page's alone, the same way for the app and its baseline.
+    await page.goto(url, { waitUntil: 'commit' });
     const ms = (await (
       await page.waitForFunction(() => window.firstFrameAt, undefined, { timeout: 30_000 })
     ).jsonValue()) as number;

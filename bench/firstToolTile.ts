@@ -45,7 +45,10 @@ async function timeToFirstToolTile(browser: Browser, url: string): Promise<numbe
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForFirstToolTile);
-    await page.goto(url);
+    // Back as soon as the page is committed, so that the driver's own script for the wait below
+    // is injected while the page waits for its code, not at its load event, in the middle of its
+    // start-up: the time measured is the page's alone, the same way for the app and its baseline.
+    await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(() => window.firstToolTileAt, undefined, {
       timeout: 30_000,
     });
