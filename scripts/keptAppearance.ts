@@ -2,10 +2,8 @@
 // until the app draws its first frame the browser shows the page's own background: white, a
 // flash on every reload where the kept appearance is dark. A few lines in the page's head read
 // the kept choice as the app does and paint the page dark before anything is shown. The light
-// appearance leaves the page as it is.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+// appearance leaves the page as it is. The export writes the script last in the page's head
+// (webExport.ts).
 import {
   type AppearanceChoice,
   appearanceKey,
@@ -29,14 +27,3 @@ export const keptAppearanceScript = [
   `s.colorScheme="dark";s.backgroundColor=${JSON.stringify(darkPalette.background)}}`,
   '}catch(e){}})()',
 ].join('');
-
-/** Writes the script into the export's page, last in its head, before the bundle is named. */
-export function addKeptAppearanceScript(outputDir: string): void {
-  const pagePath = join(outputDir, 'index.html');
-  const page = readFileSync(pagePath, 'utf8');
-  if (!page.includes('</head>')) throw new Error('The exported page has no head to write into');
-  writeFileSync(
-    pagePath,
-    page.replace('</head>', `<script>${keptAppearanceScript}</script></head>`),
-  );
-}

@@ -16,7 +16,7 @@ import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
-import { addKeptAppearanceScript, keptAppearanceScript } from './keptAppearance';
+import { keptAppearanceScript } from './keptAppearance';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -31,7 +31,7 @@ export interface WebExport {
   args?: readonly string[];
   /** The bundle in this many files, parsed side by side (see splitBundle.ts). */
   bundleFiles?: number;
-  /** Whether the page asks ahead for what the app's first screen needs (preloadFirstScreen). */
+  /** Whether the page asks ahead for what the app's first screen needs (firstScreenPreloads). */
   preloadFirstScreen?: boolean;
   /** The page painted in the kept appearance before the bundle runs (see keptAppearance.ts). */
   keptAppearance?: boolean;
@@ -80,6 +80,7 @@ export const appWebExport: WebExport = {
     // They edit the exported page.
     'scripts/webExport.ts',
     'scripts/splitBundle.ts',
+    'scripts/keptAppearance.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -126,10 +127,8 @@ function inputStamp(target: WebExport): string {
     hash.update(`${name}=${target.env[name] ?? ''}\0`);
   }
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
-  hash.update(`keptAppearance=${target.keptAppearance ? keptAppearanceScript : ''}\0`);
-  hash.update(
-    `preloadFirstScreen=${target.preloadFirstScreen ? preloadFirstScreen.toString() : ''}\0`,
-  );
+  hash.update(`preloadFirstScreen=${target.preloadFirstScreen === true}\0`);
+  hash.update(`keptAppearance=${target.keptAppearance === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -166,8 +165,11 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
-  if (target.preloadFirstScreen) preloadFirstScreen(building);
-  if (target.keptAppearance) addKeptAppearanceScript(building);
+  const head: string[] = [];
+  if (target.preloadFirstScreen) head.push(...firstScreenPreloads(building));
+  // Last in the head, before the bundle is named (see keptAppearance.ts).
+  if (target.keptAppearance) head.push(`<script>${keptAppearanceScript}</script>`);
+  if (head.length > 0) writeIntoHead(building, head.join(''));
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
@@ -186,16 +188,13 @@ const fontsFolder = 'assets/assets/fonts';
  * CORS mode, hence `crossorigin` there too. The home tab's own requests are not named: the app
  * sends them only once its connectivity check has found the device online.
  */
-export function preloadFirstScreen(outputDir: string): void {
-  const pagePath = join(outputDir, 'index.html');
-  const page = readFileSync(pagePath, 'utf8');
-  if (!page.includes('</head>')) throw new Error('The exported page has no </head>');
+export function firstScreenPreloads(outputDir: string): string[] {
   const fontsDir = join(outputDir, fontsFolder);
   const fonts = existsSync(fontsDir)
     ? readdirSync(fontsDir).filter((name) => extname(name) === '.ttf')
     : [];
   if (fonts.length === 0) throw new Error(`The export has no fonts in ${fontsFolder}`);
-  const links = [
+  return [
     ...fonts
       .sort()
       .map(
@@ -204,7 +203,14 @@ export function preloadFirstScreen(outputDir: string): void {
       ),
     `<link rel="preload" href="${localRemoteConfigPath}" as="fetch" crossorigin>`,
   ];
-  writeFileSync(pagePath, page.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** Writes `html` into the export's page, at the end of its head. */
+function writeIntoHead(outputDir: string, html: string): void {
+  const pagePath = join(outputDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (!page.includes('</head>')) throw new Error('The exported page has no </head>');
+  writeFileSync(pagePath, page.replace('</head>', `${html}</head>`));
 }
 
 /** The files worth compressing: text and fonts (images are compressed already). */

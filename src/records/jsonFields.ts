@@ -62,10 +62,10 @@ function misfit(where: string, expected: string, value: unknown): RecordReadErro
 
 /**
  * Labels repeat across the records of a feed (types, category names, pricing and feature labels,
- * marks, styles, the bylines of posts): every record holds one shared copy rather than its own. Other texts (ids,
- * revisions, keys, dates, titles, links) are mostly unique and are kept as read; pooling them
- * would cost a lookup each and fill the pool with texts that never come again. The pool stops
- * growing at a few thousand texts.
+ * marks, styles, the bylines of posts): every record holds one shared copy rather than its own.
+ * Other texts (ids, revisions, keys, dates, titles, links) are mostly unique and are kept as read;
+ * pooling them would cost a lookup each and fill the pool with texts that never come again. The
+ * pool stops growing at a few thousand texts.
  */
 const sharedTexts = new Map<string, string>();
 const sharedTextMaxLength = 20;
