@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolJson, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
+import { FLIGHT_MS } from '@/shared/widgets/heroFlights';
 import type { JsonObject } from '@/utils/json';
 import { familyByWeight } from '@/theme';
 
@@ -111,6 +112,25 @@ describe('the flights between a tile and its page', () => {
   );
   afterEach(() => nativeMethods.measureInWindow.mockReset());
 
+  // The flights stay in the air until the test lands them: on a busy machine a real 350 ms would
+  // be over before the test looks.
+  let inFlight: ((result: { finished: boolean }) => void)[] = [];
+  beforeEach(() => {
+    inFlight = [];
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) =>
+      config.duration !== FLIGHT_MS
+        ? timing(value, config)
+        : {
+            start: (done?: (result: { finished: boolean }) => void) => {
+              if (done) inFlight.push(done);
+            },
+            stop: () => {},
+            reset: () => {},
+          },
+    );
+  });
+
   // The overlay is hidden from screen readers, and so from the default queries.
   const inTheAir = () =>
     screen
@@ -124,7 +144,10 @@ describe('the flights between a tile and its page', () => {
     if (!page) throw new Error('the element is on no page');
     await fireEvent(page, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
   };
-  const landed = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const landed = () =>
+    act(() => {
+      for (const done of inFlight.splice(0)) done({ finished: true });
+    });
 
   it('flies the logo, the name, the description and the bottom bar there and back', async () => {
     await openHome();
