@@ -3,13 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
 import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
-import { SavedToolsScreen } from '@/module/saved/SavedToolsScreen';
-import { WebViewScreen } from '@/module/webview/WebViewScreen';
-import { ToolDetailScreen } from '@/module/toolDetail/ToolDetailScreen';
 import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
 
-import { DialogPage } from './DialogPage';
 import {
   HeroFlightLayer,
   heroPagesChanged,
@@ -19,6 +15,28 @@ import {
 import { pagesChanged } from './pageFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages over the dashboard are required when first opened, not while the app starts. An
+// import would not do: the bundler loads a module with its importer, inline requires or not, once
+// it reaches a package that declares side effects, as Expo's own modules do.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const toolDetailScreen = () => {
+  const page: typeof import('@/module/toolDetail/ToolDetailScreen') = require('@/module/toolDetail/ToolDetailScreen');
+  return page.ToolDetailScreen;
+};
+const webViewScreen = () => {
+  const page: typeof import('@/module/webview/WebViewScreen') = require('@/module/webview/WebViewScreen');
+  return page.WebViewScreen;
+};
+const savedToolsScreen = () => {
+  const page: typeof import('@/module/saved/SavedToolsScreen') = require('@/module/saved/SavedToolsScreen');
+  return page.SavedToolsScreen;
+};
+const dialogPage = () => {
+  const page: typeof import('./DialogPage') = require('./DialogPage');
+  return page.DialogPage;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one page stack of the app, with the dashboard at its bottom for the whole run. */
 export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
@@ -44,14 +62,12 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
           screenListeners={heroScreenListeners}
         >
           <Stack.Screen name="Dashboard" component={DashboardScreen} />
-          {/* The bundler turns each import into a require where it is used, so a page named
-            through a getter is loaded when it is first opened, not while the app starts. */}
-          <Stack.Screen name="ToolDetail" getComponent={() => ToolDetailScreen} />
-          <Stack.Screen name="WebView" getComponent={() => WebViewScreen} />
-          <Stack.Screen name="SavedTools" getComponent={() => SavedToolsScreen} />
+          <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
+          <Stack.Screen name="WebView" getComponent={webViewScreen} />
+          <Stack.Screen name="SavedTools" getComponent={savedToolsScreen} />
           <Stack.Screen
             name="Dialog"
-            getComponent={() => DialogPage}
+            getComponent={dialogPage}
             // The page fades itself, on every platform alike.
             options={{ presentation: 'transparentModal', animation: 'none' }}
           />

@@ -2,10 +2,6 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { DiscoverScreen } from '@/module/discover/DiscoverScreen';
-import { NewsScreen } from '@/module/news/NewsScreen';
-import { HomeScreen } from '@/module/home/HomeScreen';
-import { SettingScreen } from '@/module/setting/SettingScreen';
 import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModel } from '@/shared/modelScope';
@@ -15,22 +11,32 @@ import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/th
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
 /**
- * The selected tab's screen. Each screen is named only in its own branch: the bundler turns an
- * import into a require where it is used, so a tab's code is loaded when the tab is first shown
- * rather than while the app starts.
+ * The selected tab's screen. Each screen is required in its own branch, so that a tab's code is
+ * loaded when the tab is first shown rather than while the app starts (an import would load it
+ * with this module: the bundler does so for every module that reaches Expo's).
  */
+/* eslint-disable @typescript-eslint/no-require-imports */
 function TabScreen({ tab }: { tab: DashboardTab }) {
   switch (tab) {
-    case 'HomeScreen':
-      return <HomeScreen />;
-    case 'DiscoverScreen':
-      return <DiscoverScreen />;
-    case 'NewsScreen':
-      return <NewsScreen />;
-    case 'SettingScreen':
-      return <SettingScreen />;
+    case 'HomeScreen': {
+      const screen: typeof import('@/module/home/HomeScreen') = require('@/module/home/HomeScreen');
+      return <screen.HomeScreen />;
+    }
+    case 'DiscoverScreen': {
+      const screen: typeof import('@/module/discover/DiscoverScreen') = require('@/module/discover/DiscoverScreen');
+      return <screen.DiscoverScreen />;
+    }
+    case 'NewsScreen': {
+      const screen: typeof import('@/module/news/NewsScreen') = require('@/module/news/NewsScreen');
+      return <screen.NewsScreen />;
+    }
+    case 'SettingScreen': {
+      const screen: typeof import('@/module/setting/SettingScreen') = require('@/module/setting/SettingScreen');
+      return <screen.SettingScreen />;
+    }
   }
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** An app-open ad now, and another on every return to the foreground; each its own helper. */
 function requestAppOpenAds(): () => void {

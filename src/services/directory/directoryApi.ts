@@ -36,6 +36,12 @@ function toolQueryText(query: ToolQuery): string {
   return parts.join('&');
 }
 
+/** The home tab's request, which the browser build's page also names ahead of the app's code. */
+export const homeToolsPath = '/api/tools?page=1&sort=verified';
+
+/** Page `page` of the news feed, newest first; the page names the first one ahead too. */
+export const postsPath = (page: number) => `/api/getPosts?page=${page}&sort=New&time=All%20Time`;
+
 /**
  * The directory service's requests: the one place that knows its paths and queries. Each answers
  * the response as it came (a status other than 200 included; the models decide what it means),
@@ -43,7 +49,7 @@ function toolQueryText(query: ToolQuery): string {
  */
 export const directoryApi = {
   /** The verified tools of the home tab. */
-  homeTools: () => get('/api/tools?page=1&sort=verified'),
+  homeTools: () => get(homeToolsPath),
 
   /** The tool categories, in the service's order. */
   categories: () => get('/api/tags'),
@@ -52,7 +58,7 @@ export const directoryApi = {
   toolsOf: (query: ToolQuery) => get(`/api/tools?${toolQueryText(query)}`),
 
   /** One page of the news feed, newest first. */
-  posts: (page: number) => get(`/api/getPosts?page=${page}&sort=New&time=All%20Time`),
+  posts: (page: number) => get(postsPath(page)),
 };
 
 function get(path: string): Promise<HttpResponse> {
