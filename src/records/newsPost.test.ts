@@ -62,6 +62,21 @@ describe('NewsPost', () => {
     });
   });
 
+  test('the three stamps come back as the service wrote them, whatever their form', () => {
+    const news = read(`, "_createdAt": "2024-05-01T10:00:00.120Z",
+      "_updatedAt": "2024-05-02T08:30:00Z", "publishedAt": "1 May 2024"`);
+    expect([news.createdAt, news.updatedAt, news.publishedAt]).toEqual([
+      '2024-05-01T10:00:00.120Z',
+      '2024-05-02T08:30:00Z',
+      '1 May 2024',
+    ]);
+    expect(news.toJson()).toMatchObject({
+      _createdAt: '2024-05-01T10:00:00.120Z',
+      _updatedAt: '2024-05-02T08:30:00Z',
+      publishedAt: '1 May 2024',
+    });
+  });
+
   test.each([
     ['favCount 12.5', '"favCount": 12.5'],
     ['favCount 12.0', '"favCount": 12.0'],

@@ -1,16 +1,15 @@
 import type { JsonObject } from '@/utils/json';
 
 import { readRecordList, RecordFields } from './jsonFields';
+import { type StampDate, stampDate, stampText, stampTime } from './packedStamp';
 
 /** One news post of the posts endpoint. */
 const newsPostFields = new RecordFields('NewsPost');
 
 export class NewsPost {
-  readonly createdAt?: string;
   readonly id?: string;
   readonly rev?: string;
   readonly type?: string;
-  readonly updatedAt?: string;
   /** Already without its referral parameters. */
   readonly articleLink: string;
   readonly categories: readonly string[];
@@ -18,23 +17,50 @@ export class NewsPost {
   readonly contributor?: string;
   readonly favCount?: number;
   readonly featured?: boolean;
-  /** As the service wrote it; parsed only when a tile shows its age. */
-  readonly publishedAt?: string;
   readonly title?: string;
+  // The three stamps, each in two small integers (see packedStamp.ts): a long feed holds
+  // thousands of posts, and the stamps as texts were a third of what a post kept.
+  private readonly _createdDate: StampDate;
+  private readonly _createdTime: number;
+  private readonly _updatedDate: StampDate;
+  private readonly _updatedTime: number;
+  private readonly _publishedDate: StampDate;
+  private readonly _publishedTime: number;
 
   private constructor(o: JsonObject) {
-    this.createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
+    const createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
+    this._createdDate = stampDate(createdAt);
+    this._createdTime = stampTime(createdAt);
     this.id = newsPostFields.text(o._id, 'id', '_id');
     this.rev = newsPostFields.text(o._rev, 'rev', '_rev');
     this.type = newsPostFields.label(o._type, 'type', '_type');
-    this.updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    const updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
+    this._updatedDate = stampDate(updatedAt);
+    this._updatedTime = stampTime(updatedAt);
     this.articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
     this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
     this.contributor = newsPostFields.label(o.contributor, 'contributor', 'contributor');
     this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
     this.featured = newsPostFields.bool(o.featured, 'featured', 'featured');
-    this.publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    const publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
+    this._publishedDate = stampDate(publishedAt);
+    this._publishedTime = stampTime(publishedAt);
     this.title = newsPostFields.text(o.title, 'title', 'title');
+  }
+
+  /** As the service wrote it. */
+  get createdAt(): string | undefined {
+    return stampText(this._createdDate, this._createdTime);
+  }
+
+  /** As the service wrote it. */
+  get updatedAt(): string | undefined {
+    return stampText(this._updatedDate, this._updatedTime);
+  }
+
+  /** As the service wrote it; parsed only when a tile shows its age. */
+  get publishedAt(): string | undefined {
+    return stampText(this._publishedDate, this._publishedTime);
   }
 
   /** A page of posts: all of them, or the first error. */
