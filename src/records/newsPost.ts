@@ -6,18 +6,22 @@ import { type StampDate, stampDate, stampText, stampTime } from './packedStamp';
 /** One news post of the posts endpoint. */
 const newsPostFields = new RecordFields('NewsPost');
 
+/** Where a text ends in a post's joined texts: `end`, or −1 − `end` for a text the post has not. */
+const endOf = (mark: number) => (mark < 0 ? -1 - mark : mark);
+
 export class NewsPost {
-  readonly id?: string;
-  readonly rev?: string;
   readonly type?: string;
-  /** Already without its referral parameters. */
-  readonly articleLink: string;
   readonly categories: readonly string[];
   /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
   readonly contributor?: string;
   readonly favCount?: number;
   readonly featured?: boolean;
-  readonly title?: string;
+  // The post's own texts (id, revision, title and link) one after the other in one flat string:
+  // each text of its own would cost a string header, for every post of a long feed.
+  private readonly _texts: string;
+  private readonly _idMark: number;
+  private readonly _revMark: number;
+  private readonly _titleMark: number;
   // The three stamps, each in two small integers (see packedStamp.ts): a long feed holds
   // thousands of posts, and the stamps as texts were a third of what a post kept.
   private readonly _createdDate: StampDate;
@@ -31,13 +35,13 @@ export class NewsPost {
     const createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
     this._createdDate = stampDate(createdAt);
     this._createdTime = stampTime(createdAt);
-    this.id = newsPostFields.text(o._id, 'id', '_id');
-    this.rev = newsPostFields.text(o._rev, 'rev', '_rev');
+    const id = newsPostFields.text(o._id, 'id', '_id');
+    const rev = newsPostFields.text(o._rev, 'rev', '_rev');
     this.type = newsPostFields.label(o._type, 'type', '_type');
     const updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
     this._updatedDate = stampDate(updatedAt);
     this._updatedTime = stampTime(updatedAt);
-    this.articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
+    const articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
     this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
     this.contributor = newsPostFields.label(o.contributor, 'contributor', 'contributor');
     this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
@@ -45,7 +49,38 @@ export class NewsPost {
     const publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
     this._publishedDate = stampDate(publishedAt);
     this._publishedTime = stampTime(publishedAt);
-    this.title = newsPostFields.text(o.title, 'title', 'title');
+    const title = newsPostFields.text(o.title, 'title', 'title');
+    // Joined, not added up: `+` would make a tree of the pieces rather than one flat text.
+    this._texts = [id ?? '', rev ?? '', title ?? '', articleLink].join('');
+    let end = 0;
+    const mark = (text: string | undefined) => {
+      end += text?.length ?? 0;
+      return text === undefined ? -1 - end : end;
+    };
+    this._idMark = mark(id);
+    this._revMark = mark(rev);
+    this._titleMark = mark(title);
+  }
+
+  get id(): string | undefined {
+    return this._text(0, this._idMark);
+  }
+
+  get rev(): string | undefined {
+    return this._text(endOf(this._idMark), this._revMark);
+  }
+
+  get title(): string | undefined {
+    return this._text(endOf(this._revMark), this._titleMark);
+  }
+
+  /** Already without its referral parameters. */
+  get articleLink(): string {
+    return this._texts.slice(endOf(this._titleMark));
+  }
+
+  private _text(start: number, mark: number): string | undefined {
+    return mark < 0 ? undefined : this._texts.slice(start, mark);
   }
 
   /** As the service wrote it. */
