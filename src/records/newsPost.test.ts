@@ -63,6 +63,37 @@ describe('NewsPost', () => {
   });
 
   test.each([
+    ['all four', '"_id": "p1", "_rev": "r1", "title": "T"', ['p1', 'r1', 'T']],
+    ['none but the link', '', [undefined, undefined, undefined]],
+    ['gaps between them', '"_rev": "r1"', [undefined, 'r1', undefined]],
+    ['empty texts, which are not absent ones', '"_id": "", "title": ""', ['', undefined, '']],
+  ])('id, rev, title and link are kept apart: %s', (_, members, [id, rev, title]) => {
+    const news = read(members && `, ${members}`);
+    expect([news.id, news.rev, news.title]).toEqual([id, rev, title]);
+    expect(news.articleLink).toBe('https://news.example.com/a?id=7');
+    expect(news.toJson()).toMatchObject({
+      _id: id ?? null,
+      _rev: rev ?? null,
+      title: title ?? null,
+    });
+  });
+
+  test('the three stamps come back as the service wrote them, whatever their form', () => {
+    const news = read(`, "_createdAt": "2024-05-01T10:00:00.120Z",
+      "_updatedAt": "2024-05-02T08:30:00Z", "publishedAt": "1 May 2024"`);
+    expect([news.createdAt, news.updatedAt, news.publishedAt]).toEqual([
+      '2024-05-01T10:00:00.120Z',
+      '2024-05-02T08:30:00Z',
+      '1 May 2024',
+    ]);
+    expect(news.toJson()).toMatchObject({
+      _createdAt: '2024-05-01T10:00:00.120Z',
+      _updatedAt: '2024-05-02T08:30:00Z',
+      publishedAt: '1 May 2024',
+    });
+  });
+
+  test.each([
     ['favCount 12.5', '"favCount": 12.5'],
     ['favCount 12.0', '"favCount": 12.0'],
     ['favCount as a text', '"favCount": "12"'],

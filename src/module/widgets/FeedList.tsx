@@ -68,11 +68,20 @@ type Row<T> = FeedEntry<T> | typeof loaderRow;
  */
 const drawDistance = 250;
 
-/** Rows of one kind reuse each other's views; a tile's views never become a banner's. */
-function rowKind(row: Row<unknown>): string {
-  if (row === loaderRow) return 'loader';
+/**
+ * Rows of one kind reuse each other's views; a tile's views never become a banner's. The list
+ * estimates a row it has not measured yet from the last heights of its kind, so the loader row is
+ * of two kinds: with its ring, and empty (no height at all). As one kind its estimate would be a
+ * fraction (a mean of rings and nothing), and a single fractional length makes the engine box
+ * every position and height of the list's layouts, two numbers of 12 bytes for each entry.
+ */
+function rowKind(row: Row<unknown>, isLoading: boolean): string {
+  if (row === loaderRow) return isLoading ? 'loader' : 'end';
   return isAdMarker(row) ? 'banner' : 'tile';
 }
+
+const loadingRowKind = (row: Row<unknown>) => rowKind(row, true);
+const idleRowKind = (row: Row<unknown>) => rowKind(row, false);
 
 /**
  * Rows are known by their place, except the loader row: it moves to the end of the feed with every
@@ -198,7 +207,7 @@ export function FeedList<T>({
       testID={testID}
       data={rows}
       keyExtractor={rowKey}
-      getItemType={rowKind}
+      getItemType={isLoading ? loadingRowKind : idleRowKind}
       drawDistance={drawDistance}
       renderItem={({ item, index }) => {
         if (item === loaderRow) {
