@@ -119,10 +119,8 @@ export async function openAppGoingOffline(
     await page.waitForLoadState('domcontentloaded');
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await context.setOffline(true);
-    stillOnline.delete(page);
     await route.fulfill({ response });
   });
-  stillOnline.add(page);
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
@@ -312,17 +310,10 @@ export function recordRequests(page: Page, path: string): URL[] {
   const sent: URL[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === path && !stillOnline.has(page)) sent.push(url);
+    if (url.pathname === path) sent.push(url);
   });
   return sent;
 }
-
-/**
- * Pages that `openAppGoingOffline` opens and has not yet taken offline. The page asks for the
- * home tab's first pages ahead of the app's code while the device is still online; what counts
- * is what the app sends once it is offline, so those are not recorded.
- */
-const stillOnline = new WeakSet<Page>();
 
 export interface Category {
   categoryName: string;

@@ -78,14 +78,13 @@ test.describe('the home tab', () => {
     });
   }
 
-  test('loads each font, the ad settings, the first pages and logos once, though the page asks for them ahead', async ({
+  test('loads each font, the ad settings and the first logos once, though the page asks for them ahead', async ({
     page,
     request,
   }) => {
     const asked: string[] = [];
     page.on('request', (sent) => {
-      const url = new URL(sent.url());
-      if (sent.method() === 'GET') asked.push(url.pathname + url.search);
+      if (sent.method() === 'GET') asked.push(new URL(sent.url()).pathname);
     });
     const firstLogos = page
       .getByTestId('home-list')
@@ -102,13 +101,10 @@ test.describe('the home tab', () => {
       (path) =>
         path.startsWith('/assets/assets/fonts/') ||
         path === '/__dev/remote-config' ||
-        path === '/api/tools?page=1&sort=verified' ||
-        path === '/api/getPosts?page=1&sort=New&time=All%20Time' ||
         path.startsWith('/images/'),
     );
-    // Four fonts, the ad settings, the first pages of tools and posts, and at least the two logos
-    // named ahead.
-    expect(aheadOfTheApp.length).toBeGreaterThanOrEqual(9);
+    // Four fonts, the ad settings and at least the two logos named ahead.
+    expect(aheadOfTheApp.length).toBeGreaterThanOrEqual(7);
     expect(aheadOfTheApp.filter((path, index) => aheadOfTheApp.indexOf(path) !== index)).toEqual(
       [],
     );

@@ -16,7 +16,6 @@ import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
-import { homeToolsPath, postsPath } from '../src/services/directory/directoryApi';
 import { keptAppearanceScript } from './keptAppearance';
 import { splitWebBundle } from './splitBundle';
 
@@ -182,14 +181,14 @@ const fontsFolder = 'assets/assets/fonts';
 /**
  * Names in the page's head what start-up waits for before the first screen shows, so that the
  * browser fetches it while the bundle is still being compiled rather than once the code asks:
- * the fonts the app root waits for, the ad-settings document that start-up waits for, and the
- * first pages of the home tab's two lists, which the app asks for as soon as start-up is done,
- * whatever the route. The app still makes each request in its own order and the browser answers
- * it from the preload; a fetch preload is only reused by a fetch() of the same mode and
- * credentials, and `crossorigin` (anonymous) is the same-origin credentials of the app's fetch().
- * Fonts are always fetched in CORS mode, hence `crossorigin` there too. The app sends its own
- * requests only once it has found the device online, so the page names them only then: a small
- * script adds them where the browser says it is online.
+ * the fonts the app root waits for, and the ad-settings document that start-up waits for. The
+ * app still makes each request in its own order and the browser answers it from the preload; a
+ * fetch preload is only reused by a fetch() of the same mode and credentials, and `crossorigin`
+ * (anonymous) is the same-origin credentials of the app's fetch(). Fonts are always fetched in
+ * CORS mode, hence `crossorigin` there too. The home tab's own requests are not named: the app
+ * sends them only once its connectivity check has found the device online, and asked ahead they
+ * gained nothing measurable on the local service, whose one thread then built their answers
+ * while the bundle's files waited (the app bar came some 10 ms later).
  */
 export function firstScreenPreloads(outputDir: string): string[] {
   const fontsDir = join(outputDir, fontsFolder);
@@ -197,11 +196,6 @@ export function firstScreenPreloads(outputDir: string): string[] {
     ? readdirSync(fontsDir).filter((name) => extname(name) === '.ttf')
     : [];
   if (fonts.length === 0) throw new Error(`The export has no fonts in ${fontsFolder}`);
-  // `<` written as an escape, so that no path can end the script early.
-  const requests = JSON.stringify([localRemoteConfigPath, homeToolsPath, postsPath(1)]).replaceAll(
-    '<',
-    '\\u003c',
-  );
   return [
     ...fonts
       .sort()
@@ -209,9 +203,7 @@ export function firstScreenPreloads(outputDir: string): string[] {
         (name) =>
           `<link rel="preload" href="/${fontsFolder}/${name}" as="font" type="font/ttf" crossorigin>`,
       ),
-    `<script>if(navigator.onLine)${requests}.forEach(function(path){` +
-      'var link=document.createElement("link");link.rel="preload";link.as="fetch";' +
-      'link.crossOrigin="anonymous";link.href=path;document.head.appendChild(link)})</script>',
+    `<link rel="preload" href="${localRemoteConfigPath}" as="fetch" crossorigin>`,
   ];
 }
 

@@ -36,12 +36,6 @@ function toolQueryText(query: ToolQuery): string {
   return parts.join('&');
 }
 
-/** The home tab's request, which the browser build's page also names ahead of the app's code. */
-export const homeToolsPath = '/api/tools?page=1&sort=verified';
-
-/** Page `page` of the news feed, newest first; the page names the first one ahead too. */
-export const postsPath = (page: number) => `/api/getPosts?page=${page}&sort=New&time=All%20Time`;
-
 /**
  * The directory service's requests: the one place that knows its paths and queries. Each answers
  * the response as it came (a status other than 200 included; the models decide what it means),
@@ -49,7 +43,7 @@ export const postsPath = (page: number) => `/api/getPosts?page=${page}&sort=New&
  */
 export const directoryApi = {
   /** The verified tools of the home tab. */
-  homeTools: () => get(homeToolsPath),
+  homeTools: () => get('/api/tools?page=1&sort=verified'),
 
   /** The tool categories, in the service's order. */
   categories: () => get('/api/tags'),
@@ -58,7 +52,7 @@ export const directoryApi = {
   toolsOf: (query: ToolQuery) => get(`/api/tools?${toolQueryText(query)}`),
 
   /** One page of the news feed, newest first. */
-  posts: (page: number) => get(postsPath(page)),
+  posts: (page: number) => get(`/api/getPosts?page=${page}&sort=New&time=All%20Time`),
 };
 
 function get(path: string): Promise<HttpResponse> {
