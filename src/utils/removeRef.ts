@@ -291,12 +291,15 @@ function cleanQuery(query: string | undefined, link: string): string {
   // record read. A key keeps the position of its first occurrence when a later one sets its value.
   const keys: string[] = [];
   const values: string[] = [];
-  // The parts between "&", found in place rather than split off into a list of their own.
+  // The parts between "&", found in place rather than split off into a list of their own. The
+  // next "=" is looked for again only once a part has passed it: looking from every part's start
+  // would read a long query without "=" over and over, once for each of its parts.
+  let nextEq = query.indexOf('=');
   for (let start = 0; start <= query.length;) {
     let end = query.indexOf('&', start);
     if (end < 0) end = query.length;
-    let eq = query.indexOf('=', start);
-    if (eq >= end) eq = -1;
+    if (nextEq >= 0 && nextEq < start) nextEq = query.indexOf('=', start);
+    const eq = nextEq >= 0 && nextEq < end ? nextEq : -1;
     const rawKey = query.slice(start, eq < 0 ? end : eq);
     start = end + 1;
     // Parts without a key are dropped before their value is decoded.
