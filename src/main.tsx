@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
 import { DiscoverModel } from '@/module/discover/discoverModel';
@@ -14,6 +14,7 @@ import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { installSpaceActivation } from '@/platform/keyboard';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
@@ -34,6 +35,7 @@ const appModels = [DashboardModel, DiscoverModel, NewsFeedModel, SavedToolsModel
 /** The app root; `models` are the ones start-up made ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
   const [registry] = useState(() => models ?? new ModelRegistry(appModels));
+  const [metrics] = useState(initialSafeAreaMetrics);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that fails to load must not keep the app from showing; text then
   // falls back to the system font.
@@ -41,7 +43,7 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
 
   // The first screen is laid out under the native splash, which then fades.
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
         <AppearanceProvider>
           <UiErrorBoundary>

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changeNotifier';
-import { ModelRegistry, ModelScope, useReadModel, useWatchModel } from './modelScope';
+import {
+  ModelRegistry,
+  ModelScope,
+  useReadModel,
+  useWatchModel,
+  useWatchModelValue,
+} from './modelScope';
 
 let created = 0;
 
@@ -15,6 +21,10 @@ class CounterModel extends ChangeNotifier {
   }
   increment() {
     this.count += 1;
+    this.notifyListeners();
+  }
+  /** Notifies without changing anything. */
+  touch() {
     this.notifyListeners();
   }
 }
@@ -67,6 +77,31 @@ describe('ModelScope', () => {
     await act(() => model?.increment());
     expect(screen.getByText('watched 1')).toBeTruthy();
     expect(screen.getByText('read 0')).toBeTruthy();
+  });
+
+  it('rebuilds an observer of one value only when a notification changes that value', async () => {
+    let renders = 0;
+    function ParityWatcher() {
+      const even = useWatchModelValue(CounterModel, (counter) => counter.count % 2 === 0);
+      useEffect(() => {
+        renders += 1;
+      });
+      return <Text>{even ? 'even' : 'odd'}</Text>;
+    }
+    await render(
+      <ModelScope models={[CounterModel]}>
+        <Watcher />
+        <ParityWatcher />
+      </ModelScope>,
+    );
+    const first = renders;
+    await act(() => model?.increment());
+    expect(screen.getByText('odd')).toBeTruthy();
+    expect(renders).toBe(first + 1);
+    // Notified without a change of parity: drawn again only by observers of the whole model.
+    await act(() => model?.touch());
+    expect(screen.getByText('watched 1')).toBeTruthy();
+    expect(renders).toBe(first + 1);
   });
 
   it('hands screens the models made beforehand in a registry it is given', async () => {

@@ -83,3 +83,17 @@ export function useWatchModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   useSyncExternalStore(subscribe, () => model.version);
   return model;
 }
+
+/**
+ * Observes one value of a model: the component renders again only when a notification changes
+ * what `select` gives (compared with `Object.is`), so `select` should give a number, a text or
+ * another value that stays the same while the model does.
+ */
+export function useWatchModelValue<T extends ChangeNotifier, V>(
+  type: ModelType<T>,
+  select: (model: T) => V,
+): V {
+  const model = useRegistry().lookup(type);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  return useSyncExternalStore(subscribe, () => select(model));
+}

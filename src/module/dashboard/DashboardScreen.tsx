@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { I18nManager, Platform, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingBottomBar } from '@/module/widgets/FloatingBottomBar';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
-import { useWatchModel } from '@/shared/modelScope';
+import { useWatchModelValue } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
@@ -68,17 +69,12 @@ export function DashboardScreen() {
   useEffect(() => {
     if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
   }, []);
-  const dashboard = useWatchModel(DashboardModel);
-  // Paper's bar is of fixed height: it grows with the title where the system text is large.
-  const appBarStyle = { height: grownWithText(appBarHeight, useFontScale()) };
-  const tab = dashboard.screens[dashboard.selectedIndex];
+  // Only the tab: the model also holds the home feed, whose every page would draw the shell again.
+  const tab = useWatchModelValue(DashboardModel, (model) => model.screens[model.selectedIndex]);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header testID="app-bar" style={[styles.appBar, appBarStyle]}>
-        <View style={styles.leading} />
-        <Appbar.Content title="Quorvane" titleStyle={textStyle(24, 700)} />
-      </Appbar.Header>
+      <DashboardAppBar />
       <View style={styles.body}>
         {/* Only the selected tab is mounted: switching tabs discards the previous
             tab's screen state while the models keep their lists. */}
@@ -92,6 +88,54 @@ export function DashboardScreen() {
 }
 
 const appBarHeight = 70;
+// Material's small top app bar: its row's inset, and on iOS the room balancing the leading gap
+// so that the title sits in the middle.
+const appBarPadding = 4;
+const centredTitleBalance = 52;
+
+/**
+ * The app's name in a Material top app bar, laid out as Paper's does it (left on Android and in
+ * the browser, centred on iOS), without Paper's general bar: the first screen draws it before
+ * anything else, and its actions, modes and elevations are not needed here.
+ */
+function DashboardAppBar() {
+  const styles = useStyles();
+  const { colors, fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  // Of fixed height, as Material's is: it grows with the title where the system text is large.
+  const height = grownWithText(appBarHeight, useFontScale());
+  const centred = Platform.OS === 'ios';
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <View testID="app-bar" style={[styles.appBarRow, { height }]}>
+        <View style={styles.leading} />
+        <View style={[styles.titleSlot, centred && styles.centredTitleSlot]}>
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              fonts.titleLarge,
+              {
+                color: colors.onSurface,
+                writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+              },
+              textStyle(24, 700),
+            ]}
+          >
+            Quorvane
+          </Text>
+        </View>
+        {centred ? <View style={styles.centredTitleBalance} /> : null}
+      </View>
+    </View>
+  );
+}
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
@@ -101,7 +145,12 @@ const useStyles = createThemedStyles((palette) => ({
     borderBottomRightRadius: 14,
     zIndex: 1,
   },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: appBarPadding },
   leading: { width: 6 },
+  titleSlot: { flex: 1 },
+  centredTitleSlot: { alignItems: 'center' },
+  centredTitleBalance: { width: centredTitleBalance },
+  title: { textAlign: 'left' },
   // The body runs under the bar; tab lists leave room at their end for it.
   body: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },

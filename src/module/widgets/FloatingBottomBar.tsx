@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
-import { useWatchModel } from '@/shared/modelScope';
+import { useModelLookup, useWatchModelValue } from '@/shared/modelScope';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { createThemedStyles, UIHelper, spacing, usePalette } from '@/theme';
@@ -48,7 +48,8 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 
 export function FloatingBottomBar() {
   const styles = useStyles();
-  const dashboard = useWatchModel(DashboardModel);
+  const lookUpDashboard = useModelLookup(DashboardModel);
+  const selectedIndex = useWatchModelValue(DashboardModel, (model) => model.selectedIndex);
   // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
     <CustomHeroWidget tag="bottom-bar" style={styles.slot}>
@@ -57,8 +58,8 @@ export function FloatingBottomBar() {
           <BottomBarItem
             key={item.label}
             {...item}
-            isSelected={dashboard.selectedIndex === index}
-            onTap={() => dashboard.selectTab(index)}
+            isSelected={selectedIndex === index}
+            onTap={() => lookUpDashboard().selectTab(index)}
           />
         ))}
       </View>
