@@ -188,7 +188,10 @@ const fontsFolder = 'assets/assets/fonts';
  * CORS mode, hence `crossorigin` there too. The home tab's own requests are not named: the app
  * sends them only once its connectivity check has found the device online, and asked ahead they
  * gained nothing measurable on the local service, whose one thread then built their answers
- * while the bundle's files waited (the app bar came some 10 ms later).
+ * while the bundle's files waited (the app bar came some 10 ms later). Nor are the bundle's own
+ * files: asked ahead as scripts they are fetched before the fonts rather than after them, which
+ * in 24 interleaved runs moved neither the app bar nor the first tile beyond the noise, and left
+ * the logos less of the simulated network in Lighthouse.
  */
 export function firstScreenPreloads(outputDir: string): string[] {
   const fontsDir = join(outputDir, fontsFolder);

@@ -1,9 +1,11 @@
+import * as fc from 'fast-check';
+
 import { NewsPost } from '@/records/newsPost';
 import { Tool } from '@/records/tool';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { newsJson, toolJson } from '@/testing/feedFixtures';
 
-import { keptFeedKeys, keptPageNotice, KeptFeeds, utf8Length } from './keptFeeds';
+import { countUtf8Bytes, keptFeedKeys, keptPageNotice, KeptFeeds, utf8Length } from './keptFeeds';
 
 let p: FakePlatform;
 let clock: Date;
@@ -87,6 +89,16 @@ describe('KeptFeeds', () => {
         .filter(([key]) => key !== 'keptFeeds')
         .reduce((sum, [, text]) => sum + utf8Length(text), 0);
       expect(storedTotal).toBeLessThanOrEqual(storedBytes(page('a')) * 3 + 10);
+    });
+
+    it('counts UTF-8 as an encoder writes it, with or without one, lone surrogates included', () => {
+      fc.assert(
+        fc.property(fc.string({ unit: 'binary' }), (text) => {
+          const bytes = Buffer.byteLength(text, 'utf8');
+          expect(utf8Length(text)).toBe(bytes);
+          expect(countUtf8Bytes(text)).toBe(bytes);
+        }),
+      );
     });
 
     it('counts bytes of UTF-8, not characters', async () => {

@@ -158,8 +158,20 @@ function readIndex(value: unknown): IndexEntry[] {
   });
 }
 
-/** The length of `text` in UTF-8, without encoding it. */
+// The platform's own encoder where there is one: the count below runs in the interpreter while the
+// app starts, which is when the first pages of the feeds are kept.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+
+/** The length of `text` in UTF-8, as an encoder writes it. */
 export function utf8Length(text: string): number {
+  return encoder ? encoder.encode(text).byteLength : countUtf8Bytes(text);
+}
+
+/**
+ * `utf8Length` without an encoder, counted unit by unit: a lone surrogate counts as the three
+ * bytes of the replacement character that an encoder writes in its place.
+ */
+export function countUtf8Bytes(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
