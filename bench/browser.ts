@@ -12,7 +12,7 @@ import { measureAppBar } from './appBar';
 import { measureFirstToolTile } from './firstToolTile';
 import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
-import { benchSelected, startService } from './service';
+import { benchSelected, hostStealMeter, startService } from './service';
 import { measureToolPages } from './toolPages';
 
 const root = join(__dirname, '..');
@@ -90,7 +90,11 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
     ];
     const results: boolean[] = [];
     for (const [name, measure] of figures) {
-      if (benchSelected(name)) results.push(...[await measure()].flat());
+      if (!benchSelected(name)) continue;
+      const steal = hostStealMeter();
+      results.push(...[await measure()].flat());
+      const stolen = steal();
+      if (stolen !== undefined) console.log(`  (${stolen})`);
     }
     return results.every(Boolean);
   } finally {

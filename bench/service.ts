@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
@@ -184,6 +185,37 @@ export function median(samples: readonly number[]): number {
 /** The spread of a figure's runs: "min–max". */
 export function range(samples: readonly number[], digits = 2): string {
   return `${Math.min(...samples).toFixed(digits)}–${Math.max(...samples).toFixed(digits)}`;
+}
+
+/** The machine's CPU time so far, from Linux's /proc/stat: all of it, and what the host took. */
+function cpuTimes(): { total: number; stolen: number } | undefined {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0]!.trim().split(/\s+/);
+    // cpu user nice system idle iowait irq softirq steal guest guest_nice; the guests are in user.
+    const ticks = fields.slice(1, 9).map(Number);
+    if (fields[0] !== 'cpu' || ticks.length < 8 || ticks.some((n) => !Number.isFinite(n))) {
+      return undefined;
+    }
+    return { total: ticks.reduce((sum, n) => sum + n, 0), stolen: ticks[7]! };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts counting the CPU time the host of a virtual machine takes from it ("steal"); the
+ * function returned tells the share since then as a line to print beside a figure, or nothing
+ * where the system does not say. A busy host slows the browser's many threads and processes
+ * more than a page of less code, so the first-screen ratios are worth reading beside it.
+ */
+export function hostStealMeter(): () => string | undefined {
+  const start = cpuTimes();
+  return () => {
+    const end = cpuTimes();
+    if (!start || !end || end.total <= start.total) return undefined;
+    const share = (100 * (end.stolen - start.stolen)) / (end.total - start.total);
+    return `the host took ${share.toFixed(0)} % of this machine's CPU time meanwhile`;
+  };
 }
 
 /** BENCH_ONLY=firstToolTile,reading measures only those figures, while working on one. */
