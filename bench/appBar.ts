@@ -1,12 +1,9 @@
 import type { Browser } from '@playwright/test';
 
-import { figure, median, newPhoneContext, range, type Service } from './service';
+import { figure, FIRST_SCREEN_RUNS, median, newPhoneContext, range, type Service } from './service';
 
 const WARM_UP_RUNS = 1;
-// A cold start takes about a second here, so the first-screen figures can afford more runs than
-// the others: on a shared machine single runs swing from 0.8 to 2.6 times their baseline, and the
-// median of seven moved by up to 0.1 from one run of the bench to the next.
-const MEASURED_RUNS = 15;
+const MEASURED_RUNS = FIRST_SCREEN_RUNS;
 const RATIO_TARGET = 1.6;
 
 declare global {

@@ -187,6 +187,14 @@ export function range(samples: readonly number[], digits = 2): string {
   return `${Math.min(...samples).toFixed(digits)}–${Math.max(...samples).toFixed(digits)}`;
 }
 
+/**
+ * Cold starts timed for each first-screen figure (the app bar, the first tool tile). One takes
+ * about a second here, so these figures can afford more runs than the others: on a shared machine
+ * single runs swing from 0.8 to 2.6 times their baseline, and the median of seven moved by up to
+ * 0.1 from one run of the bench to the next.
+ */
+export const FIRST_SCREEN_RUNS = 15;
+
 /** The machine's CPU time so far, from Linux's /proc/stat: all of it, and what the host took. */
 function cpuTimes(): { total: number; stolen: number } | undefined {
   try {

@@ -76,12 +76,13 @@ export function useModelLookup<T extends ChangeNotifier>(type: ModelType<T>): ()
   return useCallback(() => registry.lookup(type), [registry, type]);
 }
 
+// Every notification counts a new version.
+const versionOf = (model: ChangeNotifier) => model.version;
+
 /** Observes a model: the component renders again every time it notifies. */
 export function useWatchModel<T extends ChangeNotifier>(type: ModelType<T>): T {
-  const model = useRegistry().lookup(type);
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.version);
-  return model;
+  useWatchModelValue(type, versionOf);
+  return useReadModel(type);
 }
 
 /**

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DashboardModel } from '@/module/dashboard/dashboardModel';
-import { useModelLookup, useWatchModelValue } from '@/shared/modelScope';
+import { useReadModel, useWatchModelValue } from '@/shared/modelScope';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { CustomHeroWidget } from '@/shared/widgets/CustomHeroWidget';
 import { createThemedStyles, UIHelper, spacing, usePalette } from '@/theme';
@@ -48,7 +48,7 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
 
 export function FloatingBottomBar() {
   const styles = useStyles();
-  const lookUpDashboard = useModelLookup(DashboardModel);
+  const dashboard = useReadModel(DashboardModel);
   const selectedIndex = useWatchModelValue(DashboardModel, (model) => model.selectedIndex);
   // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
   return (
@@ -59,7 +59,7 @@ export function FloatingBottomBar() {
             key={item.label}
             {...item}
             isSelected={selectedIndex === index}
-            onTap={() => lookUpDashboard().selectTab(index)}
+            onTap={() => dashboard.selectTab(index)}
           />
         ))}
       </View>
