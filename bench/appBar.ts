@@ -9,37 +9,61 @@ const RATIO_TARGET = 1.6;
 declare global {
   interface Window {
     firstFrameAt?: number;
+    appDrawnAt?: number;
   }
 }
 
 /**
  * Runs before the page's own scripts: notes, in milliseconds since navigation started, the first
- * frame in which a text that reads `text` is laid out inside the viewport.
+ * frame in which a text that reads `text` is laid out inside the viewport in its own font (a font
+ * still loading draws nothing), whoever drew it; and the first frame in which the app drew it
+ * itself, inside its bar, where the page's own copy of the bar came first.
  */
 function watchForText(text: string): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    const style = getComputedStyle(element);
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`)
+    );
   };
   const check = () => {
-    const found = Array.from(document.querySelectorAll('body *')).some(
+    const found = Array.from(document.querySelectorAll('body *')).filter(
       (element) =>
         element.childElementCount === 0 && element.textContent === text && shown(element),
     );
-    if (found) window.firstFrameAt = performance.now();
-    else requestAnimationFrame(check);
+    if (found.length > 0) window.firstFrameAt ??= performance.now();
+    if (found.some((element) => element.closest('[data-testid="app-bar"]') !== null)) {
+      window.appDrawnAt = performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
   };
   requestAnimationFrame(check);
 }
 
 interface FirstFrame {
   ms: number;
+  /** When the app drew the bar itself, where it did not draw the first frame (else `ms`). */
+  appDrawnMs: number;
   /** Bytes over the wire (headers included) of the page and everything it loaded by then. */
   bytes: number;
 }
 
-/** A cold start: a new context has an empty cache and no stored preferences. */
-async function firstFrame(browser: Browser, url: string, text: string): Promise<FirstFrame> {
+/**
+ * A cold start: a new context has an empty cache and no stored preferences. `appBar` says whether
+ * to wait for the app's own bar as well (the blank template has none).
+ */
+async function firstFrame(
+  browser: Browser,
+  url: string,
+  text: string,
+  appBar: boolean,
+): Promise<FirstFrame> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -51,6 +75,11 @@ async function firstFrame(browser: Browser, url: string, text: string): Promise<
     const ms = (await (
       await page.waitForFunction(() => window.firstFrameAt, undefined, { timeout: 30_000 })
     ).jsonValue()) as number;
+    const appDrawnMs = appBar
+      ? ((await (
+          await page.waitForFunction(() => window.appDrawnAt, undefined, { timeout: 30_000 })
+        ).jsonValue()) as number)
+      : ms;
     const bytes = await page.evaluate(
       (by) =>
         performance
@@ -62,7 +91,7 @@ async function firstFrame(browser: Browser, url: string, text: string): Promise<
           .reduce((sum, entry) => sum + entry.transferSize, 0),
       ms,
     );
-    return { ms, bytes };
+    return { ms, appDrawnMs, bytes };
   } finally {
     await context.close();
   }
@@ -79,11 +108,12 @@ export async function measureAppBar(
   const appRuns: FirstFrame[] = [];
   const blankRuns: FirstFrame[] = [];
   for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
-    const appRun = await firstFrame(browser, app.url, 'Quorvane');
+    const appRun = await firstFrame(browser, app.url, 'Quorvane', true);
     const blankRun = await firstFrame(
       browser,
       blank.url,
       'Open up App.tsx to start working on your app!',
+      false,
     );
     if (run < WARM_UP_RUNS) continue;
     appRuns.push(appRun);
@@ -97,6 +127,14 @@ export async function measureAppBar(
   );
   const ratio = appMs / blankMs;
   const ratios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
+  // The page draws its own copy of the bar before the app runs; when the app has drawn it, the
+  // first screen is the app's and answers taps.
+  const drawnMs = median(appRuns.map((run) => run.appDrawnMs));
+  const drawnRatios = appRuns.map((run, i) => run.appDrawnMs / (blankRuns[i]?.ms ?? NaN));
+  console.log(
+    `the app's own bar, drawn once its code has run: ${drawnMs.toFixed(0)} ms, ` +
+      `${(drawnMs / blankMs).toFixed(2)} times the blank template (${range(drawnRatios)})`,
+  );
   return figure(
     'app bar on screen, app vs the SDK blank template',
     `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +

@@ -169,6 +169,8 @@ export async function closeInterstitial(page: Page): Promise<void> {
 
 /** Turns the mouse wheel over a list, as a user scrolls it. */
 export async function scrollList(page: Page, list: Locator, deltaY: number): Promise<void> {
+  // A page coming back into view (after Back, say) is shown once its transition has begun.
+  await expect(list).toBeVisible();
   const box = await list.boundingBox();
   if (!box) throw new Error('The list to scroll is not on screen');
   // A third of the way down stays clear of the floating bottom bar.

@@ -146,6 +146,11 @@ test.describe('with the browser text at 200 %', () => {
       await expect(visitBar).toBeVisible();
     };
     const scrollToEnd = async () => {
+      // The page takes the wheel once it has finished opening: until then the point is the
+      // document's, and the wheel scrolls nothing.
+      await page.waitForFunction(
+        () => document.elementFromPoint(195, 300) !== document.documentElement,
+      );
       await page.mouse.move(195, 300);
       for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
       await expect(similar.getByTestId('similar-tool').first()).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { chooseAppearance, openApp } from './app';
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -55,4 +57,33 @@ test('at start each font file is fetched once, and the text is drawn in Poppins'
   });
   expect(loaded).toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_700Bold']));
   await expect(title).toHaveCSS('font-family', /Poppins_/);
+});
+
+test('until the app has started, the page draws the same title bar as the app, light and dark', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request);
+  // The bar above its rounded lower corners, through which the app's first screen shows.
+  const bar = { x: 0, y: 0, width: page.viewportSize()!.width, height: 56 };
+  const copy = page.locator('#launch-shell');
+  for (const appearance of ['Light', 'Dark'] as const) {
+    if (appearance === 'Dark') await chooseAppearance(page, 'Dark');
+
+    // The page as it is before its code has run.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    await expect(copy).toHaveText('Quorvane');
+    // Screen readers wait for the app's own bar.
+    await expect(page.getByRole('heading')).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    const before = await page.screenshot({ clip: bar });
+
+    await page.unroute('**/_expo/static/js/**');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Quorvane' })).toBeVisible();
+    await expect(copy).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.screenshot({ clip: bar }), `${appearance}: the app's bar`).toEqual(before);
+  }
 });

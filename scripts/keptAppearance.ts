@@ -1,14 +1,15 @@
 // The page's background before the app runs. The bundle takes a moment to arrive and start, and
 // until the app draws its first frame the browser shows the page's own background: white, a
 // flash on every reload where the kept appearance is dark. A few lines in the page's head read
-// the kept choice as the app does and paint the page dark before anything is shown. The light
-// appearance leaves the page as it is. The export writes the script last in the page's head
-// (webExport.ts).
+// the kept choice as the app does and paint the page dark before anything is shown, and its copy
+// of the title bar with it (launchShell.ts). The light appearance leaves the page as it is. The
+// export writes the script last in the page's head (webExport.ts).
 import {
   type AppearanceChoice,
   appearanceKey,
 } from '../src/services/appearance/appearanceSettings';
 import { darkPalette } from '../src/theme/colors';
+import { darkLaunchTitleColour, launchTitleColourProperty } from './launchShell';
 
 const dark: AppearanceChoice = 'dark';
 const system: AppearanceChoice = 'system';
@@ -24,6 +25,8 @@ export const keptAppearanceScript = [
   `if(c===${JSON.stringify(dark)}||(c===${JSON.stringify(system)}&&`,
   'matchMedia("(prefers-color-scheme: dark)").matches)){',
   'var s=document.documentElement.style;',
-  `s.colorScheme="dark";s.backgroundColor=${JSON.stringify(darkPalette.background)}}`,
+  `s.colorScheme="dark";s.backgroundColor=${JSON.stringify(darkPalette.background)};`,
+  // The page's copy of the title bar (launchShell.ts), in the dark title colour.
+  `s.setProperty(${JSON.stringify(launchTitleColourProperty)},${JSON.stringify(darkLaunchTitleColour)})}`,
   '}catch(e){}})()',
 ].join('');

@@ -1,13 +1,16 @@
 // Makes the app's fonts in assets/fonts from the font packages, keeping only what the app draws:
 // the icon font holds the glyphs of src/shared/widgets/iconGlyphs.ts (the full set is 1.3 MB),
-// and Poppins every script it covers but Devanagari (which is four fifths of each file). Run
+// and Poppins every script it covers but Devanagari (which is four fifths of each file); the
+// page's own copy of the title bar has a font of Basic Latin alone. Run
 // `npm run fonts` after adding an icon; a test fails while the committed files are out of date.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { appBarTitle } from '../src/module/dashboard/appBarTitle';
 import { iconGlyphs } from '../src/shared/widgets/iconGlyphs';
+import { launchTitleFontFile } from './launchShell';
 
 const root = join(__dirname, '..');
 export const fontsDir = join(root, 'assets', 'fonts');
@@ -50,6 +53,17 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
     const file = `Poppins_${weight}.ttf`;
     const source = packageFile(`@expo-google-fonts/poppins/${weight}/${file}`);
     fonts.set(file, await subsetFont(source, text, { targetFormat: 'truetype' }));
+    if (weight === '700Bold') {
+      // For the title bar the exported page draws before the app runs: Basic Latin and the
+      // ellipsis of a narrow bar, small enough to be written into the page. A font of the
+      // title's letters alone draws its "Q" otherwise than the whole font does.
+      if (!/^[\x20-\x7e]+$/.test(appBarTitle)) throw new Error('The title is not Basic Latin');
+      const latin = String.fromCodePoint(...Array.from({ length: 0x5f }, (_, i) => 0x20 + i));
+      fonts.set(
+        launchTitleFontFile,
+        await subsetFont(source, `${latin}…`, { targetFormat: 'woff2' }),
+      );
+    }
   }
   return fonts;
 }

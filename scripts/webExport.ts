@@ -17,6 +17,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
 import { keptAppearanceScript } from './keptAppearance';
+import { launchShell, launchTitleFontFile } from './launchShell';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -35,6 +36,8 @@ export interface WebExport {
   preloadFirstScreen?: boolean;
   /** The page painted in the kept appearance before the bundle runs (see keptAppearance.ts). */
   keptAppearance?: boolean;
+  /** The page draws the first screen's title bar until the app has (see launchShell.ts). */
+  launchShell?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -81,6 +84,7 @@ export const appWebExport: WebExport = {
     'scripts/webExport.ts',
     'scripts/splitBundle.ts',
     'scripts/keptAppearance.ts',
+    'scripts/launchShell.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -98,6 +102,7 @@ export const appWebExport: WebExport = {
   bundleFiles: 4,
   preloadFirstScreen: true,
   keptAppearance: true,
+  launchShell: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -129,6 +134,7 @@ function inputStamp(target: WebExport): string {
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
   hash.update(`preloadFirstScreen=${target.preloadFirstScreen === true}\0`);
   hash.update(`keptAppearance=${target.keptAppearance === true}\0`);
+  hash.update(`launchShell=${target.launchShell === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -167,9 +173,14 @@ export function ensureWebExport(target: WebExport): void {
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
   const head: string[] = [];
   if (target.preloadFirstScreen) head.push(...firstScreenPreloads(building));
+  const shell = target.launchShell
+    ? launchShell(readFileSync(join(root, 'assets', 'fonts', launchTitleFontFile)))
+    : undefined;
+  if (shell) head.push(shell.style);
   // Last in the head, before the bundle is named (see keptAppearance.ts).
   if (target.keptAppearance) head.push(`<script>${keptAppearanceScript}</script>`);
   if (head.length > 0) writeIntoHead(building, head.join(''));
+  if (shell) writeBeforeRoot(building, shell.markup);
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
@@ -208,6 +219,18 @@ export function firstScreenPreloads(outputDir: string): string[] {
       ),
     `<link rel="preload" href="${localRemoteConfigPath}" as="fetch" crossorigin>`,
   ];
+}
+
+/**
+ * Writes `html` into the export's page just before the app's root element, so that the app,
+ * drawn later in the page's order, covers it.
+ */
+function writeBeforeRoot(outputDir: string, html: string): void {
+  const pagePath = join(outputDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const rootElement = '<div id="root">';
+  if (!page.includes(rootElement)) throw new Error('The exported page has no root element');
+  writeFileSync(pagePath, page.replace(rootElement, `${html}${rootElement}`));
 }
 
 /** Writes `html` into the export's page, at the end of its head. */

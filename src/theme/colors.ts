@@ -8,6 +8,8 @@ export interface Palette {
   surface: string;
   /** Titles and body text. */
   text: string;
+  /** The title in the dashboard's top bar, which the exported page also draws before the app. */
+  appBarTitle: string;
   /** Descriptions, ages and other quieter text; 4.6:1 on the surface. */
   mutedText: string;
   /** The circle behind icon controls, chips and empty ad slots. */
@@ -41,6 +43,8 @@ export const lightPalette: Palette = {
   background: '#FFFFFF',
   surface: '#FFFFFF',
   text: '#000000',
+  // Material's colour for text on surfaces, as the bar's title always had.
+  appBarTitle: '#1C1B1F',
   // Dark enough for small text on white to keep a 4.5:1 contrast.
   mutedText: '#757575',
   subtleFill: '#EDEDED',
@@ -69,6 +73,7 @@ export const darkPalette: Palette = {
   background: '#121212',
   surface: '#1E1E1E',
   text: '#ECECEC',
+  appBarTitle: '#ECECEC',
   mutedText: '#ABABAB',
   subtleFill: '#333333',
   shadow: '#000000',

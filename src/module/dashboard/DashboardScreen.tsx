@@ -9,6 +9,7 @@ import { useWatchModelValue } from '@/shared/modelScope';
 import { platformServices } from '@/shared/platformServices';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
+import { appBarTitle } from './appBarTitle';
 import { DashboardModel, type DashboardTab } from './dashboardModel';
 
 /**
@@ -100,7 +101,7 @@ const centredTitleBalance = 52;
  */
 function DashboardAppBar() {
   const styles = useStyles();
-  const { colors, fonts } = useTheme();
+  const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
   // Of fixed height, as Material's is: it grows with the title where the system text is large.
   const height = grownWithText(appBarHeight, useFontScale());
@@ -122,13 +123,12 @@ function DashboardAppBar() {
               styles.title,
               fonts.titleLarge,
               {
-                color: colors.onSurface,
                 writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
               },
               textStyle(24, 700),
             ]}
           >
-            Quorvane
+            {appBarTitle}
           </Text>
         </View>
         {centred ? <View style={styles.centredTitleBalance} /> : null}
@@ -150,7 +150,7 @@ const useStyles = createThemedStyles((palette) => ({
   titleSlot: { flex: 1 },
   centredTitleSlot: { alignItems: 'center' },
   centredTitleBalance: { width: centredTitleBalance },
-  title: { textAlign: 'left' },
+  title: { textAlign: 'left', color: palette.appBarTitle },
   // The body runs under the bar; tab lists leave room at their end for it.
   body: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
