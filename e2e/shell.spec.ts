@@ -75,7 +75,7 @@ test('until the app has started, the page draws the same title bar as the app, l
     await page.reload();
     await expect(copy).toHaveText('Quorvane');
     // Screen readers wait for the app's own bar.
-    await expect(page.getByRole('heading')).toHaveCount(0);
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('Quorvane');
     await page.evaluate(() => document.fonts.ready);
     const before = await page.screenshot({ clip: bar });
 

@@ -9,7 +9,7 @@ import {
   appearanceKey,
 } from '../src/services/appearance/appearanceSettings';
 import { darkPalette } from '../src/theme/colors';
-import { darkLaunchTitleColour, launchTitleColourProperty } from './launchShell';
+import { launchTitleColourProperty } from './launchShell';
 
 const dark: AppearanceChoice = 'dark';
 const system: AppearanceChoice = 'system';
@@ -27,6 +27,6 @@ export const keptAppearanceScript = [
   'var s=document.documentElement.style;',
   `s.colorScheme="dark";s.backgroundColor=${JSON.stringify(darkPalette.background)};`,
   // The page's copy of the title bar (launchShell.ts), in the dark title colour.
-  `s.setProperty(${JSON.stringify(launchTitleColourProperty)},${JSON.stringify(darkLaunchTitleColour)})}`,
+  `s.setProperty(${JSON.stringify(launchTitleColourProperty)},${JSON.stringify(darkPalette.appBarTitle)})}`,
   '}catch(e){}})()',
 ].join('');

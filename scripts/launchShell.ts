@@ -9,14 +9,13 @@
 // skip it: the app's own bar, which follows, is the one to read.
 import { appBarTitle } from '../src/module/dashboard/appBarTitle';
 import { launchShellId } from '../src/platform/splash/launchShell';
-import { darkPalette, lightPalette } from '../src/theme/colors';
+import { lightPalette } from '../src/theme/colors';
 
 /**
  * The title's colour where the page starts dark: the kept-appearance script sets this custom
- * property (keptAppearance.ts), the light colour stands where it is not set.
+ * property to the dark palette's (keptAppearance.ts), the light colour stands where it is not set.
  */
 export const launchTitleColourProperty = '--launch-title-colour';
-export const darkLaunchTitleColour = darkPalette.appBarTitle;
 
 /** Poppins' bold weight with Basic Latin alone, in assets/fonts (`npm run fonts`). */
 export const launchTitleFontFile = 'LaunchTitle.woff2';

@@ -179,8 +179,8 @@ export function ensureWebExport(target: WebExport): void {
   if (shell) head.push(shell.style);
   // Last in the head, before the bundle is named (see keptAppearance.ts).
   if (target.keptAppearance) head.push(`<script>${keptAppearanceScript}</script>`);
-  if (head.length > 0) writeIntoHead(building, head.join(''));
-  if (shell) writeBeforeRoot(building, shell.markup);
+  if (head.length > 0) writeBefore(building, '</head>', head.join(''));
+  if (shell) writeBefore(building, '<div id="root">', shell.markup);
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
@@ -222,23 +222,14 @@ export function firstScreenPreloads(outputDir: string): string[] {
 }
 
 /**
- * Writes `html` into the export's page just before the app's root element, so that the app,
- * drawn later in the page's order, covers it.
+ * Writes `html` into the export's page just before `marker`, which must be there: the end of its
+ * head, or the app's root element (so that the app, drawn later in the page's order, covers it).
  */
-function writeBeforeRoot(outputDir: string, html: string): void {
+function writeBefore(outputDir: string, marker: string, html: string): void {
   const pagePath = join(outputDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const rootElement = '<div id="root">';
-  if (!page.includes(rootElement)) throw new Error('The exported page has no root element');
-  writeFileSync(pagePath, page.replace(rootElement, `${html}${rootElement}`));
-}
-
-/** Writes `html` into the export's page, at the end of its head. */
-function writeIntoHead(outputDir: string, html: string): void {
-  const pagePath = join(outputDir, 'index.html');
-  const page = readFileSync(pagePath, 'utf8');
-  if (!page.includes('</head>')) throw new Error('The exported page has no </head>');
-  writeFileSync(pagePath, page.replace('</head>', `${html}</head>`));
+  if (!page.includes(marker)) throw new Error(`The exported page has no ${marker}`);
+  writeFileSync(pagePath, page.replace(marker, `${html}${marker}`));
 }
 
 /** The files worth compressing: text and fonts (images are compressed already). */
