@@ -26,17 +26,32 @@ const uiPackages = [
 
 // The app's folders under src/, as the "@/" alias names them.
 const appFolders = [
-  'records',
-  'module',
+  'components',
+  'features',
   'navigation',
+  'platform',
+  'records',
   'services',
   'shared',
-  'platform',
-  'theme',
   'testing',
+  'theme',
   'utils',
 ];
 const aliasOf = (folder) => [`@/${folder}`, `@/${folder}/**`];
+
+// The core runs in plain Node: every file of these folders, whatever its extension, and the plain
+// .ts files of the features (their models and rules). scripts/coreImports.test.ts loads each of
+// them in Node, refusing React Native and every SDK.
+const coreFiles = [
+  'src/records/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
+  'src/shared/**/*.{ts,tsx}',
+  'src/utils/**/*.{ts,tsx}',
+  'src/features/**/*.ts',
+  'src/startUp.ts',
+  'src/firebaseOptions.ts',
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 const noSdks = { group: sdkPackages, message: 'Reach SDKs through an adapter in src/platform/.' };
 const noUi = { group: uiPackages, message: 'The core stays free of UI and platform imports.' };
@@ -61,7 +76,7 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories must require lazily.
-    files: ['jest.setup.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.tsx', ...testFiles],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -70,23 +85,37 @@ module.exports = defineConfig([
     rules: importRules(),
   },
   {
-    files: [
-      'src/records/**/*.ts',
-      'src/module/**/*.ts',
-      'src/utils/**/*.ts',
-      'src/services/**/*.ts',
-      'src/shared/**/*.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    files: coreFiles,
+    ignores: testFiles,
     rules: importRules(noUi, {
-      group: aliasOf('platform'),
-      message: 'The core gets platform services injected.',
+      group: ['platform', 'components', 'navigation', 'theme', 'testing'].flatMap(aliasOf),
+      message: 'The core gets platform services injected and knows no screen or component.',
+    }),
+  },
+  {
+    // The singletons and what the core shares serve the features; they know none of them.
+    files: ['src/services/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: importRules(noUi, {
+      group: ['platform', 'components', 'navigation', 'theme', 'testing', 'features'].flatMap(
+        aliasOf,
+      ),
+      message: 'Services and src/shared/ know no feature, screen or component.',
+    }),
+  },
+  {
+    // Components are shared by several features, so they know none of them.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: importRules({
+      group: aliasOf('features'),
+      message: 'Components serve several features; a feature hands them what they show.',
     }),
   },
   {
     // Pure helpers: they know nothing of the app.
-    files: ['src/utils/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: importRules(noUi, {
       group: appFolders.filter((folder) => folder !== 'utils').flatMap(aliasOf),
       message: 'src/utils/ holds pure helpers that import only each other.',
@@ -94,8 +123,8 @@ module.exports = defineConfig([
   },
   {
     // Records read JSON; they know no model, service or screen, only the build's image settings.
-    files: ['src/records/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/records/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: importRules(noUi, {
       group: [
         ...appFolders
@@ -110,7 +139,7 @@ module.exports = defineConfig([
   {
     // Colours come from the theme's palette, so that an appearance is one palette to change.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/theme/**', ...testFiles],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -20,7 +20,7 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-const appIconSet = path.join(__dirname, 'src/shared/widgets/AppIcon.tsx');
+const appIconSet = path.join(__dirname, 'src/components/AppIcon.tsx');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };

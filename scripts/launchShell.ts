@@ -1,13 +1,13 @@
 // The page's first frame, before the app has run: the title bar of the first screen, drawn by the
 // page itself. The bundle takes a moment to arrive, compile and start, and start-up then runs its
 // steps before the app root is shown; meanwhile a phone shows its splash, and the page showed its
-// bare background. The export writes a still copy of the dashboard's bar into the page: the same
-// title in the same font, size, colour and place as the app draws it (DashboardAppBar, in
-// src/module/dashboard/DashboardScreen.tsx; a browser test compares the two pixel for pixel). It
+// bare background. The export writes a still copy of the tab shell's bar into the page: the same
+// title in the same font, size, colour and place as the app draws it (ShellAppBar, in
+// src/features/shell/TabShellScreen.tsx; a browser test compares the two pixel for pixel). It
 // lies under the app, which covers it with its first frame, and the browser's splash module takes
 // it away once the app root has been laid out (src/platform/splash/index.web.ts). Screen readers
 // skip it: the app's own bar, which follows, is the one to read.
-import { appBarTitle } from '../src/module/dashboard/appBarTitle';
+import { appBarTitle } from '../src/features/shell/appBarTitle';
 import { launchShellId } from '../src/platform/splash/launchShell';
 import { lightPalette } from '../src/theme/colors';
 

@@ -1,5 +1,5 @@
 // Makes the app's fonts in assets/fonts from the font packages, keeping only what the app draws:
-// the icon font holds the glyphs of src/shared/widgets/iconGlyphs.ts (the full set is 1.3 MB),
+// the icon font holds the glyphs of src/components/iconGlyphs.ts (the full set is 1.3 MB),
 // and Poppins every script it covers but Devanagari (which is four fifths of each file); the
 // page's own copy of the title bar has a font of Basic Latin alone. Run
 // `npm run fonts` after adding an icon; a test fails while the committed files are out of date.
@@ -8,8 +8,8 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { appBarTitle } from '../src/module/dashboard/appBarTitle';
-import { iconGlyphs } from '../src/shared/widgets/iconGlyphs';
+import { appBarTitle } from '../src/features/shell/appBarTitle';
+import { iconGlyphs } from '../src/components/iconGlyphs';
 import { launchTitleFontFile } from './launchShell';
 
 const root = join(__dirname, '..');

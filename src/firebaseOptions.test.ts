@@ -1,6 +1,7 @@
-import { DefaultFirebaseOptions, UnsupportedError } from '@/firebaseOptions';
 import type { FirebasePlatformOptions } from '@/shared/buildSettings';
 import { fakePlatformServices } from '@/testing/fakePlatform';
+
+import { DefaultFirebaseOptions, UnsupportedError } from './firebaseOptions';
 
 const options = (app: string): FirebasePlatformOptions => ({
   apiKey: `key-${app}`,

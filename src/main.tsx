@@ -4,12 +4,11 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardModel } from '@/module/dashboard/dashboardModel';
-import { DiscoverModel } from '@/module/discover/discoverModel';
-import { NewsFeedModel } from '@/module/news/newsFeedModel';
-import { SavedToolsModel } from '@/module/saved/savedToolsModel';
+import { TabShellModel } from '@/features/shell/tabShellModel';
+import { DiscoverModel } from '@/features/discover/discoverModel';
+import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import { SavedToolsModel } from '@/features/saved/savedToolsModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { createPlatformServices } from '@/platform';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
@@ -19,18 +18,21 @@ import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
 import { setBuildSettings } from '@/shared/buildSettings';
-import { ModelRegistry, ModelScope } from '@/shared/modelScope';
+import { ModelRegistry } from '@/shared/modelRegistry';
+import { ModelScope } from '@/components/ModelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
-import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
-import { UiErrorBoundary } from '@/shared/widgets/UiErrorBoundary';
-import { runStartUp } from '@/startUp';
-import { fontFiles, palettes, ThemeProvider } from '@/theme';
+import { AppSnackbar } from '@/components/AppSnackbar';
+import { UiErrorBoundary } from '@/components/UiErrorBoundary';
 import { writeDebugLines } from '@/utils/debugPrint';
+
+import { createPlatformServices } from './platform';
+import { runStartUp } from './startUp';
+import { fontFiles, palettes, ThemeProvider } from './theme';
 
 export const appTitle = 'Quorvane : AI Tools directory';
 
 // Made on first lookup and kept for the run.
-const appModels = [DashboardModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
+const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
 
 /** The app root; `models` are the ones start-up made ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
@@ -90,7 +92,7 @@ function markStarted(): void {
   // before the app root first renders, their first fetches (each started on the next turn of
   // the event loop) are on their way while it does.
   const models = new ModelRegistry(appModels);
-  models.lookup(DashboardModel);
+  models.lookup(TabShellModel);
   models.lookup(NewsFeedModel);
   setTimeout(() => {
     started = models;

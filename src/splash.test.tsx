@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '@/main';
 import { holdSplash } from '@/platform/splash';
 import { fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolJson } from '@/testing/feedFixtures';
+
+import { MyApp } from './main';
 
 jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),

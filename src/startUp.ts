@@ -1,4 +1,3 @@
-import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { AnalyticsService } from '@/services/analytics/analyticsService';
@@ -6,6 +5,8 @@ import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService
 import { buildSettings } from '@/shared/buildSettings';
 import { platformServices } from '@/shared/platformServices';
 import { Reachability } from '@/services/connectivity/reachability';
+
+import { DefaultFirebaseOptions } from './firebaseOptions';
 
 /**
  * The start-up steps in their order, each finished before the next. A failed

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AboutDialog } from '@/module/setting/AboutDialog';
-import { AppearanceDialog } from '@/module/setting/AppearanceDialog';
-import { FilterDialog } from '@/module/widgets/filterBox/FilterDialog';
-import type { DialogKind, RootStackParamList } from '@/navigatorKey';
-import { SeeThroughDialogPage } from '@/shared/widgets/SeeThroughDialogPage';
+import { AboutDialog } from '@/features/settings/AboutDialog';
+import { AppearanceDialog } from '@/features/settings/AppearanceDialog';
+import { FilterDialog } from '@/features/discover/FilterDialog';
+import { SeeThroughDialogPage } from '@/components/SeeThroughDialogPage';
+
+import type { DialogKind, RootStackParamList } from './navigatorKey';
 
 const dialogs: Record<DialogKind, { label: string; content: ComponentType }> = {
   about: { label: 'About', content: AboutDialog },

@@ -2,34 +2,34 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
-import { DashboardScreen } from '@/module/dashboard/DashboardScreen';
-import { type RootStackParamList, navigatorKey } from '@/navigatorKey';
+import { TabShellScreen } from '@/features/shell/TabShellScreen';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
-
 import {
   HeroFlightLayer,
   heroPagesChanged,
   heroScreenLayout,
   heroScreenListeners,
-} from './heroFlight';
+} from '@/navigation/sharedElements/stackFlights';
+
+import { type RootStackParamList, navigatorKey } from './navigatorKey';
 import { pagesChanged } from './pageFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The pages over the dashboard are required when first opened, not while the app starts. An
+// The pages over the tab shell are required when first opened, not while the app starts. An
 // import would not do: the bundler loads a module with its importer, inline requires or not, once
 // it reaches a package that declares side effects, as Expo's own modules do.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const toolDetailScreen = () => {
-  const page: typeof import('@/module/toolDetail/ToolDetailScreen') = require('@/module/toolDetail/ToolDetailScreen');
+  const page: typeof import('@/features/toolDetail/ToolDetailScreen') = require('@/features/toolDetail/ToolDetailScreen');
   return page.ToolDetailScreen;
 };
-const webViewScreen = () => {
-  const page: typeof import('@/module/webview/WebViewScreen') = require('@/module/webview/WebViewScreen');
-  return page.WebViewScreen;
+const webPageScreen = () => {
+  const page: typeof import('@/features/webPage/WebPageScreen') = require('@/features/webPage/WebPageScreen');
+  return page.WebPageScreen;
 };
 const savedToolsScreen = () => {
-  const page: typeof import('@/module/saved/SavedToolsScreen') = require('@/module/saved/SavedToolsScreen');
+  const page: typeof import('@/features/saved/SavedToolsScreen') = require('@/features/saved/SavedToolsScreen');
   return page.SavedToolsScreen;
 };
 const dialogPage = () => {
@@ -38,7 +38,7 @@ const dialogPage = () => {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The one page stack of the app, with the dashboard at its bottom for the whole run. */
+/** The one page stack of the app, with the tab shell at its bottom for the whole run. */
 export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
   const scheme = useColorSchemeInUse();
   return (
@@ -61,9 +61,9 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
           screenLayout={heroScreenLayout}
           screenListeners={heroScreenListeners}
         >
-          <Stack.Screen name="Dashboard" component={DashboardScreen} />
+          <Stack.Screen name="Tabs" component={TabShellScreen} />
           <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
-          <Stack.Screen name="WebView" getComponent={webViewScreen} />
+          <Stack.Screen name="WebPage" getComponent={webPageScreen} />
           <Stack.Screen name="SavedTools" getComponent={savedToolsScreen} />
           <Stack.Screen
             name="Dialog"

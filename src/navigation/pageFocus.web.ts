@@ -9,7 +9,7 @@ export function rememberFocusForNextPage(): void {
   openers.push(focused instanceof HTMLElement && focused !== document.body ? focused : undefined);
 }
 
-/** Called with the number of pages on the stack after every change of it; the dashboard is one. */
+/** Called with the number of pages on the stack after every change of it; the tab shell is one. */
 export function pagesChanged(depth: number): void {
   let opener: HTMLElement | undefined;
   while (openers.length >= depth && openers.length > 0) opener = openers.pop();

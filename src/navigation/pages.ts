@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
-import { type DialogKind, navigatorKey } from '@/navigatorKey';
 import { AppActions } from '@/shared/appActions';
+import { withHeroFlight } from '@/navigation/sharedElements/stackFlights';
 
-import { withHeroFlight } from './heroFlight';
+import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
 
-// The pages that open over the dashboard. Each goes through the root navigator, so tiles and
+// The pages that open over the tab shell. Each goes through the root navigator, so tiles and
 // buttons deep in a list need no navigation prop, and each page change carries the flights of
 // the shared elements.
 
@@ -18,10 +18,10 @@ export function openToolDetail(tool: Tool): void {
 }
 
 /** The web page screen for an http or https address; any other is refused where the tap was. */
-export function openWebView(title: string, url: string): void {
+export function openWebPage(title: string, url: string): void {
   if (!AppActions.mayOpen(url)) return;
   rememberFocusForNextPage();
-  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebView', { title, url })));
+  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebPage', { title, url })));
 }
 
 export function openSavedTools(): void {

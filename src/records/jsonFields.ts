@@ -5,7 +5,7 @@ import {
   jsonNumberValue,
   type JsonObject,
 } from '@/utils/json';
-import { removeRef } from '@/utils/removeRef';
+import { removeReferralTag } from '@/utils/removeReferralTag';
 
 /**
  * Why a record could not be read. The message starts with the record, member and key at fault;
@@ -200,7 +200,7 @@ export class RecordFields {
   link(value: unknown, member: string, key: string): string {
     const link = this.requiredText(value, member, key);
     try {
-      return removeRef(link);
+      return removeReferralTag(link);
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       throw new RecordReadError(`${this.where(member, key)}: ${error.message}`, {

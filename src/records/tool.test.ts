@@ -104,12 +104,6 @@ describe('Tool.fromJson', () => {
   ])('toolCategories %s', (_, members, expected) => {
     expect(toolFrom(members).toolCategories).toEqual(expected);
   });
-
-  test('every read makes two new hero tags with distinct texts', () => {
-    const [a, b] = [toolFrom(''), toolFrom('')];
-    const texts = [a, b].flatMap((t) => [String(t.nameHeroTag), String(t.descriptionHeroTag)]);
-    expect(new Set(texts).size).toBe(4);
-  });
 });
 
 describe('Tool.fromList', () => {

@@ -3,25 +3,6 @@ import type { JsonObject } from '@/utils/json';
 
 import { readRecordList, RecordFields } from './jsonFields';
 
-/**
- * A shared-element tag: an identity made with each record, never read from JSON. Its text form is
- * unique for the whole run, so two tiles of one tool (say, in two feeds) never fly to each other.
- */
-export class HeroTag {
-  private static made = 0;
-  private readonly number: number;
-
-  constructor(private readonly role: string) {
-    HeroTag.made += 1;
-    this.number = HeroTag.made;
-  }
-
-  // Written out only for the tiles and pages on screen, not for every record read.
-  toString(): string {
-    return `${this.role}#${this.number}`;
-  }
-}
-
 const defunctFields = new RecordFields('Defunct');
 
 export class Defunct {
@@ -291,9 +272,6 @@ const imageSuffixes: readonly (readonly [string, string])[] = [
 const toolFields = new RecordFields('Tool');
 
 export class Tool {
-  readonly nameHeroTag: HeroTag;
-  readonly descriptionHeroTag: HeroTag;
-
   readonly createdAt?: string;
   readonly id?: string;
   readonly rev?: string;
@@ -330,8 +308,6 @@ export class Tool {
 
   private constructor(o: JsonObject) {
     this.received = o;
-    this.nameHeroTag = new HeroTag('tool-name');
-    this.descriptionHeroTag = new HeroTag('tool-description');
     this.createdAt = toolFields.text(o._createdAt, 'createdAt', '_createdAt');
     this.id = toolFields.text(o._id, 'id', '_id');
     this.rev = toolFields.text(o._rev, 'rev', '_rev');
@@ -400,7 +376,7 @@ export class Tool {
     return `${imageCdnBase}/images/${imageProject}/production/${fileName}?w=640&h=334&auto=format&w=3840&q=75`;
   }
 
-  /** Every key but the rich-text description; the identity tags are not data. */
+  /** Every key but the rich-text description. */
   toJson(): JsonObject {
     const json: JsonObject = {
       _createdAt: this.createdAt ?? null,

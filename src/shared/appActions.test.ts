@@ -1,5 +1,6 @@
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { AppActions, noConnectionMessage } from '@/shared/appActions';
+
+import { AppActions, noConnectionMessage } from './appActions';
 
 let p: FakePlatform;
 

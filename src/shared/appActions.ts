@@ -1,8 +1,8 @@
-import { platformServices, showOnSnackbarHost } from '@/shared/platformServices';
 import { debugPrint } from '@/utils/debugPrint';
 import { Reachability } from '@/services/connectivity/reachability';
-import { timeAgoSinceDate } from '@/utils/timeAgo';
 import { isWebAddress, refusedAddressLine, refusedShareLine } from '@/utils/webAddress';
+
+import { platformServices, showOnSnackbarHost } from './platformServices';
 
 /** What every network action shows when the device counts as offline. */
 export const noConnectionMessage = 'Please check your internet connection!';
@@ -30,7 +30,7 @@ export class AppActions {
    */
   static async openUrl(address: string): Promise<void> {
     if (!AppActions.mayOpen(address)) return;
-    if (!Reachability.instance.isInterNetAvailable()) {
+    if (!Reachability.instance.isOnline()) {
       AppActions.showSnackBar(noConnectionMessage);
       return;
     }
@@ -68,9 +68,5 @@ export class AppActions {
       debugPrint(String(error));
       AppActions.showSnackBar();
     }
-  }
-
-  static timeAgoSinceDate(text: string): string {
-    return timeAgoSinceDate(text);
   }
 }

@@ -1,4 +1,4 @@
-import { AD_MARKER, type FeedEntry, isAdMarker, placeAdMarkers } from '@/shared/feedList';
+import { AD_MARKER, type FeedEntry, isAdMarker, placeAdMarkers } from './feedList';
 
 interface Rec {
   n: number;

@@ -1,6 +1,6 @@
-import { noConnectionMessage, AppActions } from '@/shared/appActions';
 import { Reachability } from '@/services/connectivity/reachability';
 
+import { noConnectionMessage, AppActions } from './appActions';
 import { ChangeNotifier } from './changeNotifier';
 import { type FeedEntry, placeAdMarkers } from './feedList';
 import { type KeptPage, KeptFeeds } from './keptFeeds';
@@ -42,7 +42,7 @@ export abstract class FeedModel extends ChangeNotifier {
 
   /** Asks the connectivity monitor; offline, tells the user and answers false. */
   protected checkOnline(): boolean {
-    if (Reachability.instance.isInterNetAvailable()) return true;
+    if (Reachability.instance.isOnline()) return true;
     AppActions.showSnackBar(noConnectionMessage);
     return false;
   }

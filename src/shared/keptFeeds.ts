@@ -1,5 +1,5 @@
 import { decodeJson } from '@/utils/json';
-import { parseIsoDateTime, timeAgoSinceDate } from '@/utils/timeAgo';
+import { parseIsoDateTime, timeAgo } from '@/utils/timeAgo';
 
 import { type CrashReporter, platformServices, type Preferences } from './platformServices';
 
@@ -190,5 +190,5 @@ export function countUtf8Bytes(text: string): number {
 
 /** The line over a kept page: how old it is, in the words of a news tile. */
 export function keptPageNotice(keptAt: string, now: Date = new Date()): string {
-  return `Offline · updated ${timeAgoSinceDate(keptAt, now)}`;
+  return `Offline · updated ${timeAgo(keptAt, now)}`;
 }

@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardModel } from '@/module/dashboard/dashboardModel';
-import { DiscoverModel } from '@/module/discover/discoverModel';
-import { NewsFeedModel } from '@/module/news/newsFeedModel';
-import { SavedToolsModel } from '@/module/saved/savedToolsModel';
+import { TabShellModel } from '@/features/shell/tabShellModel';
+import { DiscoverModel } from '@/features/discover/discoverModel';
+import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import { SavedToolsModel } from '@/features/saved/savedToolsModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
-import { ModelScope } from '@/shared/modelScope';
-import { AppSnackbar } from '@/shared/widgets/AppSnackbar';
+import { ModelScope } from '@/components/ModelScope';
+import { AppSnackbar } from '@/components/AppSnackbar';
 import { theme } from '@/theme';
 
 const metrics = {
@@ -36,14 +36,14 @@ export function renderWithApp(
 }
 
 /**
- * Renders the whole app below start-up: the page stack with the dashboard, the four models and
+ * Renders the whole app below start-up: the page stack with the tab shell, the four models and
  * the snackbar host, so that taps open real pages.
  */
 export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope models={[DashboardModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
+        <ModelScope models={[TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

@@ -8,7 +8,7 @@ export interface Palette {
   surface: string;
   /** Titles and body text. */
   text: string;
-  /** The title in the dashboard's top bar, which the exported page also draws before the app. */
+  /** The title in the tab shell's top bar, which the exported page also draws before the app. */
   appBarTitle: string;
   /** Descriptions, ages and other quieter text; 4.6:1 on the surface. */
   mutedText: string;

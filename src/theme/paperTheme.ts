@@ -4,7 +4,7 @@ import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { type ColorScheme, type Palette, palettes } from './colors';
-import { familyByWeight, textSize } from './typography';
+import { familyByWeight, fontSizeStyle, textSize } from './typography';
 
 type Typescale = MD3Theme['fonts'];
 
@@ -13,7 +13,13 @@ function scaled(typescale: Typescale): Typescale {
   const entries = Object.entries(typescale).map(([variant, font]) => [
     variant,
     'fontSize' in font
-      ? { ...font, fontSize: textSize(font.fontSize), lineHeight: textSize(font.lineHeight) }
+      ? {
+          ...font,
+          ...fontSizeStyle({
+            fontSize: textSize(font.fontSize),
+            lineHeight: textSize(font.lineHeight),
+          }),
+        }
       : font,
   ]);
   return Object.fromEntries(entries) as Typescale;

@@ -2,13 +2,15 @@
 // (React Native's font scale), line heights included.
 import { useWindowDimensions } from 'react-native';
 
+import type { TextLength } from './cssLength';
+
 /** A text's size or line height, in points at the normal text size. */
-export function textSize(points: number): number {
+export function textSize(points: number): TextLength {
   return points;
 }
 
 /** The size of a text that names none: left to the platform, 14 on the phones. */
-export const defaultTextSize: number | undefined = undefined;
+export const defaultTextSize: TextLength | undefined = undefined;
 
 /** How much larger than normal the system draws text (1 at the normal size). */
 export function useFontScale(): number {
@@ -19,6 +21,6 @@ export function useFontScale(): number {
  * A length of fixed size around text, such as a bar's height or a small tile's width: as given at
  * the normal text size or smaller, and grown by the font scale above it.
  */
-export function grownWithText(points: number, fontScale: number): number {
+export function grownWithText(points: number, fontScale: number): TextLength {
   return fontScale > 1 ? points * fontScale : points;
 }

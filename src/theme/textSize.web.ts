@@ -2,20 +2,20 @@
 // browser's own text size setting (its default font size, the root element's size) does not
 // reach, and it reports a font scale of 1 whatever that setting is. A size in rem is the same
 // number of pixels at the default root size of 16 and grows with the setting as the phones' texts
-// grow with their font scale. The style types take numbers only; the browser takes the text as
-// it is.
+// grow with their font scale.
+import type { CssLength, TextLength } from './cssLength';
 
 const defaultRootSize = 16;
 
-const rem = (points: number) => `${points / defaultRootSize}rem`;
+const rem = (points: number): `${number}rem` => `${points / defaultRootSize}rem`;
 
 /** A text's size or line height, in pixels at the default root size. */
-export function textSize(points: number): number {
-  return rem(points) as unknown as number;
+export function textSize(points: number): CssLength {
+  return rem(points);
 }
 
 /** react-native-web's own size for a text that names none, which is in pixels. */
-export const defaultTextSize: number | undefined = textSize(14);
+export const defaultTextSize: TextLength | undefined = textSize(14);
 
 let rootScale: number | undefined;
 
@@ -38,6 +38,6 @@ export function useFontScale(): number {
  * A length of fixed size around text, such as a bar's height or a small tile's width: as given at
  * the default root size or smaller, and grown with the root size above it.
  */
-export function grownWithText(points: number, _fontScale: number): number {
-  return `max(${points}px, ${rem(points)})` as unknown as number;
+export function grownWithText(points: number, _fontScale: number): CssLength {
+  return `max(${points}px, ${rem(points)})`;
 }

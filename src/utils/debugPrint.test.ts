@@ -1,5 +1,5 @@
-import { debugPrint, setDebugSink, writeDebugLines } from '@/utils/debugPrint';
-import { removeRef } from '@/utils/removeRef';
+import { debugPrint, setDebugSink, writeDebugLines } from './debugPrint';
+import { removeReferralTag } from './removeReferralTag';
 
 afterEach(() => {
   writeDebugLines(false);
@@ -13,7 +13,7 @@ describe('debug lines', () => {
   ])('%s', (_, development, written) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     writeDebugLines(development);
-    expect(removeRef('https://a.com/?x=1&ref=velomira')).toBe('https://a.com/?x=1');
+    expect(removeReferralTag('https://a.com/?x=1&ref=velomira')).toBe('https://a.com/?x=1');
     expect(log.mock.calls).toEqual(written);
   });
 

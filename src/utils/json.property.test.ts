@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { propertyRuns } from '@/testing/properties';
-import { decodeJson, JsonFloat } from '@/utils/json';
+
+import { decodeJson, JsonFloat } from './json';
 
 // A JSON tree written by hand, so that each number is written the way the test chooses, together
 // with the value it must decode to.

@@ -6,7 +6,7 @@ import {
   JsonFloat,
   jsonNumberValue,
   needsExactPath,
-} from '@/utils/json';
+} from './json';
 
 describe('decodeJson', () => {
   test('a real body with dotted texts takes the fast path and decodes like JSON.parse', () => {

@@ -1,4 +1,4 @@
-import { JsonFloat, isJsonObject } from '@/utils/json';
+import { JsonFloat, isJsonObject } from './json';
 
 /**
  * Compact JSON text of a decoded value for the debug output. Unlike JSON.stringify it writes a

@@ -1,11 +1,11 @@
-import { parseIsoDateTime, timeAgoSinceDate } from '@/utils/timeAgo';
+import { parseIsoDateTime, timeAgo } from './timeAgo';
 
 const now = new Date(Date.UTC(2024, 5, 15, 12, 0, 0));
 const secondsAgo = (seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString();
 const HOUR = 3600;
 const DAY = 86_400;
 
-describe('timeAgoSinceDate', () => {
+describe('timeAgo', () => {
   test.each([
     [4, 'Just now'],
     [5, '5 seconds ago'],
@@ -32,7 +32,7 @@ describe('timeAgoSinceDate', () => {
     [1095 * DAY, '3 years ago'],
     [-HOUR, 'Just now'],
   ])('%d seconds ago reads %j', (seconds, text) => {
-    expect(timeAgoSinceDate(secondsAgo(seconds), now)).toBe(text);
+    expect(timeAgo(secondsAgo(seconds), now)).toBe(text);
   });
 
   test.each([
@@ -42,13 +42,13 @@ describe('timeAgoSinceDate', () => {
     ['2024-06-15T14:00+03', '1 hour ago'],
     ['2024-06-15t10:59:59,5z', '1 hour ago'],
   ])('%s with a zone designator is that instant', (text, expected) => {
-    expect(timeAgoSinceDate(text, now)).toBe(expected);
+    expect(timeAgo(text, now)).toBe(expected);
   });
 
   test('without a zone designator the text is local time', () => {
     const localNow = new Date(2024, 5, 15, 12, 0, 0);
-    expect(timeAgoSinceDate('2024-06-15T11:00:00', localNow)).toBe('1 hour ago');
-    expect(timeAgoSinceDate('2024-06-15 11:59:30.250', localNow)).toBe('29 seconds ago');
+    expect(timeAgo('2024-06-15T11:00:00', localNow)).toBe('1 hour ago');
+    expect(timeAgo('2024-06-15 11:59:30.250', localNow)).toBe('29 seconds ago');
     // A bare date is local midnight (Date.parse would take it as UTC midnight).
     expect(parseIsoDateTime('2024-06-13')).toBe(new Date(2024, 5, 13).getTime());
   });
@@ -68,10 +68,10 @@ describe('timeAgoSinceDate', () => {
     '2024-06-15T10:00:00 +02:00',
     'Sat, 15 Jun 2024 10:00:00 GMT',
   ])('%j is not an ISO 8601 date-time', (text) => {
-    expect(() => timeAgoSinceDate(text, now)).toThrow(RangeError);
+    expect(() => timeAgo(text, now)).toThrow(RangeError);
   });
 
   test('a leap day is a date', () => {
-    expect(timeAgoSinceDate('2024-02-29T12:00:00Z', now)).toBe('4 months ago');
+    expect(timeAgo('2024-02-29T12:00:00Z', now)).toBe('4 months ago');
   });
 });

@@ -49,7 +49,7 @@ export function parseIsoDateTime(text: string): number {
 }
 
 /** How long ago `text` was, in the words of a news tile. */
-export function timeAgoSinceDate(text: string, now: Date = new Date()): string {
+export function timeAgo(text: string, now: Date = new Date()): string {
   const elapsed = now.getTime() - parseIsoDateTime(text);
   const seconds = Math.trunc(elapsed / 1000);
   const minutes = Math.trunc(elapsed / 60_000);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { createThemedStyles, textStyle, UIHelper, withOpacity } from '@/theme';
+import { createThemedStyles, textStyle, cardDecoration, withOpacity } from '@/theme';
 
 import { type TestConsentQuestion, setTestConsentHost } from './testConsentHost';
 
@@ -61,7 +61,7 @@ const useStyles = createThemedStyles((palette) => ({
     paddingHorizontal: 20,
     backgroundColor: withOpacity(palette.scrim, 0.4),
   },
-  card: { ...UIHelper.createDecoration(palette), paddingHorizontal: 20, paddingVertical: 20 },
+  card: { ...cardDecoration(palette), paddingHorizontal: 20, paddingVertical: 20 },
   text: { marginTop: 12, marginBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
 }));

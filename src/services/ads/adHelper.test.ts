@@ -1,7 +1,8 @@
-import { AdHelper } from '@/services/ads/adHelper';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { decodeJson, isJsonObject } from '@/utils/json';
+
+import { AdHelper } from './adHelper';
 
 let p: FakePlatform;
 

@@ -1,6 +1,7 @@
 import type { ConnectivityKind } from '@/shared/platformServices';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { Reachability } from '@/services/connectivity/reachability';
+
+import { Reachability } from './reachability';
 
 let p: FakePlatform;
 
@@ -21,14 +22,14 @@ describe('Reachability status', () => {
     p.connectivity.answer = kind;
     await Reachability.instance.setUpConnectivity();
     expect(Reachability.instance.connectionStatus).toBe(kind);
-    expect(Reachability.instance.isInterNetAvailable()).toBe(online);
+    expect(Reachability.instance.isOnline()).toBe(online);
   });
 
   it('is "Unknown" and offline until the check answers, then prints the answer', async () => {
     const reachability = Reachability.instance;
     const setUp = reachability.setUpConnectivity();
     expect(reachability.connectionStatus).toBe('Unknown');
-    expect(reachability.isInterNetAvailable()).toBe(false);
+    expect(reachability.isOnline()).toBe(false);
     await setUp;
     expect(p.debugLines).toEqual([
       'ConnectionStatus :: => Unknown',
@@ -41,7 +42,7 @@ describe('Reachability status', () => {
     p.connectivity.failure = new Error('connectivity service unavailable');
     await Reachability.instance.setUpConnectivity();
     expect(Reachability.instance.connectionStatus).toBe('Failed to get connectivity.');
-    expect(Reachability.instance.isInterNetAvailable()).toBe(false);
+    expect(Reachability.instance.isOnline()).toBe(false);
     expect(p.debugLines.slice(0, 2)).toEqual([
       'Error: connectivity service unavailable',
       'ConnectionStatus :: => Failed to get connectivity.',
@@ -59,12 +60,12 @@ describe('Reachability status', () => {
     p.connectivity.emit('none');
     expect(p.debugLines).toEqual(['ConnectionStatus :: = none']);
     await reachability.setUpConnectivity(); // answers wifi
-    expect(reachability.isInterNetAvailable()).toBe(true);
+    expect(reachability.isOnline()).toBe(true);
 
     p.connectivity.emit('none');
-    expect(reachability.isInterNetAvailable()).toBe(false);
+    expect(reachability.isOnline()).toBe(false);
     p.connectivity.emit('mobile');
-    expect(reachability.isInterNetAvailable()).toBe(true);
+    expect(reachability.isOnline()).toBe(true);
 
     // A notification that comes while the check is out is overridden by the later answer.
     p.connectivity.answer = 'ethernet';
@@ -91,7 +92,7 @@ describe('Reachability status', () => {
         },
       },
     }).install();
-    expect(Reachability.instance.isInterNetAvailable()).toBe(true);
+    expect(Reachability.instance.isOnline()).toBe(true);
     expect(eager.debugLines[0]).toBe('ConnectionStatus :: = wifi');
   });
 });
@@ -129,7 +130,7 @@ describe('Reachability.onOnline', () => {
     reachability.onOnline(() => {
       throw new Error('first listener failed');
     });
-    reachability.onOnline(() => seen.push(reachability.isInterNetAvailable()));
+    reachability.onOnline(() => seen.push(reachability.isOnline()));
     expect(() => p.connectivity.emit('wifi')).toThrow('first listener failed');
     expect(seen).toEqual([true]);
   });

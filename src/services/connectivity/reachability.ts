@@ -57,7 +57,7 @@ export class Reachability {
     debugPrint('ConnectionStatus :: => ' + status);
   }
 
-  isInterNetAvailable(): boolean {
+  isOnline(): boolean {
     debugPrint('ConnectionStatus :: => ' + this.connectionStatus);
     return countsAsOnline(this.connectionStatus);
   }

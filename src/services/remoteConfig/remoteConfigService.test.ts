@@ -1,5 +1,6 @@
-import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
+
+import { RemoteConfigService } from './remoteConfigService';
 
 let p: FakePlatform;
 

@@ -23,7 +23,7 @@ export class RemoteConfigService {
 
   /** Fetches the document once at start-up; every failure goes on to the caller. */
   async initRemoteConfig(): Promise<void> {
-    if (!Reachability.instance.isInterNetAvailable()) return;
+    if (!Reachability.instance.isOnline()) return;
     const remoteConfig = platformServices().remoteConfig;
     await remoteConfig.setSettings({
       fetchTimeoutMillis: oneMinute,

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+import { type FeedEntry, isAdMarker } from '@/shared/feedList';
+
+import { BannerAdSlot } from './BannerAdSlot';
+
+/**
+ * One entry of a feed list: a standard banner slot for an ad marker, carrying its list position,
+ * or the record's own tile.
+ */
+export function FeedEntryView<T>({
+  entry,
+  index,
+  tile,
+  onSlotReleased,
+}: {
+  entry: FeedEntry<T>;
+  index: number;
+  tile: (record: T) => ReactNode;
+  onSlotReleased?: () => void;
+}) {
+  if (isAdMarker(entry)) {
+    // Keyed by its place: a row the list reuses for another place gets a new slot, which releases
+    // the old ad and asks for its own.
+    return (
+      <BannerAdSlot
+        key={index}
+        width={320}
+        height={50}
+        accessibilityIndex={index}
+        onReleased={onSlotReleased}
+      />
+    );
+  }
+  return tile(entry);
+}

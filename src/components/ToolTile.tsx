@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { Tool } from '@/records/tool';
+import { openToolDetail } from '@/navigation/pages';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { SharedElement } from '@/navigation/sharedElements/SharedElement';
+import {
+  createThemedStyles,
+  lineLimit,
+  textStyle,
+  cardDecoration,
+  spacing,
+  useFontScale,
+} from '@/theme';
+import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
+
+import { NetworkImage } from './NetworkImage';
+import { ToolChip } from './ToolChip';
+import { StatusLabel } from './StatusLabel';
+import { isNewTool, isShutDown, toolTileLabels } from './toolFacts';
+
+/** The chips of a tool: its pricing labels, then its new features. */
+export function toolChipLabels(tool: Tool): string[] {
+  return [...tool.pricing, ...tool.newFeatures];
+}
+
+/**
+ * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
+ * short description, the labels and chips), so that the spoken name holds every word in sight.
+ */
+export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
+  return [
+    tool.toolName,
+    tool.toolShortDescription,
+    ...toolTileLabels(tool, now),
+    ...toolChipLabels(tool),
+  ]
+    .map((text) => text?.trim() ?? '')
+    .filter((text) => text !== '')
+    .join(', ');
+}
+
+/**
+ * The label a tile carries. The phones' screen readers say it for the whole tile. The browser
+ * names the tile by its content instead, a space between each text, which is the same words: a
+ * label there would have to repeat the visible text word for word, and checkers such as axe read
+ * the texts of neighbouring elements run together ("NameDescription"), which no label matches.
+ */
+export function tileLabel(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
+}
+
+/** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
+export function openToolFromTile(tool: Tool): void {
+  // Every tap makes its own helper and does not wait for it.
+  void new FullScreenAdHelper().showInterstitialAd();
+  openToolDetail(tool);
+}
+
+/**
+ * One tool as a card; a tap asks for an interstitial ad and opens the tool's page. A tile on the
+ * first screen has its logo fetched at once, being what the page is waited for.
+ */
+export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
+  const styles = useStyles();
+  const tags = toolHeroTags(tool);
+  // Read once when the tile is made: a label that changed during a scroll would only jump.
+  const [now] = useState(Date.now);
+  const fontScale = useFontScale();
+  const onPress = () => openToolFromTile(tool);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={tileLabel(toolTileLabel(tool, now))}
+      testID="tool-tile"
+      style={styles.card}
+    >
+      <SharedElement tag={tags.logo}>
+        <NetworkImage
+          url={tool.getImageUrl()}
+          height={200}
+          fit="cover"
+          radius={14}
+          loadFirst={onFirstScreen}
+        />
+      </SharedElement>
+      <View style={styles.texts}>
+        <SharedElement tag={tags.name}>
+          {/* Bounded like the description: the directory's names have no length limit. */}
+          <Text
+            style={[textStyle(18, 700), styles.text]}
+            numberOfLines={lineLimit(2, fontScale)}
+            ellipsizeMode="tail"
+          >
+            {tool.toolName ?? ''}
+          </Text>
+        </SharedElement>
+        <View style={styles.nameGap} />
+        <SharedElement tag={tags.description}>
+          <Text
+            style={[textStyle(), styles.mutedText]}
+            numberOfLines={lineLimit(3, fontScale)}
+            ellipsizeMode="tail"
+          >
+            {tool.toolShortDescription ?? ''}
+          </Text>
+        </SharedElement>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          testID="chip-strip"
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chipRow}
+        >
+          {/* A shut-down tool still opens: its page says so and its site may still answer. */}
+          {isShutDown(tool) ? (
+            <StatusLabel text="Shut down" tone="warning" icon="alert-circle-outline" />
+          ) : null}
+          {isNewTool(tool, now) ? <StatusLabel text="New" tone="accent" /> : null}
+          {toolChipLabels(tool).map((label, index) => (
+            <ToolChip key={index} label={label} />
+          ))}
+        </ScrollView>
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  card: { ...cardDecoration(palette), marginBottom: spacing.gutter },
+  texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
+  nameGap: { height: 6 },
+  text: { color: palette.text },
+  mutedText: { color: palette.mutedText },
+  chipStrip: { height: 60, flexGrow: 0 },
+  chipRow: { alignItems: 'center' },
+}));

@@ -1,0 +1,126 @@
+import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import { baseUrl, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+
+import { DiscoverModel } from './discoverModel';
+import { applyFilter, clearFilter, clickCountKey } from './filterActions';
+
+const tagsUrl = `${baseUrl}/api/tags`;
+const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
+
+let p: FakePlatform;
+let closed: number;
+const close = () => {
+  closed += 1;
+};
+
+beforeEach(() => {
+  p = fakePlatformServices().install();
+  p.connect('wifi');
+  closed = 0;
+  useAdSettings({
+    rewardedAdOnFilterClickCount: 3,
+    showAppRewardedAd: true,
+    rewarded: 'unit/rewarded',
+  });
+  p.http.respond(tagsUrl, [{ categoryName: 'copywriting', slug: { current: 'copywriting' } }]);
+  p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(2));
+});
+
+async function loadedModel() {
+  const model = new DiscoverModel();
+  await settle();
+  return model;
+}
+
+const rewardedRequests = () => p.ads.requests.filter((request) => request.kind === 'rewarded');
+
+describe('Apply Filter', () => {
+  it('fetches page 1 with the choice, even from page 3, and closes the dialog', async () => {
+    const model = await loadedModel();
+    model.page = 3;
+    model.updatePriceList('Free Trial');
+    model.updateFeatureList('Open Source');
+    const query = 'tag=copywriting&page=1&pricing=Free+Trial&feature=Open+Source';
+    p.http.respond(toolsUrl(query), toolsJson(1, 'chosen'));
+    await applyFilter(model, close);
+    expect(p.http.requests.at(-1)).toBe(toolsUrl(query));
+    expect(closed).toBe(1);
+    expect(model.tools).toHaveLength(1);
+  });
+
+  it('asks for a rewarded ad on applications 1, 4 and 7, counted in the preferences', async () => {
+    const model = await loadedModel();
+    const asked: number[] = [];
+    for (let application = 1; application <= 7; application += 1) {
+      const before = rewardedRequests().length;
+      await applyFilter(model, close);
+      if (rewardedRequests().length > before) asked.push(application);
+    }
+    expect(asked).toEqual([1, 4, 7]);
+    expect(p.preferences.values.get(clickCountKey)).toBe(7);
+  });
+
+  it('carries on counting from a stored count, as after a restart', async () => {
+    p.preferences.values.set(clickCountKey, 3);
+    const model = await loadedModel();
+    await applyFilter(model, close);
+    expect(rewardedRequests()).toHaveLength(1);
+    expect(p.preferences.values.get(clickCountKey)).toBe(4);
+  });
+
+  it('offline: closes, tells the user, and still counts the application', async () => {
+    const model = await loadedModel();
+    p.connect('none');
+    await applyFilter(model, close);
+    expect(closed).toBe(1);
+    expect(p.snackbars).toEqual(['Please check your internet connection!']);
+    expect(rewardedRequests()).toHaveLength(1);
+    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+  });
+
+  it('a fetch that fails asks for no ad and is not counted', async () => {
+    const model = await loadedModel();
+    p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
+    await applyFilter(model, close);
+    expect(closed).toBe(1);
+    expect(rewardedRequests()).toHaveLength(0);
+    expect(p.preferences.values.has(clickCountKey)).toBe(false);
+  });
+
+  it('a preferences store that cannot be opened is reported and leaves the dialog open', async () => {
+    const model = await loadedModel();
+    const requests = p.http.requests.length;
+    p.preferences.failure = new Error('AsyncStorage is not available');
+    await applyFilter(model, close);
+    expect(closed).toBe(0);
+    expect(p.http.requests).toHaveLength(requests);
+    expect(p.crashReporter.errors).toHaveLength(1);
+    expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
+
+    p.preferences.failure = undefined;
+    await applyFilter(model, close);
+    expect(closed).toBe(1);
+  });
+
+  it('without a readable interval it asks for no ad but counts', async () => {
+    useAdSettings({ showAppRewardedAd: true, rewarded: 'unit/rewarded' });
+    const model = await loadedModel();
+    await applyFilter(model, close);
+    expect(rewardedRequests()).toHaveLength(0);
+    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+  });
+});
+
+describe('Clear', () => {
+  it('empties the choice, fetches page 1 without it, closes, and counts nothing', async () => {
+    const model = await loadedModel();
+    model.updatePriceList('Paid');
+    model.page = 2;
+    clearFilter(model, close);
+    await settle();
+    expect(model.priceList).toEqual([]);
+    expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=copywriting&page=1'));
+    expect(closed).toBe(1);
+    expect(p.preferences.values.has(clickCountKey)).toBe(false);
+  });
+});

@@ -1,0 +1,211 @@
+import { useRef } from 'react';
+import { FlatList, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { TabShellModel } from '@/features/shell/tabShellModel';
+import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import type { NewsPost } from '@/records/newsPost';
+import type { Tool } from '@/records/tool';
+import { FeedEntryView } from '@/components/FeedEntryView';
+import { NewsTile } from '@/components/NewsTile';
+import { ToolTile } from '@/components/ToolTile';
+import { type FeedEntry, isAdMarker } from '@/shared/feedList';
+import { useWatchModel } from '@/components/ModelScope';
+import { KeptPageNotice } from '@/components/KeptPageNotice';
+import { Loader } from '@/components/Loader';
+import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
+import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { failedLoadMessage } from '@/shared/appActions';
+
+/** How many entries of the news feed the home tab shows, ad slots included. */
+export const homeNewsCount = 10;
+/**
+ * Tool rows whose logos are on a phone's first screen, under the introduction; their logos are
+ * fetched at once, the rest as they come near.
+ */
+const FIRST_SCREEN_TILES = 2;
+
+/** The sections of the home list, each row one item of a virtualised list. */
+type HomeRow =
+  | {
+      key: string;
+      kind: 'intro' | 'loader' | 'tryAgain' | 'toolsButton' | 'newsHeading' | 'newsButton';
+    }
+  | { key: string; kind: 'notice'; keptAt: string }
+  | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
+  | { key: string; kind: 'news'; entry: FeedEntry<NewsPost>; index: number };
+
+function homeRows(
+  shell: TabShellModel,
+  { newsList: news, keptAt: newsKeptAt }: NewsFeedModel,
+): HomeRow[] {
+  const { isLoading, tools } = shell;
+  const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
+  // Each section says so when it shows a page kept on the device.
+  if (shell.keptAt !== undefined) {
+    rows.push({ key: 'toolsNotice', kind: 'notice', keptAt: shell.keptAt });
+  }
+  if (isLoading) {
+    rows.push({ key: 'loader', kind: 'loader' });
+  } else if (shell.loadFailed) {
+    rows.push({ key: 'tryAgain', kind: 'tryAgain' });
+  } else {
+    tools.forEach((entry, index) =>
+      rows.push({
+        key: isAdMarker(entry) ? `tool-ad-${index}` : `tool-${toolHeroTags(entry).name}`,
+        kind: 'tool',
+        entry,
+        index,
+      }),
+    );
+  }
+  if (tools.length > 0) rows.push({ key: 'toolsButton', kind: 'toolsButton' });
+  rows.push({ key: 'newsHeading', kind: 'newsHeading' });
+  if (newsKeptAt !== undefined)
+    rows.push({ key: 'newsNotice', kind: 'notice', keptAt: newsKeptAt });
+  news
+    .slice(0, homeNewsCount)
+    .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
+  if (news.length > 0) rows.push({ key: 'newsButton', kind: 'newsButton' });
+  return rows;
+}
+
+/**
+ * The first tab: an introduction, the verified tools, and the latest news. It fetches nothing and
+ * does not page; the two "View All" buttons switch to the discover and news tabs. The sections
+ * are the rows of one virtualised list, so the first screen does not wait for rows below it.
+ */
+export function HomeScreen() {
+  const styles = useStyles();
+  const shell = useWatchModel(TabShellModel);
+  const news = useWatchModel(NewsFeedModel);
+  // Attached to the list and released with the screen; nothing listens to it.
+  const scrollController = useRef<FlatList<HomeRow>>(null);
+
+  const renderRow = (row: HomeRow) => {
+    switch (row.kind) {
+      case 'intro':
+        return (
+          <View style={styles.inset}>
+            <Text role="heading" style={textStyle(18, 700)}>
+              The largest AI tools directory.
+            </Text>
+            <Text style={[textStyle(), styles.mutedText]}>
+              The app is a collection of AI-related tools that offers a wide range of tools for
+              users interested in artificial intelligence.
+            </Text>
+            <View style={styles.introEnd} />
+          </View>
+        );
+      case 'loader':
+        return (
+          <View style={[styles.inset, styles.loaderBox]}>
+            <Loader />
+          </View>
+        );
+      case 'tryAgain':
+        return (
+          <View style={[styles.inset, styles.tryAgain]}>
+            <Text style={[textStyle(), styles.mutedText, styles.failedText]}>
+              {failedLoadMessage}
+            </Text>
+            <Button
+              mode="outlined"
+              onPress={() => void shell.tryAgain()}
+              labelStyle={textStyle(14, 500)}
+            >
+              Try again
+            </Button>
+          </View>
+        );
+      case 'tool':
+        return (
+          <View style={styles.inset}>
+            <FeedEntryView
+              entry={row.entry}
+              index={row.index}
+              tile={(tool) => (
+                <ToolTile tool={tool} onFirstScreen={row.index < FIRST_SCREEN_TILES} />
+              )}
+            />
+          </View>
+        );
+      case 'notice':
+        return (
+          <View style={[styles.inset, styles.notice]}>
+            <KeptPageNotice keptAt={row.keptAt} />
+          </View>
+        );
+      case 'toolsButton':
+        return <ViewAllButton label="View all tools" onPress={() => shell.selectTab(1)} />;
+      case 'newsHeading':
+        return (
+          <Text role="heading" style={[textStyle(18, 700), styles.newsHeading]}>
+            {'Latest AI News  |  All Time'}
+          </Text>
+        );
+      case 'news':
+        return (
+          <View style={[styles.inset, row.index === 0 && styles.newsStart]}>
+            <FeedEntryView
+              entry={row.entry}
+              index={row.index}
+              tile={(post) => <NewsTile news={post} />}
+            />
+          </View>
+        );
+      case 'newsButton':
+        return (
+          <>
+            <ViewAllButton label="View all news" onPress={() => shell.selectTab(2)} />
+            <View style={styles.end} />
+          </>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      ref={scrollController}
+      testID="home-list"
+      data={homeRows(shell, news)}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => renderRow(item)}
+      extraData={`${shell.version}:${news.version}`}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+    />
+  );
+}
+
+function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centred}>
+      <Button
+        mode="contained"
+        onPress={onPress}
+        accessibilityLabel={label}
+        labelStyle={textStyle(14, 500)}
+      >
+        View All
+      </Button>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  inset: { paddingHorizontal: spacing.gutter },
+  mutedText: { color: palette.mutedText },
+  introEnd: { height: 30 },
+  notice: { marginBottom: spacing.m },
+  loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  tryAgain: { alignItems: 'center', paddingVertical: spacing.section },
+  failedText: { textAlign: 'center', marginBottom: spacing.xxl },
+  centred: { alignItems: 'center' },
+  newsHeading: { marginTop: 60, paddingHorizontal: spacing.gutter, paddingVertical: spacing.m },
+  newsStart: { paddingTop: spacing.gutter },
+  // Keeps the end of the list clear of the floating bottom bar.
+  end: { height: 120 },
+}));

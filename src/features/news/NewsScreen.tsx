@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import type { NewsPost } from '@/records/newsPost';
+import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { NewsTile } from '@/components/NewsTile';
+import { useModelLookup, useWatchModel } from '@/components/ModelScope';
+import { spacing } from '@/theme';
+
+import { NewsFeedModel } from './newsFeedModel';
+
+/** The news tab: the endless feed, refreshed by a pull (or, in the browser, a button). */
+export function NewsScreen() {
+  const model = useWatchModel(NewsFeedModel);
+  const lookUp = useModelLookup(NewsFeedModel);
+
+  const { onScroll, onRefresh } = usePagedFeed(lookUp);
+
+  return (
+    <FeedList
+      testID="news-list"
+      entries={model.newsList}
+      isLoading={model.isLoading}
+      version={model.version}
+      tile={newsTile}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
+      refreshLabel="Refresh news"
+      keptAt={model.keptAt}
+      contentStyle={styles.content}
+      endSpace={140}
+    />
+  );
+}
+
+const newsTile = (post: NewsPost) => <NewsTile news={post} />;
+
+const styles = StyleSheet.create({
+  // With the rows' own inset of 20 at the sides, the feed is inset by 20 all round.
+  content: { paddingVertical: spacing.gutter },
+});

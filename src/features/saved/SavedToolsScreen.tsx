@@ -1,0 +1,46 @@
+import { FlatList, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ToolTile } from '@/components/ToolTile';
+import { useWatchModel } from '@/components/ModelScope';
+import { PageTitleBar } from '@/components/PageTitleBar';
+import { createThemedStyles, textStyle, spacing } from '@/theme';
+
+import { SavedToolsModel } from './savedToolsModel';
+import { savedToolKey } from './savedToolsStore';
+
+/** The tools saved on this device, newest first, as the same tiles as the feeds. */
+export function SavedToolsScreen() {
+  const styles = useStyles();
+  const savedTools = useWatchModel(SavedToolsModel);
+
+  return (
+    <View style={styles.page}>
+      <PageTitleBar title="Saved tools" />
+      <FlatList
+        testID="saved-list"
+        data={savedTools.tools}
+        keyExtractor={savedToolKey}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <ToolTile tool={item} />
+          </View>
+        )}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          // Nothing until the list has been read, so a saved list never flashes the notice.
+          savedTools.loaded ? (
+            <Text style={[textStyle(16), styles.empty]}>No saved tools yet</Text>
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingVertical: spacing.gutter },
+  row: { paddingHorizontal: spacing.gutter },
+  empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
+}));

@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import { I18nManager, Platform, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { useWatchModelValue } from '@/components/ModelScope';
+import { platformServices } from '@/shared/platformServices';
+import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
+
+import { FloatingBottomBar } from './FloatingBottomBar';
+import { appBarTitle } from './appBarTitle';
+import { TabShellModel, type ShellTab } from './tabShellModel';
+
+/**
+ * The selected tab's screen. Each screen is required in its own branch, so that a tab's code is
+ * loaded when the tab is first shown rather than while the app starts (an import would load it
+ * with this module: the bundler does so for every module that reaches Expo's).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+function TabScreen({ tab }: { tab: ShellTab }) {
+  switch (tab) {
+    case 'HomeScreen': {
+      const screen: typeof import('@/features/home/HomeScreen') = require('@/features/home/HomeScreen');
+      return <screen.HomeScreen />;
+    }
+    case 'DiscoverScreen': {
+      const screen: typeof import('@/features/discover/DiscoverScreen') = require('@/features/discover/DiscoverScreen');
+      return <screen.DiscoverScreen />;
+    }
+    case 'NewsScreen': {
+      const screen: typeof import('@/features/news/NewsScreen') = require('@/features/news/NewsScreen');
+      return <screen.NewsScreen />;
+    }
+    case 'SettingsScreen': {
+      const screen: typeof import('@/features/settings/SettingsScreen') = require('@/features/settings/SettingsScreen');
+      return <screen.SettingsScreen />;
+    }
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** An app-open ad now, and another on every return to the foreground; each its own helper. */
+function requestAppOpenAds(): () => void {
+  void new FullScreenAdHelper().showAppOpenAd('start');
+  return platformServices().foreground.onChange((state) => {
+    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd('returnToForeground');
+  });
+}
+
+/** Calls `then` once the browser has painted the next frame. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export function TabShellScreen() {
+  const styles = useStyles();
+  // The shell lives as long as the app, so the subscription does too.
+  useEffect(requestAppOpenAds, []);
+  // A phone builds the first screen under its splash. A page has none, so there the bars are
+  // painted first and the tab follows in the next frame.
+  const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
+  }, []);
+  // Only the tab: the model also holds the home feed, whose every page would draw the shell again.
+  const tab = useWatchModelValue(TabShellModel, (model) => model.screens[model.selectedIndex]);
+
+  return (
+    <View style={styles.page}>
+      <ShellAppBar />
+      <View style={styles.body}>
+        {/* Only the selected tab is mounted: switching tabs discards the previous
+            tab's screen state while the models keep their lists. */}
+        {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+      </View>
+      <View style={styles.bottomBar} pointerEvents="box-none">
+        <FloatingBottomBar />
+      </View>
+    </View>
+  );
+}
+
+const appBarHeight = 70;
+// Material's small top app bar: its row's inset, and on iOS the room balancing the leading gap
+// so that the title sits in the middle.
+const appBarPadding = 4;
+const centredTitleBalance = 52;
+
+/**
+ * The app's name in a Material top app bar, laid out as Paper's does it (left on Android and in
+ * the browser, centred on iOS), without Paper's general bar: the first screen draws it before
+ * anything else, and its actions, modes and elevations are not needed here.
+ */
+function ShellAppBar() {
+  const styles = useStyles();
+  const { fonts } = useTheme();
+  const insets = useSafeAreaInsets();
+  // Of fixed height, as Material's is: it grows with the title where the system text is large.
+  const height = grownWithText(appBarHeight, useFontScale());
+  const centred = Platform.OS === 'ios';
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <View testID="app-bar" style={[styles.appBarRow, { height }]}>
+        <View style={styles.leading} />
+        <View style={[styles.titleSlot, centred && styles.centredTitleSlot]}>
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              fonts.titleLarge,
+              {
+                writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+              },
+              textStyle(24, 700),
+            ]}
+          >
+            {appBarTitle}
+          </Text>
+        </View>
+        {centred ? <View style={styles.centredTitleBalance} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
+  appBar: {
+    backgroundColor: palette.background,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    zIndex: 1,
+  },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: appBarPadding },
+  leading: { width: 6 },
+  titleSlot: { flex: 1 },
+  centredTitleSlot: { alignItems: 'center' },
+  centredTitleBalance: { width: centredTitleBalance },
+  title: { textAlign: 'left', color: palette.appBarTitle },
+  // The body runs under the bar; tab lists leave room at their end for it.
+  body: { flex: 1 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+}));

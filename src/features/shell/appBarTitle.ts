@@ -1,0 +1,2 @@
+/** The title of the tab shell's top bar: the app's name. */
+export const appBarTitle = 'Quorvane';

@@ -1,0 +1,119 @@
+import { Tool } from '@/records/tool';
+import { AdHelper } from '@/services/ads/adHelper';
+import { directoryApi } from '@/services/directory/directoryApi';
+import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
+import { FeedModel } from '@/shared/feedModel';
+import { keptFeedKeys } from '@/shared/keptFeeds';
+import { debugPrint } from '@/utils/debugPrint';
+import { AppActions } from '@/shared/appActions';
+
+/** The four tabs of the shell, in bottom-bar order. */
+export const shellTabs = ['HomeScreen', 'DiscoverScreen', 'NewsScreen', 'SettingsScreen'] as const;
+
+export type ShellTab = (typeof shellTabs)[number];
+
+/** The shell's model: which tab is shown, and the verified tools of the home feed. */
+export class TabShellModel extends FeedModel {
+  isLoading = false;
+  readonly tools: FeedEntry<Tool>[] = [];
+  selectedIndex = 0;
+  /**
+   * The last load failed while online and no kept page stands in for it: the home tab offers
+   * to try again, where it would otherwise stay empty until the device went off and on line.
+   */
+  loadFailed = false;
+
+  /**
+   * The tab screens by name. The shell maps each name to its component, which
+   * keeps this model free of UI imports.
+   */
+  readonly screens: readonly ShellTab[] = shellTabs;
+
+  /** Counts the fetches; a kept page read before the latest one started is not shown. */
+  private _generation = 0;
+  /** The latest fetch went through: `tools` holds the service's answer. */
+  private _fresh = false;
+
+  constructor() {
+    super();
+    // Later than construction, so the first observers are attached by then.
+    setTimeout(() => void this.loadFirstPage(), 0);
+  }
+
+  /** The fetch of the home feed: at start, when the device comes back online, on "Try again". */
+  async loadFirstPage(): Promise<void> {
+    if (!this.checkOnline()) {
+      this._retryWhenOnline();
+      await this._showKeptPage();
+      return;
+    }
+    this.isLoading = true;
+    const loaded = await this.getHomeTools();
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!loaded) {
+      this._retryWhenOnline();
+      await this._showKeptPage();
+      this.loadFailed = this.keptAt === undefined && !this.isLoading;
+      if (this.loadFailed) this.notifyListeners();
+    }
+  }
+
+  /** "Try again" under a failed home load. */
+  tryAgain(): Promise<void> {
+    return this.loadFirstPage();
+  }
+
+  /** Once online again, a feed that is not fresh is fetched, unless "Try again" got it meanwhile. */
+  private _retryWhenOnline(): void {
+    this.retryWhenOnline(async () => {
+      if (this.isLoading || (this._fresh && this.keptAt === undefined)) return;
+      await this.loadFirstPage();
+    });
+  }
+
+  /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
+  async getHomeTools(): Promise<boolean> {
+    this.tools.length = 0;
+    this.keptAt = undefined;
+    this.loadFailed = false;
+    this._fresh = false;
+    this._generation += 1;
+    this.isLoading = true;
+    this.notifyListeners();
+    let loaded = true;
+    try {
+      const response = await directoryApi.homeTools();
+      if (response.statusCode === 200) {
+        this.tools.push(...Tool.fromList(response.body));
+        const interval = AdHelper.adIndexInTool;
+        if (interval !== undefined) placeAdMarkers(this.tools, interval);
+        debugPrint(`_tools length : ${this.tools.length}`);
+        void this.keptFeeds.keep(keptFeedKeys.home, response.text);
+      } else {
+        AppActions.showSnackBar(response.statusMessage || undefined);
+      }
+    } catch (error) {
+      loaded = false;
+      this.reportFailure(error);
+    }
+    this._fresh = loaded;
+    this.isLoading = false;
+    this.notifyListeners();
+    return loaded;
+  }
+
+  /** The home tools last kept, in place of the feed that could not be fetched. */
+  private async _showKeptPage(): Promise<void> {
+    const generation = this._generation;
+    const kept = await this.keptFeeds.read(keptFeedKeys.home, Tool.fromList);
+    if (!kept || generation !== this._generation) return;
+    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
+  }
+
+  /** Shows the tab at `index`; notifies even when it is already shown. */
+  selectTab(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+}

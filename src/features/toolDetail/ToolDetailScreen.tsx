@@ -1,0 +1,293 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Fragment, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Child, Description, Tool } from '@/records/tool';
+import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { closePage, openWebPage } from '@/navigation/pages';
+import type { RootStackParamList } from '@/navigation/navigatorKey';
+import { BannerAdSlot } from '@/components/BannerAdSlot';
+import { useWatchModel } from '@/components/ModelScope';
+import { AppIcon } from '@/components/AppIcon';
+import { CircularIconButton } from '@/components/CircularIconButton';
+import { SharedElement } from '@/navigation/sharedElements/SharedElement';
+import { NetworkImage } from '@/components/NetworkImage';
+import { ToolChip } from '@/components/ToolChip';
+import { StatusLabel } from '@/components/StatusLabel';
+import {
+  createThemedStyles,
+  grownWithText,
+  radii,
+  textStyle,
+  cardDecoration,
+  spacing,
+  useFontScale,
+  usePalette,
+} from '@/theme';
+import { AppActions } from '@/shared/appActions';
+import { toolChipLabels } from '@/components/ToolTile';
+import { isShutDown, popularity, shutDownNotice, startingPriceText } from '@/components/toolFacts';
+import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
+
+import { SimilarToolsStrip } from './SimilarToolsStrip';
+
+/**
+ * The styled run of one description span, with further runs placed after its own text. Each run
+ * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
+ * Material text sets one of its own on every run.
+ */
+export function getTextSpan(
+  span: Child,
+  children: ReactNode[] = [],
+  color?: StyleProp<TextStyle>,
+): ReactNode {
+  const bold = span.marks.includes('strong');
+  return (
+    <Text key={span.key} style={[textStyle(undefined, bold ? 700 : 400), color]}>
+      {span.text ?? ''}
+      {children}
+    </Text>
+  );
+}
+
+/** One block of the rich-text description; a block without spans shows nothing. */
+function DescriptionParagraph({ block }: { block: Description }) {
+  const styles = useStyles();
+  const [first, ...rest] = block.children;
+  if (!first) return null;
+  const marker = block.listItem === 'bullet' ? '• ' : '';
+  return (
+    <Text style={[textStyle(), styles.text]}>
+      {`\n${marker}`}
+      {getTextSpan(
+        first,
+        rest.map((span, index) => (
+          <Fragment key={index}>{getTextSpan(span, [], styles.text)}</Fragment>
+        )),
+        styles.text,
+      )}
+    </Text>
+  );
+}
+
+/** Above the short description, before anything invites a visit to the site. */
+function ShutDownNotice({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.notice} role="note">
+      <AppIcon name="alert-circle-outline" size={20} color={palette.onWarningFill} />
+      <Text style={[textStyle(14, 500), styles.noticeText]}>{shutDownNotice(tool)}</Text>
+    </View>
+  );
+}
+
+/** The popularity and the starting price, each only where the service gives it. */
+function ToolFigures({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const saves = popularity(tool);
+  const price = startingPriceText(tool);
+  if (!saves && !price) return null;
+  return (
+    <View style={[styles.figures, styles.gap10]}>
+      {saves ? (
+        // One element for a screen reader: the count as words, not the heart and "1.4K".
+        <View style={styles.saves} accessible role="img" aria-label={saves.spoken}>
+          <AppIcon name="heart" size={18} color={palette.favourite} />
+          <Text style={[textStyle(14, 500), styles.text]}>{saves.shown}</Text>
+        </View>
+      ) : null}
+      {price ? <Text style={[textStyle(14, 500), styles.text]}>{price}</Text> : null}
+    </View>
+  );
+}
+
+/** The title of a tool's site, on the web page screen and in a share. */
+function siteTitle(tool: Tool): string {
+  return tool.toolName ?? hostOf(tool.websiteUrl);
+}
+
+/** Share and save, over the logo's top right corner across from Back. */
+function ToolActions({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const savedTools = useWatchModel(SavedToolsModel);
+  const saved = savedTools.isSaved(tool);
+  return (
+    <View style={styles.actions}>
+      <CircularIconButton
+        icon="share-variant"
+        label="Share"
+        onPress={() => void AppActions.shareLink(siteTitle(tool), tool.websiteUrl)}
+      />
+      <CircularIconButton
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        label={saved ? 'Saved' : 'Save tool'}
+        checked={saved}
+        onPress={() => void savedTools.toggle(tool)}
+      />
+    </View>
+  );
+}
+
+function VisitBar({ tool }: { tool: Tool }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const visit = () => openWebPage(siteTitle(tool), tool.websiteUrl);
+  return (
+    <View style={styles.visitSlot} pointerEvents="box-none">
+      <SharedElement tag="bottom-bar">
+        <Pressable onPress={visit} role="button" aria-label="Visit website" style={styles.visitBar}>
+          <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
+          <View style={styles.visitGap} />
+          <AppIcon name="open-in-new" size={24} color={palette.onInverseSurface} />
+        </Pressable>
+      </SharedElement>
+    </View>
+  );
+}
+
+/** A record without a name still needs a title for the web page screen: its site's host. */
+function hostOf(url: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? url;
+}
+
+export function ToolDetailScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const styles = useStyles();
+  const { tool } = route.params;
+  const tags = toolHeroTags(tool);
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
+  const imageUrl = tool.getImageUrl();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
+      >
+        <View style={styles.logoBox}>
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            blurRadius={10}
+            accessible={false}
+            // A blurred backdrop only. The empty label becomes alt="" in the browser, which marks the
+            // picture as decoration; expo-image's own alt prop reaches only its placeholder.
+            accessibilityLabel=""
+          />
+          <SharedElement tag={tags.logo}>
+            <NetworkImage url={imageUrl} height={400} radius={14} />
+          </SharedElement>
+          <CircularIconButton
+            icon="chevron-left"
+            label="Back"
+            onPress={closePage}
+            style={styles.back}
+          />
+          <ToolActions tool={tool} />
+        </View>
+        <View style={styles.nameRow}>
+          <SharedElement tag={tags.name} style={styles.name}>
+            <Text role="heading" style={textStyle(20, 700)}>
+              {tool.toolName ?? ''}
+            </Text>
+          </SharedElement>
+          {tool.verified ? (
+            <StatusLabel text="Verified" tone="accent" icon="check-decagram" />
+          ) : null}
+        </View>
+        {tool.verified && tool.verifiedReason ? (
+          <Text style={[textStyle(12), styles.mutedText]}>{tool.verifiedReason}</Text>
+        ) : null}
+        {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
+        <SharedElement tag={tags.description} style={styles.gap10}>
+          <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
+        </SharedElement>
+        <ToolFigures tool={tool} />
+        <View style={[styles.chips, styles.gap10]}>
+          {toolChipLabels(tool).map((label, index) => (
+            <ToolChip key={index} label={label} />
+          ))}
+        </View>
+        <View style={styles.firstBanner}>
+          <BannerAdSlot width={320} height={50} />
+        </View>
+        {tool.toolRichTextDescription.map((block, index) => (
+          <DescriptionParagraph key={block.key ?? index} block={block} />
+        ))}
+        <View style={styles.secondBanner}>
+          <BannerAdSlot width={300} height={250} />
+        </View>
+        <SimilarToolsStrip tool={tool} />
+        <View style={{ height: grownWithText(visitBarRoom, fontScale) }} />
+      </ScrollView>
+      <VisitBar tool={tool} />
+    </View>
+  );
+}
+
+/** Room for the VISIT bar, which lies over the end of the page and grows with its text. */
+const visitBarRoom = 100;
+
+const useStyles = createThemedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.background },
+  column: {
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.gutter,
+    alignItems: 'stretch',
+  },
+  logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
+  back: { position: 'absolute', top: 10, left: 10 },
+  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
+  nameRow: {
+    marginTop: spacing.gutter,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.xxs,
+  },
+  // Room beside it for the verified mark; a long name wraps rather than pushing the mark out.
+  name: { flexShrink: 1, marginRight: spacing.s },
+  figures: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.gutter },
+  saves: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xxs },
+  gap10: { marginTop: spacing.m },
+  mutedText: { color: palette.mutedText },
+  notice: {
+    marginTop: spacing.m,
+    padding: spacing.l,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: spacing.s,
+    borderRadius: radii.image,
+    backgroundColor: palette.warningFill,
+  },
+  noticeText: { flex: 1, color: palette.onWarningFill },
+  text: { color: palette.text },
+  onVisitBar: { color: palette.onInverseSurface },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
+  firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
+  secondBanner: { marginTop: spacing.m, alignItems: 'center' },
+  visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  visitBar: {
+    ...cardDecoration(palette, { color: palette.inverseSurface }),
+    padding: spacing.wide,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  visitGap: { width: 20 },
+}));
