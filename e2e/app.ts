@@ -15,7 +15,7 @@ export { expect } from '@playwright/test';
  * The notice over a page kept moments before; on a busy machine the moments can be seconds, and
  * the age then says so.
  */
-export const keptJustNow = /^Offline · updated (Just now|\d+ seconds ago)$/;
+export const cachedJustNow = /^Offline · updated (Just now|\d+ seconds ago)$/;
 
 /** The posts of one feed page, as the local service pages them. */
 export const postsPageSize = 10;

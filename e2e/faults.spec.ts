@@ -19,7 +19,7 @@ import {
   type ToolRecord,
   topEntry,
   verifiedTools,
-  keptJustNow,
+  cachedJustNow,
   tileName,
 } from './app';
 
@@ -299,7 +299,7 @@ test.describe('a fetch that goes wrong', () => {
         }
         if (answer.crash && place.keepsPage) {
           // The page kept from the load before stands in, and says how old it is.
-          await expect(offlineNotice(page)).toHaveText(keptJustNow);
+          await expect(offlineNotice(page)).toHaveText(cachedJustNow);
           await expect.poll(labels, { message: 'the kept list' }).toEqual(shownBefore);
         } else {
           await expect(offlineNotice(page)).toHaveCount(0);

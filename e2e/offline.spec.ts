@@ -12,7 +12,7 @@ import {
   scrollUntilShown,
   tab,
   test,
-  keptJustNow,
+  cachedJustNow,
 } from './app';
 
 const somethingWentWrong = 'Something went wrong. Please try again';
@@ -79,10 +79,10 @@ test.describe('the news kept on the device', () => {
     // The home tab's news section, below its tools, says so too.
     const homeNotice = homeList(page).getByRole('status');
     await scrollUntilShown(page, homeList(page), homeNotice);
-    await expect(homeNotice).toHaveText(keptJustNow);
+    await expect(homeNotice).toHaveText(cachedJustNow);
 
     await openTab(page, 'News');
-    await expect(notices(page)).toHaveText(keptJustNow);
+    await expect(notices(page)).toHaveText(cachedJustNow);
     await expect.poll(() => tileNames(page)).toEqual(kept);
     await expect(newsList(page).getByRole('progressbar')).toHaveCount(0);
     const { violations } = await new AxeBuilder({ page }).include('[role="status"]').analyze();
@@ -108,7 +108,7 @@ test.describe('the news kept on the device', () => {
     await openAppGoingOffline(page, request, context);
     await expect(page.getByText(checkConnection, { exact: true })).toBeVisible();
     // The home tools are kept too, and say so above them.
-    await expect(homeList(page).getByRole('status').first()).toHaveText(keptJustNow);
+    await expect(homeList(page).getByRole('status').first()).toHaveText(cachedJustNow);
     await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible();
     await openTab(page, 'News');
     await expect.poll(() => tileNames(page)).toEqual(kept);

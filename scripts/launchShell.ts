@@ -13,7 +13,7 @@ import { lightPalette } from '../src/theme/colors';
 
 /**
  * The title's colour where the page starts dark: the kept-appearance script sets this custom
- * property to the dark palette's (keptAppearance.ts), the light colour stands where it is not set.
+ * property to the dark palette's (storedAppearance.ts), the light colour stands where it is not set.
  */
 export const launchTitleColourProperty = '--launch-title-colour';
 

@@ -16,7 +16,7 @@ import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
-import { keptAppearanceScript } from './keptAppearance';
+import { storedAppearanceScript } from './storedAppearance';
 import { launchShell, launchTitleFontFile } from './launchShell';
 import { splitWebBundle } from './splitBundle';
 
@@ -34,8 +34,8 @@ export interface WebExport {
   bundleFiles?: number;
   /** Whether the page asks ahead for what the app's first screen needs (firstScreenPreloads). */
   preloadFirstScreen?: boolean;
-  /** The page painted in the kept appearance before the bundle runs (see keptAppearance.ts). */
-  keptAppearance?: boolean;
+  /** The page painted in the kept appearance before the bundle runs (see storedAppearance.ts). */
+  storedAppearance?: boolean;
   /** The page draws the first screen's title bar until the app has (see launchShell.ts). */
   launchShell?: boolean;
 }
@@ -83,7 +83,7 @@ export const appWebExport: WebExport = {
     // They edit the exported page.
     'scripts/webExport.ts',
     'scripts/splitBundle.ts',
-    'scripts/keptAppearance.ts',
+    'scripts/storedAppearance.ts',
     'scripts/launchShell.ts',
   ],
   outputDir: join(root, 'dist'),
@@ -101,7 +101,7 @@ export const appWebExport: WebExport = {
   // Measured with `npm run bench`: four files start the app sooner than one, two or three.
   bundleFiles: 4,
   preloadFirstScreen: true,
-  keptAppearance: true,
+  storedAppearance: true,
   launchShell: true,
 };
 
@@ -133,7 +133,7 @@ function inputStamp(target: WebExport): string {
   }
   hash.update(`bundleFiles=${target.bundleFiles ?? 1}\0`);
   hash.update(`preloadFirstScreen=${target.preloadFirstScreen === true}\0`);
-  hash.update(`keptAppearance=${target.keptAppearance === true}\0`);
+  hash.update(`storedAppearance=${target.storedAppearance === true}\0`);
   hash.update(`launchShell=${target.launchShell === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
@@ -177,8 +177,8 @@ export function ensureWebExport(target: WebExport): void {
     ? launchShell(readFileSync(join(root, 'assets', 'fonts', launchTitleFontFile)))
     : undefined;
   if (shell) head.push(shell.style);
-  // Last in the head, before the bundle is named (see keptAppearance.ts).
-  if (target.keptAppearance) head.push(`<script>${keptAppearanceScript}</script>`);
+  // Last in the head, before the bundle is named (see storedAppearance.ts).
+  if (target.storedAppearance) head.push(`<script>${storedAppearanceScript}</script>`);
   if (head.length > 0) writeBefore(building, '</head>', head.join(''));
   if (shell) writeBefore(building, '<div id="root">', shell.markup);
   precompress(building);

@@ -17,7 +17,7 @@ import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { spacing } from '@/theme';
 
 import { Loader } from './Loader';
-import { KeptPageNotice } from './KeptPageNotice';
+import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
 
@@ -124,7 +124,7 @@ export interface FeedListProps<T> {
   onRefresh: () => void;
   refreshLabel: string;
   /** When the list shows a page kept on the device: when it was kept, for the offline notice. */
-  keptAt?: string;
+  cachedAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
@@ -147,7 +147,7 @@ export function FeedList<T>({
   onScroll,
   onRefresh,
   refreshLabel,
-  keptAt,
+  cachedAt,
   header,
   endSpace,
   contentStyle,
@@ -187,7 +187,7 @@ export function FeedList<T>({
     if (shrank && atEnd) return;
     onScroll(event);
   };
-  const notice = keptAt === undefined ? null : <KeptPageNotice keptAt={keptAt} />;
+  const notice = cachedAt === undefined ? null : <CachedPageNotice cachedAt={cachedAt} />;
   // In the browser the notice shares the refresh button's row; on a phone it has its own.
   const top =
     Platform.OS === 'web' ? (
@@ -240,7 +240,7 @@ export function FeedList<T>({
       scrollEventThrottle={16}
       // The list keeps its place as the reader left it: rows only ever come at its end, and a
       // header that grows (the category tabs arriving) must push the rows down, not scroll them.
-      maintainVisibleContentPosition={noKeptPosition}
+      maintainVisibleContentPosition={noScrollAnchoring}
       contentContainerStyle={contentStyle}
       ListHeaderComponent={
         <>
@@ -297,7 +297,7 @@ const FeedRow = memo(function FeedRow<T>({
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
 
-const noKeptPosition = { disabled: true };
+const noScrollAnchoring = { disabled: true };
 
 const webNoScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;

@@ -3,7 +3,7 @@ import { Reachability } from '@/services/connectivity/reachability';
 import { noConnectionMessage, AppActions } from './appActions';
 import { ChangeNotifier } from './changeNotifier';
 import { type FeedEntry, placeAdMarkers } from './feedList';
-import { type KeptPage, KeptFeeds } from './keptFeeds';
+import { type CachedPage, FeedCache } from './feedCache';
 import { platformServices, RequestCutOffError } from './platformServices';
 
 /** What the feed models share: kept pages, the connectivity check and failure handling. */
@@ -12,11 +12,11 @@ export abstract class FeedModel extends ChangeNotifier {
    * When the list shows the page kept on the device because a fresh one could not be had: the
    * time it was kept (ISO 8601). Undefined while the list is fresh, or empty.
    */
-  keptAt: string | undefined = undefined;
+  cachedAt: string | undefined = undefined;
   private _stopWaitingForOnline?: () => void;
 
-  protected get keptFeeds(): KeptFeeds {
-    return KeptFeeds.instance;
+  protected get feedCache(): FeedCache {
+    return FeedCache.instance;
   }
 
   /**
@@ -24,14 +24,14 @@ export abstract class FeedModel extends ChangeNotifier {
    * notifies. An interval that cannot be used is reported, as on a fresh page, and leaves the
    * records without markers.
    */
-  protected showKeptPage<T>(
+  protected showCachedPage<T>(
     list: FeedEntry<T>[],
-    kept: KeptPage<T[]>,
+    kept: CachedPage<T[]>,
     interval: number | undefined,
   ): void {
     list.length = 0;
     list.push(...kept.value);
-    this.keptAt = kept.keptAt;
+    this.cachedAt = kept.cachedAt;
     try {
       if (interval !== undefined) placeAdMarkers(list, interval);
     } catch (error) {

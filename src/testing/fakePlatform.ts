@@ -26,7 +26,7 @@ import type { ConsentOutcome } from '@/services/ads/adConsent';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
-import { KeptFeeds } from '@/shared/keptFeeds';
+import { FeedCache } from '@/shared/feedCache';
 import {
   type BuildSettings,
   type FirebasePlatformOptions,
@@ -705,7 +705,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       if (options.adConsentGathered !== false) {
         AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false }));
       }
-      KeptFeeds.resetForTests();
+      FeedCache.resetForTests();
       setPlatformServices(platform.services);
       setBuildSettings(fakeBuildSettings(options.buildSettings));
       dropHeldSnackbarMessage();

@@ -1,6 +1,6 @@
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { isAdMarker, type FeedEntry } from '@/shared/feedList';
-import { KeptFeeds } from '@/shared/keptFeeds';
+import { FeedCache } from '@/shared/feedCache';
 import { platformServices } from '@/shared/platformServices';
 import type { JsonObject } from '@/utils/json';
 
@@ -57,9 +57,9 @@ export async function settle(): Promise<void> {
 }
 
 /** Keeps `body` on the device as the page of `key`, as if kept `hoursAgo` hours ago. */
-export async function keptEarlier(key: string, body: unknown, hoursAgo = 3): Promise<void> {
+export async function cachedEarlier(key: string, body: unknown, hoursAgo = 3): Promise<void> {
   const { preferences, crashReporter } = platformServices();
-  const keptAt = new Date(Date.now() - hoursAgo * 3_600_000);
-  const feeds = new KeptFeeds(preferences, crashReporter, undefined, () => keptAt);
-  await feeds.keep(key, typeof body === 'string' ? body : JSON.stringify(body));
+  const cachedAt = new Date(Date.now() - hoursAgo * 3_600_000);
+  const feeds = new FeedCache(preferences, crashReporter, undefined, () => cachedAt);
+  await feeds.store(key, typeof body === 'string' ? body : JSON.stringify(body));
 }

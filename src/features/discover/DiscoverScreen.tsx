@@ -31,7 +31,7 @@ export function DiscoverScreen() {
       onScroll={onScroll}
       onRefresh={onRefresh}
       refreshLabel="Refresh tools"
-      keptAt={model.keptAt}
+      cachedAt={model.cachedAt}
       endSpace={120}
       header={
         <View style={styles.header}>

@@ -1,6 +1,6 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
-import { keptPageNotice } from '@/shared/keptFeeds';
+import { cachedPageNotice } from '@/shared/feedCache';
 import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
 
 import { onCategoryTap } from './categoryTap';
@@ -305,7 +305,7 @@ describe('DiscoverModel kept pages', () => {
         'audio5',
         'audio6',
       ]);
-      expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
+      expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated Just now');
       expect(model.isLoading).toBe(false);
       if (state === 'offline') {
         expect(p.http.requests).toHaveLength(asked);
@@ -323,7 +323,7 @@ describe('DiscoverModel kept pages', () => {
     model.updateSelectedCategoryIndex(1);
     await model.getToolByCategory();
     expect(names(model)).toEqual(['writing1', 'writing2']);
-    expect(model.keptAt).toBeDefined();
+    expect(model.cachedAt).toBeDefined();
   });
 
   it('once online, fresh categories and tools replace the kept ones and the notice goes', async () => {
@@ -335,7 +335,7 @@ describe('DiscoverModel kept pages', () => {
     expect(p.http.requests.slice(asked)).toEqual([tagsUrl, toolsUrl('tag=art&page=1')]);
     expect(categoryNames(model)).toEqual(['art', 'audio', 'writing']);
     expect(names(model)).toEqual(['art1']);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
   });
 
   it('a refresh over kept categories asks for the categories again', async () => {
@@ -347,7 +347,7 @@ describe('DiscoverModel kept pages', () => {
     // The failed first load asked for the categories only.
     expect(p.http.requests.slice(asked)).toEqual([tagsUrl, tagsUrl, toolsUrl('tag=audio&page=1')]);
     expect(names(model)).toEqual(['fresh1']);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
   });
 
   it('a failed tab tap shows that category’s kept page; a filtered list has none', async () => {
@@ -360,7 +360,7 @@ describe('DiscoverModel kept pages', () => {
     p.http.fail(toolsUrl('tag=writing&page=1'), new TypeError('Network request failed'));
     await model.getToolByCategory();
     expect(names(model)).toEqual(['writing1', 'writing2']);
-    expect(model.keptAt).toBeDefined();
+    expect(model.cachedAt).toBeDefined();
 
     p.http.fail(
       toolsUrl('tag=writing&page=1&pricing=Free'),
@@ -369,7 +369,7 @@ describe('DiscoverModel kept pages', () => {
     model.updatePriceList('Free');
     await model.getToolByCategory();
     expect(model.tools).toEqual([]);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
   });
 
   it('with nothing kept, an offline first load leaves the tab empty, as before', async () => {
@@ -378,7 +378,7 @@ describe('DiscoverModel kept pages', () => {
     await settle();
     expect(model.categories).toEqual([]);
     expect(model.tools).toEqual([]);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
     expect(p.crashReporter.errors).toEqual([]);
   });
 });

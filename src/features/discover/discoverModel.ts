@@ -4,7 +4,7 @@ import { AdHelper } from '@/services/ads/adHelper';
 import { type ToolQuery, directoryApi, toolQuery } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
-import { keptFeedKeys } from '@/shared/keptFeeds';
+import { feedCacheKeys } from '@/shared/feedCache';
 import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 
@@ -52,7 +52,7 @@ export class DiscoverModel extends FeedModel {
   /** A request of the current list is on its way; no next page is asked for meanwhile. */
   private _fetching = false;
   /** The categories on show are the ones kept on the device, not the service's answer. */
-  private _categoriesKept = false;
+  private _categoriesCached = false;
   /** The slug of the category whose first page `tools` holds, fresh or kept. */
   private _listedCategory: string | undefined;
 
@@ -76,7 +76,7 @@ export class DiscoverModel extends FeedModel {
   private async _runFirstLoad(): Promise<boolean> {
     if (!this.checkOnline()) {
       this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showKeptPages();
+      await this._showCachedPages();
       return true;
     }
     this.isLoading = true;
@@ -86,28 +86,28 @@ export class DiscoverModel extends FeedModel {
     this.notifyListeners();
     if (!loaded) {
       this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showKeptPages();
+      await this._showCachedPages();
     }
     return loaded;
   }
 
   private _hasFreshCategories(): boolean {
-    return this.categories.length > 0 && !this._categoriesKept;
+    return this.categories.length > 0 && !this._categoriesCached;
   }
 
   /** The kept categories when there are none, then the kept first page of the selected one. */
-  private async _showKeptPages(): Promise<void> {
+  private async _showCachedPages(): Promise<void> {
     if (this.categories.length === 0) {
-      const kept = await this.keptFeeds.read(keptFeedKeys.categories, readCategories);
+      const kept = await this.feedCache.read(feedCacheKeys.categories, readCategories);
       // A fetch that brought the categories in meanwhile has the last word.
       if (!kept || this.categories.length > 0) return;
       this.categories.push(...kept.value);
-      this._categoriesKept = true;
+      this._categoriesCached = true;
       this.notifyListeners();
     }
     // Over kept categories a tab tap comes here too, offline: the tapped category's page then.
     if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
-      await this._showKeptTools();
+      await this._showCachedTools();
     }
   }
 
@@ -115,18 +115,18 @@ export class DiscoverModel extends FeedModel {
    * The kept first page of the selected category in place of the list. Only an unfiltered list
    * is kept, so none stands in for a filtered one.
    */
-  private async _showKeptTools(): Promise<void> {
+  private async _showCachedTools(): Promise<void> {
     if (this.priceList.length > 0 || this.featureList.length > 0) return;
     const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
     if (!slug) return;
     const generation = this._listGeneration;
-    const kept = await this.keptFeeds.read(keptFeedKeys.category(slug), Tool.fromList);
+    const kept = await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList);
     if (!kept || generation !== this._listGeneration) return;
     if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
     this._listedCategory = slug;
-    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
+    this.showCachedPage(this.tools, kept, AdHelper.adIndexInTool);
     this.retryWhenOnline(async () => {
-      if (this.keptAt === undefined) return;
+      if (this.cachedAt === undefined) return;
       this.page = 1;
       await this.getToolByCategory();
     });
@@ -141,9 +141,9 @@ export class DiscoverModel extends FeedModel {
         const sorted = readCategories(response.body);
         // Fresh categories take the place of kept ones.
         this.categories.length = 0;
-        this._categoriesKept = false;
+        this._categoriesCached = false;
         this.categories.push(...sorted);
-        void this.keptFeeds.keep(keptFeedKeys.categories, response.text);
+        void this.feedCache.store(feedCacheKeys.categories, response.text);
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
       }
@@ -196,17 +196,17 @@ export class DiscoverModel extends FeedModel {
       // Offline, another category's tab shows that category's kept page where there is one.
       if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
         this._listGeneration += 1;
-        await this._showKeptTools();
+        await this._showCachedTools();
       }
       return true;
     }
     // A kept page is a first page: what follows it is a fresh first page, not a second one.
-    const page = this.keptAt !== undefined ? 1 : asked;
+    const page = this.cachedAt !== undefined ? 1 : asked;
     const slug = this._selectedSlug();
     const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
     if (page === 1) {
       this.tools.length = 0;
-      this.keptAt = undefined;
+      this.cachedAt = undefined;
       this._listedCategory = slug;
       this._listGeneration += 1;
     }
@@ -225,7 +225,7 @@ export class DiscoverModel extends FeedModel {
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
         if (page === 1 && unfiltered && slug) {
-          void this.keptFeeds.keep(keptFeedKeys.category(slug), response.text);
+          void this.feedCache.store(feedCacheKeys.category(slug), response.text);
         }
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
@@ -241,7 +241,7 @@ export class DiscoverModel extends FeedModel {
       this._fetching = false;
       this.reportFailure(error);
       this.notifyListeners();
-      if (page === 1) await this._showKeptTools();
+      if (page === 1) await this._showCachedTools();
       return false;
     }
   }

@@ -11,7 +11,7 @@ import { NewsTile } from '@/components/NewsTile';
 import { ToolTile } from '@/components/ToolTile';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/components/ModelScope';
-import { KeptPageNotice } from '@/components/KeptPageNotice';
+import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 import { createThemedStyles, textStyle, spacing } from '@/theme';
@@ -31,19 +31,19 @@ type HomeRow =
       key: string;
       kind: 'intro' | 'loader' | 'tryAgain' | 'toolsButton' | 'newsHeading' | 'newsButton';
     }
-  | { key: string; kind: 'notice'; keptAt: string }
+  | { key: string; kind: 'notice'; cachedAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
   | { key: string; kind: 'news'; entry: FeedEntry<NewsPost>; index: number };
 
 function homeRows(
   shell: TabShellModel,
-  { newsList: news, keptAt: newsKeptAt }: NewsFeedModel,
+  { newsList: news, cachedAt: newsCachedAt }: NewsFeedModel,
 ): HomeRow[] {
   const { isLoading, tools } = shell;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
   // Each section says so when it shows a page kept on the device.
-  if (shell.keptAt !== undefined) {
-    rows.push({ key: 'toolsNotice', kind: 'notice', keptAt: shell.keptAt });
+  if (shell.cachedAt !== undefined) {
+    rows.push({ key: 'toolsNotice', kind: 'notice', cachedAt: shell.cachedAt });
   }
   if (isLoading) {
     rows.push({ key: 'loader', kind: 'loader' });
@@ -61,8 +61,8 @@ function homeRows(
   }
   if (tools.length > 0) rows.push({ key: 'toolsButton', kind: 'toolsButton' });
   rows.push({ key: 'newsHeading', kind: 'newsHeading' });
-  if (newsKeptAt !== undefined)
-    rows.push({ key: 'newsNotice', kind: 'notice', keptAt: newsKeptAt });
+  if (newsCachedAt !== undefined)
+    rows.push({ key: 'newsNotice', kind: 'notice', cachedAt: newsCachedAt });
   news
     .slice(0, homeNewsCount)
     .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
@@ -133,7 +133,7 @@ export function HomeScreen() {
       case 'notice':
         return (
           <View style={[styles.inset, styles.notice]}>
-            <KeptPageNotice keptAt={row.keptAt} />
+            <CachedPageNotice cachedAt={row.cachedAt} />
           </View>
         );
       case 'toolsButton':

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { keptFeedKeys } from '@/shared/keptFeeds';
-import { baseUrl, keptEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+import { feedCacheKeys } from '@/shared/feedCache';
+import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { NewsFeedModel } from './newsFeedModel';
@@ -140,7 +140,7 @@ describe('NewsScreen', () => {
   });
 
   it('shows the kept news under a status line with its age, gone once fresh news is in', async () => {
-    await keptEarlier(keptFeedKeys.news, newsJson(2, 'kept'), 3);
+    await cachedEarlier(feedCacheKeys.news, newsJson(2, 'kept'), 3);
     p.http.fail(postsUrl(1), new TypeError('Network request failed'));
     await showNews();
     expect(screen.getByRole('status')).toHaveTextContent('Offline · updated 3 hours ago');

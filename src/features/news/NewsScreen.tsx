@@ -25,7 +25,7 @@ export function NewsScreen() {
       onScroll={onScroll}
       onRefresh={onRefresh}
       refreshLabel="Refresh news"
-      keptAt={model.keptAt}
+      cachedAt={model.cachedAt}
       contentStyle={styles.content}
       endSpace={140}
     />

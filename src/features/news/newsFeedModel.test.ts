@@ -1,10 +1,10 @@
 import { HttpError, RequestCutOffError } from '@/shared/platformServices';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { keptFeedKeys, keptPageNotice } from '@/shared/keptFeeds';
+import { feedCacheKeys, cachedPageNotice } from '@/shared/feedCache';
 import {
   baseUrl,
   feedShape,
-  keptEarlier,
+  cachedEarlier,
   newsJson,
   settle,
   useAdSettings,
@@ -84,7 +84,7 @@ describe('NewsFeedModel', () => {
 
   it('a failed page 1 ends loading, tells the user and shows the page kept last', async () => {
     const model = await loadedModel(5);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
     const seen: number[] = [];
     model.addListener(() => seen.push(model.newsList.length));
     p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
@@ -99,7 +99,7 @@ describe('NewsFeedModel', () => {
       'post4',
       'post5',
     ]);
-    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
+    expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated Just now');
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
@@ -110,7 +110,7 @@ describe('NewsFeedModel', () => {
     const model = new NewsFeedModel();
     await settle();
     expect(model.newsList).toEqual([]);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
   });
@@ -213,8 +213,8 @@ describe('NewsFeedModel', () => {
   describe('the page kept on the device', () => {
     const titles = (model: NewsFeedModel) => feedShape(model.newsList, (n) => n.title);
 
-    async function offlineWithKeptPage() {
-      await keptEarlier(keptFeedKeys.news, newsJson(5, 'kept'));
+    async function offlineWithCachedPage() {
+      await cachedEarlier(feedCacheKeys.news, newsJson(5, 'kept'));
       p.connect('none');
       const model = new NewsFeedModel();
       await settle();
@@ -222,11 +222,11 @@ describe('NewsFeedModel', () => {
     }
 
     it('stands in for a first page skipped offline, with its age and markers', async () => {
-      const model = await offlineWithKeptPage();
+      const model = await offlineWithCachedPage();
       expect(p.snackbars).toEqual(['Please check your internet connection!']);
       expect(p.http.requests).toEqual([]);
       expect(titles(model)).toEqual(['kept1', 'kept2', 'kept3', 'ad', 'kept4', 'kept5']);
-      expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated 3 hours ago');
+      expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated 3 hours ago');
       expect(model.isLoading).toBe(false);
     });
 
@@ -243,9 +243,9 @@ describe('NewsFeedModel', () => {
     ])('is replaced by fresh news when %s, and the notice goes', async (_, start, freshen) => {
       let model: NewsFeedModel;
       if (start === 'offline') {
-        model = await offlineWithKeptPage();
+        model = await offlineWithCachedPage();
       } else {
-        await keptEarlier(keptFeedKeys.news, newsJson(5, 'kept'));
+        await cachedEarlier(feedCacheKeys.news, newsJson(5, 'kept'));
         p.http.fail(postsUrl(1), new TypeError('Network request failed'));
         model = new NewsFeedModel();
         await settle();
@@ -256,7 +256,7 @@ describe('NewsFeedModel', () => {
       freshen(model);
       await settle();
       expect(titles(model)).toEqual(['fresh1', 'fresh2']);
-      expect(model.keptAt).toBeUndefined();
+      expect(model.cachedAt).toBeUndefined();
       // Fresh now: a later return online fetches nothing more.
       p.connect('none');
       p.connect('wifi');
@@ -265,7 +265,7 @@ describe('NewsFeedModel', () => {
     });
 
     it('paged offline, it is followed by a fresh first page, not by page 4', async () => {
-      const model = await offlineWithKeptPage();
+      const model = await offlineWithCachedPage();
       for (let i = 0; i < 3; i += 1) {
         model.page += 1;
         await model.getNews();
@@ -280,12 +280,12 @@ describe('NewsFeedModel', () => {
     });
 
     it('a kept page that no longer reads is dropped and reported; the list stays empty', async () => {
-      await keptEarlier(keptFeedKeys.news, [{ title: 'no link' }]);
+      await cachedEarlier(feedCacheKeys.news, [{ title: 'no link' }]);
       p.connect('none');
       const model = new NewsFeedModel();
       await settle();
       expect(model.newsList).toEqual([]);
-      expect(model.keptAt).toBeUndefined();
+      expect(model.cachedAt).toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
     });
   });

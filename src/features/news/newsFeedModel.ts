@@ -3,7 +3,7 @@ import { AdHelper } from '@/services/ads/adHelper';
 import { directoryApi } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
-import { keptFeedKeys } from '@/shared/keptFeeds';
+import { feedCacheKeys } from '@/shared/feedCache';
 import { logResponse } from '@/shared/logResponse';
 import { AppActions } from '@/shared/appActions';
 
@@ -37,7 +37,7 @@ export class NewsFeedModel extends FeedModel {
     await this.getNews();
     if (!this._firstPageShown) {
       // Skipped offline: the page kept on the device stands in (a failure has shown it already).
-      if (this.newsList.length === 0) await this._showKeptPage();
+      if (this.newsList.length === 0) await this._showCachedPage();
       this._retryWhenOnline();
     }
   }
@@ -48,7 +48,7 @@ export class NewsFeedModel extends FeedModel {
    */
   private _retryWhenOnline(): void {
     this.retryWhenOnline(async () => {
-      if (this._firstPageShown && this.keptAt === undefined) return;
+      if (this._firstPageShown && this.cachedAt === undefined) return;
       // The feed starts over at its first page, whatever was paged meanwhile.
       this.page = 1;
       await this._firstFetch();
@@ -56,11 +56,11 @@ export class NewsFeedModel extends FeedModel {
   }
 
   /** The news last kept, in place of a first page that could not be fetched. */
-  private async _showKeptPage(): Promise<void> {
+  private async _showCachedPage(): Promise<void> {
     const generation = this._listGeneration;
-    const kept = await this.keptFeeds.read(keptFeedKeys.news, NewsPost.fromList);
+    const kept = await this.feedCache.read(feedCacheKeys.news, NewsPost.fromList);
     if (!kept || generation !== this._listGeneration) return;
-    this.showKeptPage(this.newsList, kept, AdHelper.adIndexInNews);
+    this.showCachedPage(this.newsList, kept, AdHelper.adIndexInNews);
     this._retryWhenOnline();
   }
 
@@ -92,10 +92,10 @@ export class NewsFeedModel extends FeedModel {
   private async _fetchPage(asked: number): Promise<void> {
     if (!this.checkOnline()) return;
     // A kept page is a first page: what follows it is a fresh first page, not a second one.
-    const page = this.keptAt !== undefined ? 1 : asked;
+    const page = this.cachedAt !== undefined ? 1 : asked;
     if (page === 1) {
       this.newsList.length = 0;
-      this.keptAt = undefined;
+      this.cachedAt = undefined;
       this._listGeneration += 1;
     }
     const generation = this._listGeneration;
@@ -116,7 +116,7 @@ export class NewsFeedModel extends FeedModel {
         if (interval !== undefined) placeAdMarkers(this.newsList, interval);
         if (page === 1) {
           this._firstPageShown = true;
-          void this.keptFeeds.keep(keptFeedKeys.news, response.text);
+          void this.feedCache.store(feedCacheKeys.news, response.text);
         }
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
@@ -131,7 +131,7 @@ export class NewsFeedModel extends FeedModel {
       this.reportFailure(error);
       this.isLoading = false;
       this.notifyListeners();
-      if (page === 1) await this._showKeptPage();
+      if (page === 1) await this._showCachedPage();
       return;
     }
     this.isLoading = false;

@@ -1,10 +1,10 @@
 import { HttpError } from '@/shared/platformServices';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { keptFeedKeys, keptPageNotice } from '@/shared/keptFeeds';
+import { feedCacheKeys, cachedPageNotice } from '@/shared/feedCache';
 import {
   baseUrl,
   feedShape,
-  keptEarlier,
+  cachedEarlier,
   settle,
   toolsJson,
   useAdSettings,
@@ -168,7 +168,7 @@ describe('TabShellModel after a failed load', () => {
     [
       'a kept page stands in',
       async () => {
-        await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+        await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
         p.http.fail(homeUrl, new TypeError('Network request failed'));
       },
     ],
@@ -191,7 +191,7 @@ describe('TabShellModel kept home feed', () => {
     p.http.respond(homeUrl, toolsJson(6));
     const first = new TabShellModel();
     await settle();
-    expect(first.keptAt).toBeUndefined();
+    expect(first.cachedAt).toBeUndefined();
 
     // The next run starts offline.
     p.install();
@@ -203,7 +203,7 @@ describe('TabShellModel kept home feed', () => {
     // Only the first run's request.
     expect(p.http.requests).toEqual([homeUrl]);
     expect(toolNames(model)).toEqual(['tool1', 'tool2', 'tool3', 'tool4', 'ad', 'tool5', 'tool6']);
-    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated Just now');
+    expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated Just now');
     expect(model.isLoading).toBe(false);
   });
 
@@ -211,7 +211,7 @@ describe('TabShellModel kept home feed', () => {
     ['an HTTP error', new HttpError(homeUrl, 503, 'Service Unavailable')],
     ['a body that is not a tool list', undefined],
   ])('after %s it reports as before and shows the kept page', async (_, error) => {
-    await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
     if (error) p.http.fail(homeUrl, error);
     else p.http.respond(homeUrl, [{ toolName: 'no links' }]);
     const model = new TabShellModel();
@@ -220,12 +220,12 @@ describe('TabShellModel kept home feed', () => {
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual([failed]);
     expect(toolNames(model)).toEqual(['kept1', 'kept2']);
-    expect(keptPageNotice(model.keptAt!)).toBe('Offline · updated 3 hours ago');
+    expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated 3 hours ago');
     expect(model.isLoading).toBe(false);
   });
 
   it('the retry once online replaces the kept page and the notice goes', async () => {
-    await keptEarlier(keptFeedKeys.home, toolsJson(2, 'kept'));
+    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
     p.connect('none');
     const model = new TabShellModel();
     await settle();
@@ -235,16 +235,16 @@ describe('TabShellModel kept home feed', () => {
     p.connect('wifi');
     await settle();
     expect(toolNames(model)).toEqual(['fresh1']);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
   });
 
   it('a kept page that no longer reads is dropped and reported; the tab stays empty', async () => {
-    await keptEarlier(keptFeedKeys.home, [{ toolName: 'no links' }]);
+    await cachedEarlier(feedCacheKeys.home, [{ toolName: 'no links' }]);
     p.connect('none');
     const model = new TabShellModel();
     await settle();
     expect(model.tools).toEqual([]);
-    expect(model.keptAt).toBeUndefined();
+    expect(model.cachedAt).toBeUndefined();
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.preferences.texts.get('keptFeeds/home')).toBe('');
   });

@@ -3,7 +3,7 @@ import { AdHelper } from '@/services/ads/adHelper';
 import { directoryApi } from '@/services/directory/directoryApi';
 import { type FeedEntry, placeAdMarkers } from '@/shared/feedList';
 import { FeedModel } from '@/shared/feedModel';
-import { keptFeedKeys } from '@/shared/keptFeeds';
+import { feedCacheKeys } from '@/shared/feedCache';
 import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 
@@ -44,7 +44,7 @@ export class TabShellModel extends FeedModel {
   async loadFirstPage(): Promise<void> {
     if (!this.checkOnline()) {
       this._retryWhenOnline();
-      await this._showKeptPage();
+      await this._showCachedPage();
       return;
     }
     this.isLoading = true;
@@ -53,8 +53,8 @@ export class TabShellModel extends FeedModel {
     this.notifyListeners();
     if (!loaded) {
       this._retryWhenOnline();
-      await this._showKeptPage();
-      this.loadFailed = this.keptAt === undefined && !this.isLoading;
+      await this._showCachedPage();
+      this.loadFailed = this.cachedAt === undefined && !this.isLoading;
       if (this.loadFailed) this.notifyListeners();
     }
   }
@@ -67,7 +67,7 @@ export class TabShellModel extends FeedModel {
   /** Once online again, a feed that is not fresh is fetched, unless "Try again" got it meanwhile. */
   private _retryWhenOnline(): void {
     this.retryWhenOnline(async () => {
-      if (this.isLoading || (this._fresh && this.keptAt === undefined)) return;
+      if (this.isLoading || (this._fresh && this.cachedAt === undefined)) return;
       await this.loadFirstPage();
     });
   }
@@ -75,7 +75,7 @@ export class TabShellModel extends FeedModel {
   /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
   async getHomeTools(): Promise<boolean> {
     this.tools.length = 0;
-    this.keptAt = undefined;
+    this.cachedAt = undefined;
     this.loadFailed = false;
     this._fresh = false;
     this._generation += 1;
@@ -89,7 +89,7 @@ export class TabShellModel extends FeedModel {
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
         debugPrint(`_tools length : ${this.tools.length}`);
-        void this.keptFeeds.keep(keptFeedKeys.home, response.text);
+        void this.feedCache.store(feedCacheKeys.home, response.text);
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
       }
@@ -104,11 +104,11 @@ export class TabShellModel extends FeedModel {
   }
 
   /** The home tools last kept, in place of the feed that could not be fetched. */
-  private async _showKeptPage(): Promise<void> {
+  private async _showCachedPage(): Promise<void> {
     const generation = this._generation;
-    const kept = await this.keptFeeds.read(keptFeedKeys.home, Tool.fromList);
+    const kept = await this.feedCache.read(feedCacheKeys.home, Tool.fromList);
     if (!kept || generation !== this._generation) return;
-    this.showKeptPage(this.tools, kept, AdHelper.adIndexInTool);
+    this.showCachedPage(this.tools, kept, AdHelper.adIndexInTool);
   }
 
   /** Shows the tab at `index`; notifies even when it is already shown. */

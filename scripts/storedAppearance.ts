@@ -19,7 +19,7 @@ const system: AppearanceChoice = 'system';
  * under the appearance key), "System" follows the browser's setting. Reading storage throws
  * where the browser refuses it to the page; the page then starts as it would without a choice.
  */
-export const keptAppearanceScript = [
+export const storedAppearanceScript = [
   '(function(){try{',
   `var c=localStorage.getItem(${JSON.stringify(appearanceKey)});`,
   `if(c===${JSON.stringify(dark)}||(c===${JSON.stringify(system)}&&`,

@@ -5,7 +5,13 @@ import { Tool } from '@/records/tool';
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { newsJson, toolJson } from '@/testing/feedFixtures';
 
-import { countUtf8Bytes, keptFeedKeys, keptPageNotice, KeptFeeds, utf8Length } from './keptFeeds';
+import {
+  countUtf8Bytes,
+  feedCacheKeys,
+  cachedPageNotice,
+  FeedCache,
+  utf8Length,
+} from './feedCache';
 
 let p: FakePlatform;
 let clock: Date;
@@ -17,7 +23,7 @@ beforeEach(() => {
 
 /** A store on the fake preferences, with a cap of `cap` bytes and a clock the test moves. */
 function store(cap?: number) {
-  return new KeptFeeds(p.preferences, p.crashReporter, cap, () => clock);
+  return new FeedCache(p.preferences, p.crashReporter, cap, () => clock);
 }
 
 const later = (minutes: number) => {
@@ -29,39 +35,39 @@ const storedBytes = (text: string) => utf8Length(`${clock.toISOString()}\n${text
 
 const titles = (posts: NewsPost[] | undefined) => posts?.map((post) => post.title);
 
-describe('KeptFeeds', () => {
+describe('FeedCache', () => {
   it('gives a body back through the strict reader, with when it was kept', async () => {
     const feeds = store();
     const body =
       '[{"toolName":"Writer","pricing":[],"tagsIndex":[],"websiteUrl":"https://writer.test/","favCount":3,"description":null}]';
-    await feeds.keep(keptFeedKeys.home, body);
+    await feeds.store(feedCacheKeys.home, body);
     later(90);
-    const kept = await feeds.read(keptFeedKeys.home, Tool.fromList);
-    expect(kept?.keptAt).toBe('2026-12-21T09:00:00.000Z');
+    const kept = await feeds.read(feedCacheKeys.home, Tool.fromList);
+    expect(kept?.cachedAt).toBe('2026-12-21T09:00:00.000Z');
     expect(kept?.value.map((tool) => [tool.toolName, tool.favCount])).toEqual([['Writer', 3]]);
-    expect(keptPageNotice(kept!.keptAt, clock)).toBe('Offline · updated 1 hour ago');
+    expect(cachedPageNotice(kept!.cachedAt, clock)).toBe('Offline · updated 1 hour ago');
     expect(p.crashReporter.errors).toEqual([]);
   });
 
   it('survives a restart: a new store on the same preferences reads what the last one kept', async () => {
-    await store().keep(keptFeedKeys.news, JSON.stringify(newsJson(2)));
-    const kept = await store().read(keptFeedKeys.news, NewsPost.fromList);
+    await store().store(feedCacheKeys.news, JSON.stringify(newsJson(2)));
+    const kept = await store().read(feedCacheKeys.news, NewsPost.fromList);
     expect(titles(kept?.value)).toEqual(['post1', 'post2']);
   });
 
   it('keeps one page per key: categories apart, a later page replacing the one before', async () => {
     const feeds = store();
-    await feeds.keep(keptFeedKeys.category('writing'), JSON.stringify(newsJson(1, 'writing')));
-    await feeds.keep(keptFeedKeys.category('audio'), JSON.stringify(newsJson(1, 'audio')));
+    await feeds.store(feedCacheKeys.category('writing'), JSON.stringify(newsJson(1, 'writing')));
+    await feeds.store(feedCacheKeys.category('audio'), JSON.stringify(newsJson(1, 'audio')));
     later(5);
-    await feeds.keep(keptFeedKeys.category('writing'), JSON.stringify(newsJson(2, 'again')));
+    await feeds.store(feedCacheKeys.category('writing'), JSON.stringify(newsJson(2, 'again')));
 
-    const writing = await feeds.read(keptFeedKeys.category('writing'), NewsPost.fromList);
-    const audio = await feeds.read(keptFeedKeys.category('audio'), NewsPost.fromList);
+    const writing = await feeds.read(feedCacheKeys.category('writing'), NewsPost.fromList);
+    const audio = await feeds.read(feedCacheKeys.category('audio'), NewsPost.fromList);
     expect(titles(writing?.value)).toEqual(['again1', 'again2']);
-    expect(writing?.keptAt).toBe('2026-12-21T09:05:00.000Z');
+    expect(writing?.cachedAt).toBe('2026-12-21T09:05:00.000Z');
     expect(titles(audio?.value)).toEqual(['audio1']);
-    await expect(feeds.read(keptFeedKeys.category('video'), NewsPost.fromList)).resolves.toBe(
+    await expect(feeds.read(feedCacheKeys.category('video'), NewsPost.fromList)).resolves.toBe(
       undefined,
     );
   });
@@ -73,12 +79,12 @@ describe('KeptFeeds', () => {
       // Room for three pages of this size, not four.
       const feeds = store(storedBytes(page('a')) * 3 + 10);
       for (const name of ['a', 'b', 'c']) {
-        await feeds.keep(name, page(name));
+        await feeds.store(name, page(name));
         later(1);
       }
       // Keeping "a" again makes it the newest: "b" is now the oldest.
-      await feeds.keep('a', page('a'));
-      await feeds.keep('d', page('d'));
+      await feeds.store('a', page('a'));
+      await feeds.store('d', page('d'));
 
       const read = async (key: string) => titles((await feeds.read(key, NewsPost.fromList))?.value);
       expect(await read('b')).toBeUndefined();
@@ -107,17 +113,17 @@ describe('KeptFeeds', () => {
       expect(utf8Length('€😀é')).toBe(3 + 4 + 2);
       // Two ASCII pages fit; the same characters as euro signs take three times the room.
       const feeds = store(storedBytes(ascii) * 2);
-      await feeds.keep('first', ascii);
-      await feeds.keep('wide', wide);
+      await feeds.store('first', ascii);
+      await feeds.store('wide', wide);
       await expect(feeds.read('first', NewsPost.fromList)).resolves.toBeUndefined();
       await expect(feeds.read('wide', NewsPost.fromList)).resolves.toBeDefined();
     });
 
     it('keeps nothing of a page bigger than the cap, nor the page it would replace', async () => {
       const feeds = store(200);
-      await feeds.keep('news', JSON.stringify(newsJson(1)));
-      await feeds.keep('other', JSON.stringify(newsJson(1)));
-      await feeds.keep('news', JSON.stringify(newsJson(20)));
+      await feeds.store('news', JSON.stringify(newsJson(1)));
+      await feeds.store('other', JSON.stringify(newsJson(1)));
+      await feeds.store('news', JSON.stringify(newsJson(20)));
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       await expect(feeds.read('other', NewsPost.fromList)).resolves.toBeDefined();
       expect(p.crashReporter.errors).toEqual([]);
@@ -129,7 +135,7 @@ describe('KeptFeeds', () => {
       const big = JSON.stringify([
         toolJson('big', { toolShortDescription: 'x'.repeat(200 * 1024) }),
       ]);
-      for (let i = 1; i <= 12; i += 1) await feeds.keep(`page${i}`, big);
+      for (let i = 1; i <= 12; i += 1) await feeds.store(`page${i}`, big);
       const kept: string[] = [];
       for (let i = 1; i <= 12; i += 1) {
         if (await feeds.read(`page${i}`, Tool.fromList)) kept.push(`page${i}`);
@@ -158,8 +164,8 @@ describe('KeptFeeds', () => {
       ['a count written with a fraction', '[{"articleLink":"https://news.test/a","favCount":3.0}]'],
     ])('%s is dropped and reported, and the others stay', async (_, body) => {
       const feeds = store();
-      await feeds.keep('news', body);
-      await feeds.keep('other', JSON.stringify(newsJson(1)));
+      await feeds.store('news', body);
+      await feeds.store('other', JSON.stringify(newsJson(1)));
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
 
@@ -172,7 +178,7 @@ describe('KeptFeeds', () => {
 
     it('a stored page whose time line is not a time is dropped and reported', async () => {
       const feeds = store();
-      await feeds.keep('news', JSON.stringify(newsJson(1)));
+      await feeds.store('news', JSON.stringify(newsJson(1)));
       p.preferences.texts.set('keptFeeds/news', `yesterday\n${JSON.stringify(newsJson(1))}`);
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
@@ -183,7 +189,7 @@ describe('KeptFeeds', () => {
       const feeds = store();
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
-      await feeds.keep('news', JSON.stringify(newsJson(1)));
+      await feeds.store('news', JSON.stringify(newsJson(1)));
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeDefined();
     });
   });
@@ -191,29 +197,29 @@ describe('KeptFeeds', () => {
   it('a store that fails is reported and counts as nothing kept; it never throws', async () => {
     const feeds = store();
     p.preferences.failure = new Error('AsyncStorage is not available');
-    await expect(feeds.keep('news', '[]')).resolves.toBeUndefined();
+    await expect(feeds.store('news', '[]')).resolves.toBeUndefined();
     await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
     expect(p.crashReporter.errors.map((e) => e.error)).toEqual([
       p.preferences.failure,
       p.preferences.failure,
     ]);
     p.preferences.failure = undefined;
-    await feeds.keep('news', '[]');
+    await feeds.store('news', '[]');
     await expect(feeds.read('news', NewsPost.fromList)).resolves.toEqual({
       value: [],
-      keptAt: clock.toISOString(),
+      cachedAt: clock.toISOString(),
     });
   });
 
   it('runs overlapping keeps one after the other, so neither is lost from the index', async () => {
     const feeds = store();
     await Promise.all([
-      feeds.keep(keptFeedKeys.home, '[]'),
-      feeds.keep(keptFeedKeys.news, '[]'),
-      feeds.keep(keptFeedKeys.categories, '[]'),
+      feeds.store(feedCacheKeys.home, '[]'),
+      feeds.store(feedCacheKeys.news, '[]'),
+      feeds.store(feedCacheKeys.categories, '[]'),
     ]);
     const fresh = store();
-    for (const key of [keptFeedKeys.home, keptFeedKeys.news, keptFeedKeys.categories]) {
+    for (const key of [feedCacheKeys.home, feedCacheKeys.news, feedCacheKeys.categories]) {
       await expect(fresh.read(key, NewsPost.fromList)).resolves.toBeDefined();
     }
   });

@@ -4,10 +4,10 @@ import { parseIsoDateTime, timeAgo } from '@/utils/timeAgo';
 import { type CrashReporter, platformServices, type Preferences } from './platformServices';
 
 /** The most the kept pages may take on the device, all together, in bytes of UTF-8. */
-export const keptFeedsCapBytes = 2 * 1024 * 1024;
+export const feedCacheCapBytes = 2 * 1024 * 1024;
 
 /** The names of the kept pages: one per feed, and one per category of the discover tab. */
-export const keptFeedKeys = {
+export const feedCacheKeys = {
   home: 'home',
   news: 'news',
   categories: 'discover/categories',
@@ -15,9 +15,9 @@ export const keptFeedKeys = {
 } as const;
 
 /** A kept page as its reader made it, and when its body was kept (an ISO 8601 time in UTC). */
-export interface KeptPage<T> {
+export interface CachedPage<T> {
   value: T;
-  keptAt: string;
+  cachedAt: string;
 }
 
 /** One kept body in the index, oldest first. */
@@ -39,16 +39,16 @@ const entryKey = (key: string) => `keptFeeds/${key}`;
  * Nothing here throws: a store that fails, or a body that no longer reads, is reported and counts
  * as nothing kept, so a feed never fails for its copy's sake.
  */
-export class KeptFeeds {
-  private static _instance: KeptFeeds | undefined;
+export class FeedCache {
+  private static _instance: FeedCache | undefined;
 
-  static get instance(): KeptFeeds {
+  static get instance(): FeedCache {
     const { preferences, crashReporter } = platformServices();
-    return (KeptFeeds._instance ??= new KeptFeeds(preferences, crashReporter));
+    return (FeedCache._instance ??= new FeedCache(preferences, crashReporter));
   }
 
   static resetForTests(): void {
-    KeptFeeds._instance = undefined;
+    FeedCache._instance = undefined;
   }
 
   // One operation at a time: each reads the index and writes it back.
@@ -57,15 +57,15 @@ export class KeptFeeds {
   constructor(
     private readonly _preferences: Preferences,
     private readonly _crashReporter: CrashReporter,
-    private readonly _capBytes = keptFeedsCapBytes,
+    private readonly _capBytes = feedCacheCapBytes,
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
   /** Keeps `text` as the page of `key`, replacing the one before. */
-  keep(key: string, text: string): Promise<void> {
+  store(key: string, text: string): Promise<void> {
     return this._serially(async () => {
-      const keptAt = this._now().toISOString();
-      const stored = `${keptAt}\n${text}`;
+      const cachedAt = this._now().toISOString();
+      const stored = `${cachedAt}\n${text}`;
       const bytes = utf8Length(stored);
       const index = (await this._readIndex()).filter((entry) => entry.key !== key);
       const dropped: string[] = [];
@@ -94,7 +94,7 @@ export class KeptFeeds {
    * The kept page of `key` read with `reader` (one of the strict record readers), or undefined
    * when nothing is kept. A body that no longer reads is dropped and reported.
    */
-  read<T>(key: string, reader: (body: unknown) => T): Promise<KeptPage<T> | undefined> {
+  read<T>(key: string, reader: (body: unknown) => T): Promise<CachedPage<T> | undefined> {
     return this._serially(async () => {
       const index = await this._readIndex();
       if (!index.some((entry) => entry.key === key)) return undefined;
@@ -104,9 +104,9 @@ export class KeptFeeds {
           throw new Error(`The kept page "${key}" is named in the index but not stored`);
         }
         const end = stored.indexOf('\n');
-        const keptAt = stored.slice(0, Math.max(end, 0));
-        parseIsoDateTime(keptAt);
-        return { value: reader(decodeJson(stored.slice(end + 1))), keptAt };
+        const cachedAt = stored.slice(0, Math.max(end, 0));
+        parseIsoDateTime(cachedAt);
+        return { value: reader(decodeJson(stored.slice(end + 1))), cachedAt };
       } catch (error) {
         this._crashReporter.recordError(error);
         await this._writeIndex(index.filter((entry) => entry.key !== key));
@@ -189,6 +189,6 @@ export function countUtf8Bytes(text: string): number {
 }
 
 /** The line over a kept page: how old it is, in the words of a news tile. */
-export function keptPageNotice(keptAt: string, now: Date = new Date()): string {
-  return `Offline · updated ${timeAgo(keptAt, now)}`;
+export function cachedPageNotice(cachedAt: string, now: Date = new Date()): string {
+  return `Offline · updated ${timeAgo(cachedAt, now)}`;
 }

@@ -1,19 +1,19 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { keptPageNotice } from '@/shared/keptFeeds';
+import { cachedPageNotice } from '@/shared/feedCache';
 import { createThemedStyles, textStyle, withOpacity, spacing } from '@/theme';
 
 /**
  * A thin line over a list that shows the page kept on the device: that it is offline, and how
  * old. Nothing while the list is fresh. Screen readers hear it when it comes.
  */
-export function KeptPageNotice({ keptAt }: { keptAt: string | undefined }) {
+export function CachedPageNotice({ cachedAt }: { cachedAt: string | undefined }) {
   const styles = useStyles();
-  if (keptAt === undefined) return null;
+  if (cachedAt === undefined) return null;
   return (
     <View accessible role="status" aria-live="polite" style={styles.notice}>
-      <Text style={[textStyle(12, 500), styles.text]}>{keptPageNotice(keptAt)}</Text>
+      <Text style={[textStyle(12, 500), styles.text]}>{cachedPageNotice(cachedAt)}</Text>
     </View>
   );
 }
