@@ -29,7 +29,7 @@ import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
 
-export const appTitle = 'Quorvane : AI Tools directory';
+const appTitle = 'Quorvane : AI Tools directory';
 
 // Made on first lookup and kept for the run.
 const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;

@@ -10,7 +10,7 @@ export const iconFontFamily = 'material-community';
 // The glyphs of iconGlyphs cut out of the full Material Community font (1.3 MB) by `npm run fonts`.
 export const iconFontFile = require('../../assets/fonts/AppIcons.ttf') as number;
 
-export type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
+type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: AppIconName;
   size?: number;
   color?: string;

@@ -11,7 +11,7 @@ import { spacing } from '@/theme';
 // Banners are never personalised, whatever the user chose in the consent form.
 const bannerRequest: AdRequest = { nonPersonalisedOnly: true };
 
-export interface BannerAdSlotProps {
+interface BannerAdSlotProps {
   width: number;
   height: number;
   /**

@@ -21,13 +21,13 @@ import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
 
-export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * Whether a scroll position is at or beyond the end of the list. A position that is not a number
  * is not at the end.
  */
-export function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
+function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
   const offset = nativeEvent.contentOffset.y;
   const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
   if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
@@ -92,7 +92,7 @@ function rowKey(row: Row<unknown>, index: number): string {
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
-export interface PagedFeed {
+interface PagedFeed {
   loadNextPage(): Promise<unknown>;
   refresh(): Promise<unknown>;
 }
@@ -112,7 +112,7 @@ export function usePagedFeed(lookUp: () => PagedFeed) {
   return { onScroll, onRefresh };
 }
 
-export interface FeedListProps<T> {
+interface FeedListProps<T> {
   testID: string;
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */

@@ -29,7 +29,7 @@ export function toolChipLabels(tool: Tool): string[] {
  * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
  * short description, the labels and chips), so that the spoken name holds every word in sight.
  */
-export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
+function toolTileLabel(tool: Tool, now: number = Date.now()): string {
   return [
     tool.toolName,
     tool.toolShortDescription,

@@ -4,7 +4,7 @@ import { compactCount, groupedCount } from '@/utils/compactCount';
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
 
 /** How long after its publication a tool carries the "New" label. */
-export const newToolDays = 14;
+const newToolDays = 14;
 
 /** Whether the service marks the tool as shut down; its site may be gone. */
 export function isShutDown(tool: Tool): boolean {

@@ -75,6 +75,5 @@ export const navigationThemes = {
   dark: pageStackTheme('dark', palettes.dark),
 } as const;
 
-/** The light themes, which the app draws in until a choice says otherwise. */
+/** The light Material theme, which the app draws in until a choice says otherwise. */
 export const theme = materialThemes.light;
-export const navigationTheme = navigationThemes.light;

@@ -17,7 +17,7 @@ export class SavedToolsReadError extends Error {
 }
 
 /** What the user is told when a save, or taking a tool off the list, could not be written. */
-export const saveFailedMessages = {
+const saveFailedMessages = {
   save: "Couldn't save this tool",
   unsave: "Couldn't remove this saved tool",
   storageFull: ': the device storage is full',

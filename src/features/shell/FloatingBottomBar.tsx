@@ -24,7 +24,7 @@ const items: readonly { icon: AppIconName; activeIcon: AppIconName; label: strin
   { icon: 'cog-outline', activeIcon: 'cog', label: 'Settings' },
 ];
 
-export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
+function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { colors: themeColors } = useTheme();

@@ -8,7 +8,7 @@ import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 
 /** The four tabs of the shell, in bottom-bar order. */
-export const shellTabs = ['HomeScreen', 'DiscoverScreen', 'NewsScreen', 'SettingsScreen'] as const;
+const shellTabs = ['HomeScreen', 'DiscoverScreen', 'NewsScreen', 'SettingsScreen'] as const;
 
 export type ShellTab = (typeof shellTabs)[number];
 

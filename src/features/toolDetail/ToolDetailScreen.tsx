@@ -46,7 +46,7 @@ import { SimilarToolsStrip } from './SimilarToolsStrip';
  * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
  * Material text sets one of its own on every run.
  */
-export function getTextSpan(
+function getTextSpan(
   span: Child,
   children: ReactNode[] = [],
   color?: StyleProp<TextStyle>,

@@ -5,9 +5,9 @@ import { ChangeNotifier } from '@/shared/changeNotifier';
 import { platformServices, RequestCutOffError } from '@/shared/platformServices';
 
 /** The most tools the strip holds: a glance at the category, not a second list of it. */
-export const maxSimilarTools = 10;
+const maxSimilarTools = 10;
 
-export type SimilarTools =
+type SimilarTools =
   | { state: 'loading' }
   | { state: 'shown'; categoryName: string; tools: readonly Tool[] }
   | { state: 'hidden' };
