@@ -17,9 +17,9 @@ type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
 };
 
 /**
- * One glyph of the icon font. A plain text: the font is loaded before the app is shown, so the
- * icon needs none of the loading state that the icon packages keep per icon, which adds up over
- * the rows of a long list. Decorative: the control around it carries the name.
+ * One glyph of the icon font, as a plain Text: the font is loaded before the app shows, so the
+ * icon needs none of the per-icon loading state of the icon packages, which adds up over the rows
+ * of a long list. Decorative: the control around it carries the label.
  */
 export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps) {
   const glyph = iconGlyphs[name];
@@ -37,6 +37,7 @@ export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps
   );
 }
 
+// Paper imports the full icon set's default export; metro.config.js resolves it to this file.
 export default AppIcon;
 
 const styles = StyleSheet.create({

@@ -65,7 +65,7 @@ export function Loader() {
 
 const styles = StyleSheet.create({
   ring: { borderTopColor: 'transparent' },
-  // In the browser the ring turns by a style animation: nothing runs on every frame.
+  // In the browser the ring turns by a CSS animation: no JavaScript runs per frame.
   webSpin: {
     animationDuration: '1s',
     animationKeyframes: [

@@ -18,8 +18,8 @@ export function shutDownNotice(tool: Tool): string {
 }
 
 /**
- * Whether the tool was published in the last fourteen days. A date that does not read is no
- * date; one slightly ahead of this device's clock still counts as new.
+ * Whether the tool was published in the last fourteen days. A date that does not parse counts as
+ * none; one slightly ahead of this device's clock still counts as new.
  */
 export function isNewTool(tool: Tool, now: number): boolean {
   const published = tool.publishedAt === undefined ? Number.NaN : Date.parse(tool.publishedAt);

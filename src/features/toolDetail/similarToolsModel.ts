@@ -14,7 +14,7 @@ type SimilarTools =
 
 /**
  * The other tools of a tool's first category, for the end of its page. One per page opening:
- * it asks once, and an answer that comes after the page has closed is dropped. Offline, on a
+ * it asks once, and a response that arrives after the page has closed is dropped. Offline, on a
  * failure or with no other tools the section stays hidden; a failure goes to crash reporting
  * only, since the page is whole without it.
  */
