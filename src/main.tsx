@@ -29,18 +29,18 @@ import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
 
-export const appTitle = 'Quorvane : AI Tools directory';
+const appTitle = 'Quorvane : AI Tools directory';
 
-// Made on first lookup and kept for the run.
+// Each created on first lookup, and alive for the whole run.
 const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
 
-/** The app root; `models` are the ones start-up made ahead, or a fresh set. */
+/** The app root; `models` are the ones start-up created ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
   const [registry] = useState(() => models ?? new ModelRegistry(appModels));
   const [metrics] = useState(initialSafeAreaMetrics);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
-  // A font that fails to load must not keep the app from showing; text then
-  // falls back to the system font.
+  // A font that fails to load must not keep the app from showing; text then falls back to the
+  // system font.
   if (!fontsLoaded && !fontError) return null;
 
   // The first screen is laid out under the native splash, which then fades.
@@ -67,7 +67,7 @@ const subscribeToAppearance = (changed: () => void) =>
 const chosenAppearance = () => AppearanceSettings.instance.choice;
 
 /**
- * Draws everything below in the chosen appearance, the device's own where "System" is chosen,
+ * Renders everything below in the chosen appearance, the device's own where "System" is chosen,
  * and switches the whole app over at once when either changes.
  */
 function AppearanceProvider({ children }: { children: ReactNode }) {
@@ -82,13 +82,13 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-// React Native wants the root registered while the bundle loads, so the entry
-// component waits for start-up and only then shows the app root.
+// React Native wants the root component registered while the bundle loads, so the entry component
+// waits for start-up and only then renders the app root.
 let started: ModelRegistry | undefined;
 const startListeners = new Set<() => void>();
 
 function markStarted(): void {
-  // The home tab, always the first screen, looks up these two as soon as it renders. Made
+  // The home tab, always the first screen, looks up these two as soon as it renders. Created
   // before the app root first renders, their first fetches (each started on the next turn of
   // the event loop) are on their way while it does.
   const models = new ModelRegistry(appModels);

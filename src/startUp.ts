@@ -9,9 +9,9 @@ import { Reachability } from '@/services/connectivity/reachability';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 
 /**
- * The start-up steps in their order, each finished before the next. A failed
- * step is reported and start-up goes on: the app root is always shown, with
- * whatever the failed step would have provided left empty.
+ * The start-up steps in order, each finished before the next. A failed step is reported and
+ * start-up goes on: the app root always renders, with whatever that step would have provided
+ * left empty.
  */
 export async function runStartUp(): Promise<void> {
   const report = (error: unknown) => platformServices().crashReporter.recordError(error);
@@ -31,7 +31,7 @@ export async function runStartUp(): Promise<void> {
       platformServices().firebase.initializeApp(() => DefaultFirebaseOptions.currentPlatform),
     );
   }
-  // First: the first screen is drawn in the kept appearance, and a local read is quick.
+  // First: the first screen renders in the stored appearance, and reading it locally is quick.
   await step(() => AppearanceSettings.instance.load());
   await step(() => Reachability.instance.setUpConnectivity());
   await step(() => RemoteConfigService.instance.initRemoteConfig());

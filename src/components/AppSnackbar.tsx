@@ -5,9 +5,8 @@ import { setSnackbarHost } from '@/shared/platformServices';
 import { createThemedStyles, textStyle, usePalette } from '@/theme';
 
 /**
- * The app-wide snackbar host, placed beside the root navigator. A new message
- * replaces the one on screen at once: the new key mounts a fresh snackbar
- * instead of animating the old one out.
+ * The app-wide snackbar host, beside the root navigator. A new message replaces the one on screen
+ * at once: the new key mounts a fresh snackbar instead of animating the old one out.
  */
 export function AppSnackbar() {
   const palette = usePalette();

@@ -24,7 +24,7 @@ jest.mock('@/platform/ads/PlatformBannerAd', () => {
         return () => {
           banner.mounted = false;
         };
-        // Once per mount, with the props it was created with, as a slot's one request.
+        // Once per mount, with the props it was mounted with, as a slot's one request.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return createElement(View, { testID: 'platform-banner' });
@@ -104,7 +104,7 @@ test('a failed load prints the error, releases the ad and leaves the slot empty'
   expect(screen.queryByTestId('ad-slot-4', hidden)).toBeNull();
 });
 
-test('a discarded slot releases its ad; built again, it makes a new request', async () => {
+test('an unmounted slot releases its ad; mounted again, it makes a new request', async () => {
   const { unmount } = await render(<BannerAdSlot width={320} height={50} />);
   await act(async () => lastBanner().props.onAdLoaded());
   await unmount();
@@ -114,7 +114,7 @@ test('a discarded slot releases its ad; built again, it makes a new request', as
   expect(mockBanners.map((banner) => banner.mounted)).toEqual([false, true]);
 });
 
-test('a feed row reused for another banner place releases its ad and asks for a new one', async () => {
+test('a feed row recycled for another banner index releases its ad and requests a new one', async () => {
   const row = (index: number) => (
     <FeedEntryView entry={AD_MARKER} index={index} tile={() => null} />
   );
@@ -144,7 +144,7 @@ describe('before the consent step has ended', () => {
     expect(lastBanner().props.request).toEqual({ nonPersonalisedOnly: true });
   });
 
-  test('a slot discarded while it waits never requests', async () => {
+  test('a slot unmounted while it waits never requests', async () => {
     const { unmount } = await render(<BannerAdSlot width={320} height={50} />);
     await unmount();
     AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: true }));
@@ -159,7 +159,7 @@ describe('before the consent step has ended', () => {
     expect(released).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('region', { name: 'Advertisement', hidden: true })).toBeNull();
 
-    // A slot made after the step knows at once.
+    // A slot mounted after the step knows at once.
     const later = jest.fn();
     await render(<BannerAdSlot width={320} height={50} onReleased={later} />);
     expect(later).toHaveBeenCalledTimes(1);

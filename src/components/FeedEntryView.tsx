@@ -20,8 +20,8 @@ export function FeedEntryView<T>({
   onSlotReleased?: () => void;
 }) {
   if (isAdMarker(entry)) {
-    // Keyed by its place: a row the list reuses for another place gets a new slot, which releases
-    // the old ad and asks for its own.
+    // Keyed by index: a row the list recycles for another index mounts a new slot, which releases
+    // the old ad and requests its own.
     return (
       <BannerAdSlot
         key={index}

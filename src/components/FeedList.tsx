@@ -21,13 +21,13 @@ import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
 
-export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * Whether a scroll position is at or beyond the end of the list. A position that is not a number
  * is not at the end.
  */
-export function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
+function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
   const offset = nativeEvent.contentOffset.y;
   const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
   if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
@@ -54,26 +54,25 @@ class FailedSlots {
   }
 }
 
-/** A standard banner and the space the slot keeps below it. */
+/** A standard banner's height plus the slot's bottom padding. */
 const slotRowHeight = 50 + 20;
 
 const loaderRow = Symbol('loader');
 type Row<T> = FeedEntry<T> | typeof loaderRow;
 
 /**
- * How far past the screen rows are drawn, in pixels. Rows further off are not kept: their views
- * are reused for the rows that come into view, so a long feed holds about a screen and a half of
- * rows however far it is read. A banner row that is reused releases its ad, and the slot of its
- * new place asks anew.
+ * How far past the screen rows are rendered, in pixels. Rows further off are recycled for the
+ * rows coming into view, so a long feed holds about a screen and a half of rows however far it is
+ * scrolled. A recycled banner row releases its ad, and the slot at its new index requests another.
  */
 const drawDistance = 250;
 
 /**
- * Rows of one kind reuse each other's views; a tile's views never become a banner's. The list
- * estimates a row it has not measured yet from the last heights of its kind, so the loader row is
- * of two kinds: with its ring, and empty (no height at all). As one kind its estimate would be a
- * fraction (a mean of rings and nothing), and a single fractional length makes the engine box
- * every position and height of the list's layouts, two numbers of 12 bytes for each entry.
+ * FlashList recycles views only between rows of one type, so a tile's views never become a
+ * banner's. It estimates an unmeasured row from the last heights of its type, so the loader row
+ * has two types: with its ring, and empty (zero height). As one type its estimate would be
+ * fractional (an average of ring and nothing), and a single fractional length makes the JS engine
+ * box every position and height in the list's layouts: two 12-byte numbers per entry.
  */
 function rowKind(row: Row<unknown>, isLoading: boolean): string {
   if (row === loaderRow) return isLoading ? 'loader' : 'end';
@@ -84,22 +83,22 @@ const loadingRowKind = (row: Row<unknown>) => rowKind(row, true);
 const idleRowKind = (row: Row<unknown>) => rowKind(row, false);
 
 /**
- * Rows are known by their place, except the loader row: it moves to the end of the feed with every
- * page, and the row that takes its old place is a new one, not the loader changed into a tile.
+ * Rows are keyed by index, except the loader row: it moves to the end of the feed with every page,
+ * and the row at its old index is a new one, not the loader turned into a tile.
  */
 function rowKey(row: Row<unknown>, index: number): string {
   return row === loaderRow ? 'loader' : String(index);
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
-export interface PagedFeed {
+interface PagedFeed {
   loadNextPage(): Promise<unknown>;
   refresh(): Promise<unknown>;
 }
 
 /**
- * The list's paging handlers for a feed model. Every position change at or beyond the end asks
- * for the next page; the model lets one request of the list be on its way at a time.
+ * The list's paging handlers for a feed model. Every scroll event at or beyond the end asks for
+ * the next page; the model allows one pending request per list.
  */
 export function usePagedFeed(lookUp: () => PagedFeed) {
   const onScroll = useCallback(
@@ -112,25 +111,25 @@ export function usePagedFeed(lookUp: () => PagedFeed) {
   return { onScroll, onRefresh };
 }
 
-export interface FeedListProps<T> {
+interface FeedListProps<T> {
   testID: string;
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */
   isLoading: boolean;
-  /** The same function from render to render (rows are built again when it changes). */
+  /** Keep it stable across renders: every row re-renders when it changes. */
   tile: (record: T) => ReactNode;
   onScroll: (event: ScrollEvent) => void;
   /** What a pull does; in the browser, where there is no pull, a button does it. */
   onRefresh: () => void;
   refreshLabel: string;
-  /** When the list shows a page kept on the device: when it was kept, for the offline notice. */
+  /** When the list shows a cached page: when it was cached, for the offline notice. */
   cachedAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
   endSpace: number;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Renders the list again when it changes (the feed list itself is changed in place). */
+  /** Re-renders the list when it changes (the entries array is mutated in place). */
   version: number;
 }
 
@@ -162,11 +161,11 @@ export function FeedList<T>({
   // for another page, whose loader row would come and go again, and so on without end.
   const lastContentHeight = useRef<number | undefined>(undefined);
 
-  // A banner slot takes no room until its ad has loaded, and a dropped row that is built again
-  // asks anew. In a virtualised list a row that grows after it was measured moves every row after
-  // it without the list being told (the browser reports sizes, not moves), and the list's stale
-  // measurements then make it mount whole stretches of the feed at once. So while banners are on,
-  // a banner row keeps the slot's room from the start, and gives it up only if its ad fails.
+  // A banner slot takes no room until its ad has loaded, and a recycled row requests anew. In a
+  // virtualised list a row that grows after it was measured moves every later row without the
+  // list being told (the browser reports sizes, not moves), and the stale measurements then make
+  // it mount whole stretches of the feed at once. So while banners are on, a banner row reserves
+  // the slot's room from the start, and gives it up only if its ad fails.
   const [failedSlots] = useState(() => new FailedSlots());
   failedSlots.follow(entries.length);
   const [, setFailures] = useState(0);
@@ -192,7 +191,7 @@ export function FeedList<T>({
   const top =
     Platform.OS === 'web' ? (
       <View style={[styles.top, styles.topWithButton]}>
-        {/* The button keeps room below it; so does the notice, to stand level with it. */}
+        {/* The button has a bottom margin; so does the notice, to line up with it. */}
         {notice ? <View style={styles.noticeRow}>{notice}</View> : null}
         <View style={styles.refresh}>
           <RefreshButton label={refreshLabel} onPress={onRefresh} />
@@ -265,15 +264,15 @@ interface FeedRowProps<T> {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
-  /** The room a banner row keeps before its ad has loaded; undefined for any other row. */
+  /** The room a banner row reserves before its ad has loaded; undefined for any other row. */
   slotRoom: number | undefined;
   onSlotFailed: (index: number) => void;
 }
 
 /**
- * One row. The list renders its rows again whenever the feed changes (a page arrives, the loader
- * comes or goes), and an endless feed changes all the time: a row is built again only when its
- * own entry, place or room changed.
+ * One row, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
+ * loader comes or goes), which in an endless feed is all the time. A row re-renders only when its
+ * own entry, index or room changed.
  */
 const FeedRow = memo(function FeedRow<T>({
   entry,

@@ -1,17 +1,15 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, withOpacity } from '@/theme';
 
 /** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
-export type ImageFit = 'cover' | 'fitWidth';
+type ImageFit = 'cover' | 'fitWidth';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   url: string;
   height: number;
-  /** Every caller passes the full available width. */
-  width?: DimensionValue;
   fit?: ImageFit;
   /** Corner radius of the box and the image alike. */
   radius?: number;
@@ -37,7 +35,6 @@ function namesAFile(url: string): boolean {
 export function NetworkImage({
   url,
   height,
-  width = '100%',
   fit = 'fitWidth',
   radius = 0,
   label,
@@ -63,7 +60,7 @@ export function NetworkImage({
     <View
       style={[
         styles.box,
-        { height, width, borderRadius: radius },
+        { height, borderRadius: radius },
         state !== 'loaded' && styles.placeholder,
       ]}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
@@ -93,6 +90,6 @@ export function NetworkImage({
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  box: { overflow: 'hidden' },
+  box: { width: '100%', overflow: 'hidden' },
   placeholder: { backgroundColor: withOpacity(palette.primary, 0.3) },
 }));

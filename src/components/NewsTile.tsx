@@ -38,7 +38,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
       testID="news-tile"
       style={styles.tile}
     >
-      <View style={styles.texts}>
+      <View style={styles.textColumn}>
         <Text style={styles.title} numberOfLines={lineLimit(2, fontScale)} ellipsizeMode="tail">
           {title}
         </Text>
@@ -52,7 +52,7 @@ export function NewsTile({ news }: { news: NewsPost }) {
   );
 }
 
-// Made once: a feed mounts a tile for every row that scrolls into view.
+// Created once per palette: a feed mounts a tile for every row that scrolls into view.
 const useStyles = createThemedStyles((palette) => ({
   tile: {
     ...chipShape,
@@ -64,7 +64,7 @@ const useStyles = createThemedStyles((palette) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  texts: { flex: 1, marginRight: spacing.s },
+  textColumn: { flex: 1, marginRight: spacing.s },
   title: { ...textStyle(16, 700), color: palette.text },
   link: { ...textStyle(), color: palette.primary },
   age: { ...textStyle(), color: palette.mutedText },

@@ -29,7 +29,7 @@ export function toolChipLabels(tool: Tool): string[] {
  * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
  * short description, the labels and chips), so that the spoken name holds every word in sight.
  */
-export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
+function toolTileLabel(tool: Tool, now: number = Date.now()): string {
   return [
     tool.toolName,
     tool.toolShortDescription,
@@ -42,10 +42,10 @@ export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
 }
 
 /**
- * The label a tile carries. The phones' screen readers say it for the whole tile. The browser
- * names the tile by its content instead, a space between each text, which is the same words: a
- * label there would have to repeat the visible text word for word, and checkers such as axe read
- * the texts of neighbouring elements run together ("NameDescription"), which no label matches.
+ * The tile's accessibility label on phones, where screen readers read it for the whole tile. The
+ * browser names the tile by its content instead, the same words with spaces between: a label
+ * there would have to repeat the visible text word for word, and checkers such as axe join the
+ * text of neighbouring elements ("NameDescription"), which no label matches.
  */
 export function tileLabel(label: string): string | undefined {
   return Platform.OS === 'web' ? undefined : label;
@@ -60,12 +60,12 @@ export function openToolFromTile(tool: Tool): void {
 
 /**
  * One tool as a card; a tap asks for an interstitial ad and opens the tool's page. A tile on the
- * first screen has its logo fetched at once, being what the page is waited for.
+ * first screen loads its logo at once: it is what the first screen waits for.
  */
 export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
   const styles = useStyles();
   const tags = toolHeroTags(tool);
-  // Read once when the tile is made: a label that changed during a scroll would only jump.
+  // Read once on mount: a label that changed during a scroll would only flicker.
   const [now] = useState(Date.now);
   const fontScale = useFontScale();
   const onPress = () => openToolFromTile(tool);
@@ -87,7 +87,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
           loadFirst={onFirstScreen}
         />
       </SharedElement>
-      <View style={styles.texts}>
+      <View style={styles.textColumn}>
         <SharedElement tag={tags.name}>
           {/* Bounded like the description: the directory's names have no length limit. */}
           <Text
@@ -131,7 +131,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
 
 const useStyles = createThemedStyles((palette) => ({
   card: { ...cardDecoration(palette), marginBottom: spacing.gutter },
-  texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
+  textColumn: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
   text: { color: palette.text },
   mutedText: { color: palette.mutedText },

@@ -1,8 +1,8 @@
 /**
- * The Material Community icons the app draws, with their code points in the icon font. The app's
+ * The Material Community icons the app uses, with their code points in the icon font. The app's
  * icon font holds these glyphs and no others (`npm run fonts` makes it), and its glyph map is this
- * table instead of the full set's 190 KB of JavaScript. The names Paper may draw on its own
- * (arrow-left, check, close) are kept too.
+ * table instead of the full set's 190 KB of JavaScript. The names Paper may render on its own
+ * (arrow-left, check, close) are included too.
  */
 export const iconGlyphs = {
   'alert-circle-outline': 0xf05d6,

@@ -5,10 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { TabShellScreen } from '@/features/shell/TabShellScreen';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
 import {
-  HeroFlightLayer,
-  heroPagesChanged,
-  heroScreenLayout,
-  heroScreenListeners,
+  SharedElementLayer,
+  sharedElementScreenLayout,
+  sharedElementScreenListeners,
+  sharedElementStackChanged,
 } from '@/navigation/sharedElements/stackFlights';
 
 import { type RootStackParamList, navigatorKey } from './navigatorKey';
@@ -50,16 +50,16 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
       theme={navigationThemes[scheme]}
       onStateChange={(state) => {
         pagesChanged(state?.routes.length ?? 1);
-        heroPagesChanged(state);
+        sharedElementStackChanged(state);
       }}
     >
-      {/* The bar's icons in the colour that reads on the page: dark on light, light on dark. */}
+      {/* Status bar icons readable on the page: dark on light, light on dark. */}
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <HeroFlightLayer>
+      <SharedElementLayer>
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
-          screenLayout={heroScreenLayout}
-          screenListeners={heroScreenListeners}
+          screenLayout={sharedElementScreenLayout}
+          screenListeners={sharedElementScreenListeners}
         >
           <Stack.Screen name="Tabs" component={TabShellScreen} />
           <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
@@ -72,7 +72,7 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
             options={{ presentation: 'transparentModal', animation: 'none' }}
           />
         </Stack.Navigator>
-      </HeroFlightLayer>
+      </SharedElementLayer>
     </NavigationContainer>
   );
 }

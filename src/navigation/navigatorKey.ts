@@ -14,5 +14,5 @@ export type RootStackParamList = {
   Dialog: { kind: DialogKind };
 };
 
-/** The app-wide handle of the root navigator; it has no context until the app root is built. */
+/** The app-wide ref of the root navigator; it is not ready until the app root has mounted. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

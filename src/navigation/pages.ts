@@ -2,31 +2,35 @@ import { StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 import { AppActions } from '@/shared/appActions';
-import { withHeroFlight } from '@/navigation/sharedElements/stackFlights';
+import { withSharedElementTransition } from '@/navigation/sharedElements/stackFlights';
 
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
 
-// The pages that open over the tab shell. Each goes through the root navigator, so tiles and
-// buttons deep in a list need no navigation prop, and each page change carries the flights of
-// the shared elements.
+// The pages that open over the tab shell. They go through the root navigator, so tiles and
+// buttons deep in a list need no navigation prop, and each page change runs the shared-element
+// transition.
 
 // Pages are pushed, never reused: every tap opens a page of its own.
 export function openToolDetail(tool: Tool): void {
   rememberFocusForNextPage();
-  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })));
+  withSharedElementTransition(() =>
+    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })),
+  );
 }
 
 /** The web page screen for an http or https address; any other is refused where the tap was. */
 export function openWebPage(title: string, url: string): void {
   if (!AppActions.mayOpen(url)) return;
   rememberFocusForNextPage();
-  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('WebPage', { title, url })));
+  withSharedElementTransition(() =>
+    navigatorKey.dispatch(StackActions.push('WebPage', { title, url })),
+  );
 }
 
 export function openSavedTools(): void {
   rememberFocusForNextPage();
-  withHeroFlight(() => navigatorKey.dispatch(StackActions.push('SavedTools')));
+  withSharedElementTransition(() => navigatorKey.dispatch(StackActions.push('SavedTools')));
 }
 
 /** The see-through dialog page over the current tab. */
@@ -35,8 +39,8 @@ export function openDialog(kind: DialogKind): void {
   navigatorKey.navigate('Dialog', { kind });
 }
 
-/** Closes the page on top, with the flights back to the page below. */
+/** Closes the top page, with the shared-element transition back to the page below. */
 export function closePage(): void {
   if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
-  withHeroFlight(() => navigatorKey.goBack());
+  withSharedElementTransition(() => navigatorKey.goBack());
 }

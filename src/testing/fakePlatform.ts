@@ -6,7 +6,7 @@
 //   });
 //
 //   p.connect('wifi');                                  // Reachability now answers online
-//   p.http.respond(url, '[{"_id": "1", "rating": 4.0}]'); // wire text, decoded like the real client
+//   p.http.respond(url, '[{"_id": "1", "rating": 4.0}]'); // raw body, decoded like the real client
 //   await model.fetch();
 //   expect(p.snackbars).toEqual([noConnectionMessage]);
 //
@@ -149,9 +149,9 @@ export class FakeHttp implements HttpClient {
   private readonly _pending = new Map<string, Deferred<Answer>[]>();
 
   /**
-   * Answers every later GET of `url` (matched exactly, query included). A text body is the wire
-   * text: decoded as JSON like the real client does (4.0 stays a JsonFloat), or kept as text when
-   * it is not JSON. Any other body is taken as already decoded.
+   * Answers every later GET of `url` (matched exactly, query included). A string body is the raw
+   * response: decoded as JSON like the real client does (4.0 stays a JsonFloat), or left as a
+   * string when it is not JSON. Any other body is taken as already decoded.
    */
   respond(url: string, body: unknown, init: ResponseInit = {}): this {
     this._answers.set(url, { response: response(body, init) });
@@ -193,7 +193,7 @@ function response(body: unknown, { statusCode = 200, statusMessage }: ResponseIn
     statusCode,
     statusMessage: statusMessage ?? (statusCode === 200 ? 'OK' : ''),
     body: typeof body === 'string' ? decodedOrText(body) : body,
-    // A decoded body stands for the text that the service would have sent for it.
+    // A decoded body stands for the JSON string the service would have sent.
     text: typeof body === 'string' ? body : jsonText(body),
   };
 }
@@ -210,7 +210,7 @@ export class FakePreferences implements Preferences, Failing {
   readonly values = new Map<string, number>();
   /** While set, writes alone reject with it (a full storage that still reads). */
   writeFailure: unknown = undefined;
-  /** The texts kept by setString, apart from the integers. */
+  /** The strings written by setString, apart from the integers. */
   readonly texts = new Map<string, string>();
   failure: unknown = undefined;
 
@@ -350,7 +350,7 @@ export class FakeAnalytics implements Analytics, Failing {
 }
 
 export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
-  /** The string parameters; one that is not set reads as the empty text. */
+  /** The string parameters; one that is not set reads as ''. */
   readonly values: Record<string, string> = {};
   /** The backend calls in order: "setSettings", "fetchAndActivate", "getString AdService". */
   readonly calls: string[] = [];
@@ -358,7 +358,7 @@ export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
   /** Makes fetchAndActivate reject while set. */
   failure: unknown = undefined;
 
-  /** Sets "AdService": a text as written (so 4.0 can be said), anything else as its JSON. */
+  /** Sets "AdService": a string as is (so that 4.0 can be expressed), anything else as JSON. */
   setAdService(document: unknown): this {
     this.values.AdService = typeof document === 'string' ? document : JSON.stringify(document);
     return this;

@@ -15,7 +15,7 @@ export function tabLabel(category: Category): string {
 
 /**
  * The sideways-scrolling strip of category tabs. The marked tab is the model's selected one, so a
- * screen built anew marks the category whose tools the list shows, and scrolls it into view.
+ * remounted screen marks the category whose tools the list shows, and scrolls it into view.
  */
 export function CategoryTabStrip({
   categories,

@@ -221,7 +221,7 @@ describe('DiscoverModel tools requests', () => {
       expect(model.page).toBe(3);
     });
 
-    it('a tab tap drops the page on its way and pages on in the new category', async () => {
+    it('a tab tap drops the pending page and pages on in the new category', async () => {
       const model = await loadedModel([
         category('audio', 'audio'),
         category('copywriting', 'copywriting'),
@@ -240,7 +240,7 @@ describe('DiscoverModel tools requests', () => {
     });
   });
 
-  it('answers false for a fetch that ended in an error, and true offline', async () => {
+  it('returns false for a fetch that ended in an error, and true offline', async () => {
     const model = await loadedModel();
     p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
     await expect(model.getToolByCategory()).resolves.toBe(false);
@@ -258,7 +258,7 @@ describe('DiscoverModel tools requests', () => {
   });
 });
 
-describe('DiscoverModel kept pages', () => {
+describe('DiscoverModel cached pages', () => {
   const names = (model: DiscoverModel) => feedShape(model.tools, (t) => t.toolName);
   const categoryNames = (model: DiscoverModel) => model.categories.map((c) => c.categoryName);
   const twoCategories = [category('audio', 'audio'), category('writing', 'writing')];
@@ -292,7 +292,7 @@ describe('DiscoverModel kept pages', () => {
   }
 
   test.each(['offline', 'failing'] as const)(
-    'a first load %s shows the kept categories and the first one’s kept page',
+    'a first load %s shows the cached categories and the first one’s cached page',
     async (state) => {
       const { model, asked } = await secondRun(state);
       expect(categoryNames(model)).toEqual(['audio', 'writing']);
@@ -317,7 +317,7 @@ describe('DiscoverModel kept pages', () => {
     },
   );
 
-  it('offline, another category’s tab shows that category’s kept page', async () => {
+  it('offline, another category’s tab shows that category’s cached page', async () => {
     const { model } = await secondRun('offline');
     model.page = 1;
     model.updateSelectedCategoryIndex(1);
@@ -326,7 +326,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeDefined();
   });
 
-  it('once online, fresh categories and tools replace the kept ones and the notice goes', async () => {
+  it('once online, fresh categories and tools replace the cached ones and the notice goes', async () => {
     const { model, asked } = await secondRun('offline');
     p.http.respond(tagsUrl, [category('art', 'art'), ...twoCategories]);
     p.http.respond(toolsUrl('tag=art&page=1'), toolsJson(1, 'art'));
@@ -338,7 +338,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('a refresh over kept categories asks for the categories again', async () => {
+  it('a refresh over cached categories asks for the categories again', async () => {
     const { model, asked } = await secondRun('failing');
     p.http.respond(tagsUrl, twoCategories);
     p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(1, 'fresh'));
@@ -350,7 +350,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('a failed tab tap shows that category’s kept page; a filtered list has none', async () => {
+  it('a failed tab tap shows that category’s cached page; a filtered list has none', async () => {
     const model = await loadedModel([category('audio', 'audio'), category('writing', 'writing')]);
     p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
     model.page = 1;
@@ -372,7 +372,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('with nothing kept, an offline first load leaves the tab empty, as before', async () => {
+  it('with nothing cached, an offline first load leaves the tab empty, as before', async () => {
     p.connect('none');
     const model = new DiscoverModel();
     await settle();

@@ -26,7 +26,7 @@ function queryText(query: ToolQuery): string {
   );
 }
 
-/** A tags body read and sorted as the first load keeps it. */
+/** Parses and sorts a categories (tags) response, as the first load caches it. */
 function readCategories(body: unknown): Category[] {
   return Category.fromList(body).sort(compareNames);
 }
@@ -49,11 +49,11 @@ export class DiscoverModel extends FeedModel {
   private _firstLoad?: Promise<boolean>;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
-  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  /** A request of the current list is pending; no next page is requested meanwhile. */
   private _fetching = false;
-  /** The categories on show are the ones kept on the device, not the service's answer. */
+  /** The categories shown come from the cache, not from the service. */
   private _categoriesCached = false;
-  /** The slug of the category whose first page `tools` holds, fresh or kept. */
+  /** The slug of the category whose first page `tools` holds, fresh or cached. */
   private _listedCategory: string | undefined;
 
   constructor() {
@@ -62,7 +62,7 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * The first load: categories, then page `page` of the first category's tools. Answers whether
+   * The first load: categories, then page `page` of the first category's tools. Returns whether
    * it ended without an error.
    */
   loadFirstPage(): Promise<boolean> {
@@ -95,36 +95,36 @@ export class DiscoverModel extends FeedModel {
     return this.categories.length > 0 && !this._categoriesCached;
   }
 
-  /** The kept categories when there are none, then the kept first page of the selected one. */
+  /** The cached categories if there are none, then the selected category's cached first page. */
   private async _showCachedPages(): Promise<void> {
     if (this.categories.length === 0) {
-      const kept = await this.feedCache.read(feedCacheKeys.categories, readCategories);
-      // A fetch that brought the categories in meanwhile has the last word.
-      if (!kept || this.categories.length > 0) return;
-      this.categories.push(...kept.value);
+      const cached = await this.feedCache.read(feedCacheKeys.categories, readCategories);
+      // A fetch that brought the categories in meanwhile wins.
+      if (!cached || this.categories.length > 0) return;
+      this.categories.push(...cached.value);
       this._categoriesCached = true;
       this.notifyListeners();
     }
-    // Over kept categories a tab tap comes here too, offline: the tapped category's page then.
+    // Offline, a tab tap over cached categories also comes here, for the tapped category's page.
     if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
       await this._showCachedTools();
     }
   }
 
   /**
-   * The kept first page of the selected category in place of the list. Only an unfiltered list
-   * is kept, so none stands in for a filtered one.
+   * The selected category's cached first page in place of the list. Only unfiltered lists are
+   * cached, so a filtered list has none.
    */
   private async _showCachedTools(): Promise<void> {
     if (this.priceList.length > 0 || this.featureList.length > 0) return;
     const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
     if (!slug) return;
     const generation = this._listGeneration;
-    const kept = await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList);
-    if (!kept || generation !== this._listGeneration) return;
+    const cached = await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList);
+    if (!cached || generation !== this._listGeneration) return;
     if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
     this._listedCategory = slug;
-    this.showCachedPage(this.tools, kept, AdHelper.adIndexInTool);
+    this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
     this.retryWhenOnline(async () => {
       if (this.cachedAt === undefined) return;
       this.page = 1;
@@ -132,14 +132,14 @@ export class DiscoverModel extends FeedModel {
     });
   }
 
-  /** Fetches and sorts the categories; answers whether any arrived. */
+  /** Fetches and sorts the categories; returns whether fresh ones are in. */
   async getCategories(): Promise<boolean> {
     try {
       const response = await directoryApi.categories();
       if (response.statusCode === 200) {
-        // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
+        // Sorted first: a list that cannot be sorted throws before it replaces or is cached.
         const sorted = readCategories(response.body);
-        // Fresh categories take the place of kept ones.
+        // Fresh categories replace cached ones.
         this.categories.length = 0;
         this._categoriesCached = false;
         this.categories.push(...sorted);
@@ -155,12 +155,12 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * Fetches page `page` of the selected category with the chosen filters. Answers whether the
-   * fetch ended without an error (offline, it ends without one: the user has been told).
+   * Fetches page `page` of the selected category with the chosen filters. Returns whether the
+   * fetch ended without an error (offline counts as no error: the user has been told).
    */
   async getToolByCategory(): Promise<boolean> {
-    // Without categories there is nothing to ask for: a refresh then runs the first load again,
-    // as it does over kept ones, which the service's answer is to replace.
+    // Without fresh categories there is nothing to fetch: a refresh runs the first load again,
+    // also over cached categories, which the service's response then replaces.
     if (!this._hasFreshCategories()) {
       return this.loadFirstPage();
     }
@@ -169,7 +169,7 @@ export class DiscoverModel extends FeedModel {
 
   /**
    * The selected category's tools again from the first page, with the chosen filters; what the
-   * old list had on its way is dropped. Answers as getToolByCategory does.
+   * old list had pending is dropped. Returns as getToolByCategory does.
    */
   refresh(): Promise<boolean> {
     this.page = 1;
@@ -177,9 +177,9 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * At the end of the list: asks for the page after `page`, unless a request of this list is on
-   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
-   * at the next call, since `page` moved on only for pages that arrived.
+   * At the end of the list: requests the page after `page`, unless a request of this list is
+   * pending. One at a time keeps the pages in order, and a failed page is requested again at the
+   * next call, since `page` only moves on for pages that arrived.
    */
   async loadNextPage(): Promise<boolean> {
     if (this._fetching || !this._hasFreshCategories()) return true;
@@ -193,14 +193,14 @@ export class DiscoverModel extends FeedModel {
    */
   private async _fetchTools(asked: number): Promise<boolean> {
     if (!this.checkOnline()) {
-      // Offline, another category's tab shows that category's kept page where there is one.
+      // Offline, another category's tab shows that category's cached page, if any.
       if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
         this._listGeneration += 1;
         await this._showCachedTools();
       }
       return true;
     }
-    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    // A cached page is a first page: the fetch after it is a fresh page 1, not page 2.
     const page = this.cachedAt !== undefined ? 1 : asked;
     const slug = this._selectedSlug();
     const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
@@ -234,7 +234,7 @@ export class DiscoverModel extends FeedModel {
       return true;
     } catch (error) {
       if (stale()) {
-        // Nothing the user still looks at failed; the report is kept for the crash log.
+        // A stale request: recorded for the crash log, not shown to the user.
         this.recordFailure(error);
         return true;
       }

@@ -5,7 +5,7 @@ import { AppActions } from '@/shared/appActions';
 
 import type { DiscoverModel } from './discoverModel';
 
-/** The preferences key of the number of filter applications, kept across restarts. */
+/** The preferences key counting filter applications, persisted across restarts. */
 export const clickCountKey = 'clickCount';
 
 /** Empties the chosen filters and fetches page 1 without them; the dialog closes at once. */

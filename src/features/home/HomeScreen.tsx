@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -18,14 +17,14 @@ import { createThemedStyles, textStyle, spacing } from '@/theme';
 import { failedLoadMessage } from '@/shared/appActions';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
-export const homeNewsCount = 10;
+const homeNewsCount = 10;
 /**
- * Tool rows whose logos are on a phone's first screen, under the introduction; their logos are
- * fetched at once, the rest as they come near.
+ * Tool rows visible on a phone's first screen, under the introduction: their logos load at once,
+ * the others lazily.
  */
 const FIRST_SCREEN_TILES = 2;
 
-/** The sections of the home list, each row one item of a virtualised list. */
+/** The rows of the home list, one per item of the virtualised list. */
 type HomeRow =
   | {
       key: string;
@@ -41,7 +40,7 @@ function homeRows(
 ): HomeRow[] {
   const { isLoading, tools } = shell;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
-  // Each section says so when it shows a page kept on the device.
+  // Each section shows a notice when its page comes from the cache.
   if (shell.cachedAt !== undefined) {
     rows.push({ key: 'toolsNotice', kind: 'notice', cachedAt: shell.cachedAt });
   }
@@ -79,8 +78,6 @@ export function HomeScreen() {
   const styles = useStyles();
   const shell = useWatchModel(TabShellModel);
   const news = useWatchModel(NewsFeedModel);
-  // Attached to the list and released with the screen; nothing listens to it.
-  const scrollController = useRef<FlatList<HomeRow>>(null);
 
   const renderRow = (row: HomeRow) => {
     switch (row.kind) {
@@ -166,7 +163,6 @@ export function HomeScreen() {
 
   return (
     <FlatList
-      ref={scrollController}
       testID="home-list"
       data={homeRows(shell, news)}
       keyExtractor={(row) => row.key}

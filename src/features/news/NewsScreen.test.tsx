@@ -9,14 +9,14 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { NewsFeedModel } from './newsFeedModel';
 import { NewsScreen } from './NewsScreen';
 
-// Counts how often each tile is built, by title.
-const mockTileBuilds = new Map<string, number>();
+// Counts the renders of each tile, by title.
+const mockTileRenders = new Map<string, number>();
 jest.mock('@/components/NewsTile', () => {
   const { NewsTile } = jest.requireActual('@/components/NewsTile');
   return {
     NewsTile: (props: { news: { title?: string } }) => {
       const title = props.news.title ?? '';
-      mockTileBuilds.set(title, (mockTileBuilds.get(title) ?? 0) + 1);
+      mockTileRenders.set(title, (mockTileRenders.get(title) ?? 0) + 1);
       return jest.requireActual('react').createElement(NewsTile, props);
     },
   };
@@ -52,14 +52,14 @@ const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number, h
   });
 
 describe('NewsScreen', () => {
-  it('asks for the next page at the end, once while it is on its way, and none before it', async () => {
+  it('asks for the next page at the end, once while it is pending, and none before it', async () => {
     const list = await showNews();
     const page2 = p.http.defer(postsUrl(2));
     await scrollTo(list, 999);
     expect(pagesAsked()).toEqual([1]);
 
     await scrollTo(list, 1_000);
-    // A bounce past the end before the answer asks nothing more: page 2 is on its way.
+    // A bounce past the end before the response asks nothing more: page 2 is pending.
     await scrollTo(list, 1_030);
     expect(pagesAsked()).toEqual([1, 2]);
     await act(async () => page2.resolve(newsJson(1, 'next')));
@@ -92,14 +92,14 @@ describe('NewsScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
-  it('builds a tile once while pages come and go, and again only for a new entry in its row', async () => {
-    mockTileBuilds.clear();
+  it('renders a tile once while pages come and go, and again only for a new entry in its row', async () => {
+    mockTileRenders.clear();
     const list = await showNews();
     p.http.respond(postsUrl(2), newsJson(2, 'next'));
     await scrollTo(list, 1_000);
     await act(settle);
     // The loader came and went, and a page came: the first page's tiles were left as they were.
-    expect(Object.fromEntries(mockTileBuilds)).toEqual({
+    expect(Object.fromEntries(mockTileRenders)).toEqual({
       post1: 1,
       post2: 1,
       post3: 1,
@@ -117,7 +117,7 @@ describe('NewsScreen', () => {
     expect(screen.queryByText('post1')).toBeNull();
   });
 
-  it('a pull empties the list and fetches page 1, even while a next page is on its way', async () => {
+  it('a pull empties the list and fetches page 1, even while a next page is pending', async () => {
     const list = await showNews();
     p.http.defer(postsUrl(2));
     await scrollTo(list, 1_000);
@@ -139,8 +139,8 @@ describe('NewsScreen', () => {
     expect(screen.getByTestId('ad-slot-3', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('shows the kept news under a status line with its age, gone once fresh news is in', async () => {
-    await cachedEarlier(feedCacheKeys.news, newsJson(2, 'kept'), 3);
+  it('shows the cached news under a status line with its age, gone once fresh news is in', async () => {
+    await cachedEarlier(feedCacheKeys.news, newsJson(2, 'cached'), 3);
     p.http.fail(postsUrl(1), new TypeError('Network request failed'));
     await showNews();
     expect(screen.getByRole('status')).toHaveTextContent('Offline · updated 3 hours ago');

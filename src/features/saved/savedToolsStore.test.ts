@@ -69,7 +69,7 @@ describe('saved tools', () => {
     expect(reported()).toEqual([]);
   });
 
-  test('are records of their own, so their tiles never share hero tags with the feed tiles', async () => {
+  test("are records of their own, so their tiles never get the feed tiles' shared-element tags", async () => {
     const store = newStore();
     const fromFeed = received('a', 'Alpha');
     await store.save(fromFeed);
@@ -146,7 +146,7 @@ describe('a stored list that cannot be read', () => {
     expect(reported()).toEqual([expect.any(SavedToolsReadError)]);
     expect(String(reported()[0])).toContain(savedToolsKey);
 
-    // Unsaving finds nothing to take off, and writes nothing.
+    // Unsaving finds nothing to remove, and writes nothing.
     await store.unsave(received('a'));
     expect(stored()).toBe(text);
     // A restart reads (and reports) it again; it is still there.
@@ -179,7 +179,7 @@ async function loaded(store: SavedToolsStore): Promise<SavedToolsStore> {
   return store;
 }
 
-test('an entry that does not read is reported and skipped, and kept for the next write', async () => {
+test('an entry that does not parse is reported and skipped, and preserved on the next write', async () => {
   const unreadable =
     '{"_id": "x", "toolName": "No pricing", "tagsIndex": [], "websiteUrl": "https://x.example"}';
   preferences.texts.set(
@@ -269,7 +269,7 @@ describe('a change that cannot be written', () => {
 });
 
 describe('another writer of the store', () => {
-  test('saves made in two places are both kept', async () => {
+  test('saves made in two places are both stored', async () => {
     const here = await loaded(newStore());
     const there = await loaded(newStore());
     await here.save(received('a', 'Alpha'));
@@ -277,7 +277,7 @@ describe('another writer of the store', () => {
     await here.save(received('c', 'Gamma'));
     expect(names(here)).toEqual(['Gamma', 'Beta', 'Alpha']);
 
-    // Taking off a tool the other place saved, which this one has not shown yet.
+    // Removing a tool the other store saved, which this one has not shown yet.
     await there.unsave(received('a'));
     expect(names(await loaded(newStore()))).toEqual(['Gamma', 'Beta']);
   });
@@ -289,7 +289,7 @@ describe('another writer of the store', () => {
     preferences.texts.set(savedToolsKey, `[${receivedText('b', 'Beta')}]`);
     await store.reload();
     expect(seen).toEqual([['Beta']]);
-    // The same text again changes nothing and tells nobody.
+    // The same string again changes nothing and notifies nobody.
     await store.reload();
     expect(seen).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import { AppActions } from '@/shared/appActions';
 /** The preference that holds the saved tools: a JSON array of tool records, newest first. */
 export const savedToolsKey = 'savedTools';
 
-/** Why saved tools, or one of them, could not be read back; reported, never shown. */
+/** Why saved tools, or one of them, could not be parsed; reported, never shown. */
 export class SavedToolsReadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -16,14 +16,14 @@ export class SavedToolsReadError extends Error {
   }
 }
 
-/** What the user is told when a save, or taking a tool off the list, could not be written. */
-export const saveFailedMessages = {
+/** The snackbar messages for a save or an unsave that could not be written. */
+const saveFailedMessages = {
   save: "Couldn't save this tool",
   unsave: "Couldn't remove this saved tool",
   storageFull: ': the device storage is full',
 } as const;
 
-/** Why a tool was not saved: its record cannot be written out as JSON again. */
+/** Why a tool was not saved: its record cannot be serialised back to JSON. */
 export class UnsavableToolError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -31,32 +31,32 @@ export class UnsavableToolError extends Error {
   }
 }
 
-/** What tells two records of one tool apart from other tools, whichever feed they came from. */
+/** Identifies a tool across its records, whichever feed they came from. */
 export function savedToolKey(tool: Tool): string {
   return tool.id ?? tool.toolId ?? tool.websiteUrl;
 }
 
 interface Entry {
-  /** The record as it was received, as written back: its JSON text. */
-  readonly text: string;
-  /** Undefined for an entry the reader refuses: it is kept, unshown, for the next write. */
+  /** The record as received, as a JSON string; written back as it is. */
+  readonly json: string;
+  /** Undefined for an entry that does not parse: hidden, but written back with the others. */
   readonly tool?: Tool;
 }
 
 type Change = 'save' | 'unsave';
 
 /**
- * The tools a user saved, kept on the device as the records were received. Every change is
- * written at once; changes run one after another, each after the first read, so a tap before the
- * list has been read still lands in it.
+ * The user's saved tools, stored on the device as the records were received. Every change is
+ * written at once; changes run in order, each after the first read, so a tap before the list has
+ * been read still applies to it.
  *
- * The store may have other writers (a second tab of the browser build): each change reads the
- * stored list again and is made to that, so a tool saved elsewhere is not written over.
+ * The store may have other writers (another tab of the browser build): each change re-reads the
+ * stored list and applies to that, so a tool saved elsewhere is not overwritten.
  *
- * Nothing a user saved is dropped without a report. A stored list that does not read at all is
- * reported and left under its key until the user saves a tool again, which replaces it; an entry
- * that does not read is reported, not shown, and written back with the others. A change that
- * cannot be written is taken back on screen, reported and told to the user.
+ * Nothing saved is dropped without a report. A stored list that does not parse is reported and
+ * left under its key until the user saves again, which replaces it; an entry that does not parse
+ * is reported, hidden, and written back with the others. A change that cannot be written is
+ * undone on screen, reported and shown to the user.
  */
 export class SavedToolsStore extends ChangeNotifier {
   private _entries: readonly Entry[] = [];
@@ -64,8 +64,8 @@ export class SavedToolsStore extends ChangeNotifier {
   private _loaded = false;
   private _reading: Promise<void> | undefined;
   private _queue: Promise<void> = Promise.resolve();
-  /** The stored text last read or written; the same text again needs no reading. */
-  private _storedText: string | undefined;
+  /** The stored string last read or written; the same string again needs no parsing. */
+  private _storedJson: string | undefined;
 
   constructor(
     private readonly _preferences: Preferences,
@@ -74,12 +74,12 @@ export class SavedToolsStore extends ChangeNotifier {
     super();
   }
 
-  /** Whether the stored list has been read (or found unreadable). */
+  /** Whether the stored list has been read (or failed to parse). */
   get loaded(): boolean {
     return this._loaded;
   }
 
-  /** The saved tools that read, newest first. */
+  /** The saved tools that parse, newest first. */
   get tools(): readonly Tool[] {
     return this._tools;
   }
@@ -106,21 +106,21 @@ export class SavedToolsStore extends ChangeNotifier {
   /** Reads the stored list again, after another writer has changed it. */
   reload(): Promise<void> {
     return this._run(async () => {
-      const before = this._storedText;
+      const before = this._storedJson;
       await this._readStored().catch((error: unknown) => {
         this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
       });
-      if (this._storedText !== before) this._changed();
+      if (this._storedJson !== before) this._changed();
     });
   }
 
-  /** Saves the tool on top of the list, or takes it off when it is saved. */
+  /** Saves the tool at the top of the list, or removes it if it is saved. */
   toggle(tool: Tool): Promise<void> {
-    // Decided in turn, so that a second tap takes back the first.
+    // Decided when its turn comes, so that a second tap undoes the first.
     return this._run(() => (this.isSaved(tool) ? this._unsave(tool) : this._save(tool)));
   }
 
-  /** Puts the tool on top of the list; a tool saved before moves up with its new record. */
+  /** Puts the tool at the top of the list; a tool saved before moves up with its new record. */
   save(tool: Tool): Promise<void> {
     return this._run(() => this._save(tool));
   }
@@ -139,10 +139,10 @@ export class SavedToolsStore extends ChangeNotifier {
   private _save(tool: Tool): Promise<void> {
     let entry: Entry;
     try {
-      // Written out now, once: a record that cannot be is refused before it is on the list, where
-      // it would make every later write fail. And a record of its own, read again from what was
-      // received: its tile on the saved page has hero tags apart from the feed tile's.
-      entry = { text: jsonText(tool.received), tool: Tool.fromJson(tool.received) };
+      // Serialised once, now: a record that cannot be is refused before it joins the list, where
+      // it would break every later write. And parsed again into a record of its own, so that its
+      // tile on the saved page gets shared-element tags apart from the feed tile's.
+      entry = { json: jsonText(tool.received), tool: Tool.fromJson(tool.received) };
     } catch (error) {
       const key = savedToolKey(tool);
       this._failed(
@@ -159,8 +159,8 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 
   /**
-   * Makes `change` to the list as it is stored now and writes it. On screen the change shows at
-   * once; when the list cannot be read or written it is taken back.
+   * Applies `change` to the list as stored now and writes it. The change shows at once, and is
+   * undone when the list cannot be read or written.
    */
   private async _apply(
     kind: Change,
@@ -182,10 +182,10 @@ export class SavedToolsStore extends ChangeNotifier {
     }
     this._entries = entries;
     this._changed();
-    const text = `[${entries.map((entry) => entry.text).join(',')}]`;
+    const json = `[${entries.map((entry) => entry.json).join(',')}]`;
     try {
-      await this._preferences.setString(savedToolsKey, text);
-      this._storedText = text;
+      await this._preferences.setString(savedToolsKey, json);
+      this._storedJson = json;
     } catch (error) {
       this._entries = read;
       this._changed();
@@ -199,21 +199,21 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 
   /**
-   * Reads the stored list into the entries, unless it is the text read or written last. Rejects
-   * when the storage cannot be read; a text that is not a JSON list is reported and read as an
-   * empty list, which the next save replaces.
+   * Parses the stored list into the entries, unless it is the string read or written last.
+   * Rejects when the storage cannot be read; a string that is not a JSON array is reported and
+   * taken as an empty list, which the next save replaces.
    */
   private async _readStored(): Promise<void> {
-    const text = await this._preferences.getString(savedToolsKey);
-    if (text === this._storedText) return;
-    this._storedText = text;
-    if (text === undefined) {
+    const stored = await this._preferences.getString(savedToolsKey);
+    if (stored === this._storedJson) return;
+    this._storedJson = stored;
+    if (stored === undefined) {
       this._entries = [];
       return;
     }
     let list: unknown;
     try {
-      list = decodeJson(text);
+      list = decodeJson(stored);
       if (!Array.isArray(list)) throw new TypeError('the stored value is not a JSON array');
     } catch (error) {
       this._entries = [];
@@ -221,23 +221,23 @@ export class SavedToolsStore extends ChangeNotifier {
       return;
     }
     this._entries = list.flatMap((raw: unknown, index): Entry[] => {
-      let entryText: string;
+      let entryJson: string;
       try {
-        entryText = jsonText(raw);
+        entryJson = jsonText(raw);
       } catch (error) {
         this._report(`Saved tool ${index} cannot be written back`, error);
         return [];
       }
       try {
-        return [{ text: entryText, tool: Tool.fromJson(raw) }];
+        return [{ json: entryJson, tool: Tool.fromJson(raw) }];
       } catch (error) {
         this._report(`Saved tool ${index} cannot be read`, error);
-        return [{ text: entryText }];
+        return [{ json: entryJson }];
       }
     });
   }
 
-  /** A change that did not happen: reported, and told to the user with the reason they can mend. */
+  /** A failed change: reported, and shown to the user with the reason when they can fix it. */
   private _failed(kind: Change, error: unknown): void {
     this._crashReporter.recordError(error);
     const reason = error instanceof StorageFullError ? saveFailedMessages.storageFull : '';
@@ -250,7 +250,7 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 }
 
-/** The entries without any record of `tool`; entries that do not read stay. */
+/** The entries without any record of `tool`; entries that do not parse stay. */
 function without(entries: readonly Entry[], tool: Tool): Entry[] {
   const key = savedToolKey(tool);
   return entries.filter((entry) => !entry.tool || savedToolKey(entry.tool) !== key);

@@ -14,8 +14,8 @@ const privacyOptionsRequired = () => AdHelper.instance.privacyOptionsRequired;
 const changePrivacyChoices = () => void AdHelper.instance.changePrivacyChoices();
 
 /**
- * The settings tab: the saved tools, the app's appearance, the privacy policy (in another app), where the law asks for
- * it the way to change the answer to the consent form, the about dialog and a large banner.
+ * The settings tab: saved tools, appearance, the privacy policy (opened in another app), the
+ * consent choices where the law requires them, About, and a large banner.
  */
 export function SettingsScreen() {
   const openPrivacyPolicy = () => {

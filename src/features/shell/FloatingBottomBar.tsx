@@ -24,7 +24,7 @@ const items: readonly { icon: AppIconName; activeIcon: AppIconName; label: strin
   { icon: 'cog-outline', activeIcon: 'cog', label: 'Settings' },
 ];
 
-export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
+function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { colors: themeColors } = useTheme();
@@ -51,7 +51,7 @@ export function FloatingBottomBar() {
   const styles = useStyles();
   const shell = useReadModel(TabShellModel);
   const selectedIndex = useWatchModelValue(TabShellModel, (model) => model.selectedIndex);
-  // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
+  // The tool page's VISIT bar has the same tag: opening a tool animates this bar into it.
   return (
     <SharedElement tag="bottom-bar" style={styles.slot}>
       <View role="tablist" style={styles.bar}>

@@ -13,9 +13,9 @@ import { appBarTitle } from './appBarTitle';
 import { TabShellModel, type ShellTab } from './tabShellModel';
 
 /**
- * The selected tab's screen. Each screen is required in its own branch, so that a tab's code is
- * loaded when the tab is first shown rather than while the app starts (an import would load it
- * with this module: the bundler does so for every module that reaches Expo's).
+ * The selected tab's screen, each required in its own branch so that a tab's code loads when the
+ * tab is first shown, not at start-up. An import would load with this module, inline requires or
+ * not: Metro does so for every module that reaches Expo's, which declare side effects.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 function TabScreen({ tab }: { tab: ShellTab }) {
@@ -40,7 +40,7 @@ function TabScreen({ tab }: { tab: ShellTab }) {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** An app-open ad now, and another on every return to the foreground; each its own helper. */
+/** Requests an app-open ad now and on every return to the foreground, each with a new helper. */
 function requestAppOpenAds(): () => void {
   void new FullScreenAdHelper().showAppOpenAd('start');
   return platformServices().foreground.onChange((state) => {
@@ -64,13 +64,13 @@ export function TabShellScreen() {
   const styles = useStyles();
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
-  // A phone builds the first screen under its splash. A page has none, so there the bars are
-  // painted first and the tab follows in the next frame.
+  // Phones render the first screen under the splash screen. The browser has none, so there the
+  // bars paint first and the tab mounts a frame later.
   const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
   }, []);
-  // Only the tab: the model also holds the home feed, whose every page would draw the shell again.
+  // Only the tab: the model also holds the home feed, whose every page would re-render the shell.
   const tab = useWatchModelValue(TabShellModel, (model) => model.screens[model.selectedIndex]);
 
   return (
@@ -95,15 +95,15 @@ const appBarPadding = 4;
 const centredTitleBalance = 52;
 
 /**
- * The app's name in a Material top app bar, laid out as Paper's does it (left on Android and in
- * the browser, centred on iOS), without Paper's general bar: the first screen draws it before
- * anything else, and its actions, modes and elevations are not needed here.
+ * The app's name in a Material top app bar, laid out like Paper's Appbar (left on Android and in
+ * the browser, centred on iOS) but without it: the first screen renders this bar before anything
+ * else, and needs none of Appbar's actions, modes or elevations.
  */
 function ShellAppBar() {
   const styles = useStyles();
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
-  // Of fixed height, as Material's is: it grows with the title where the system text is large.
+  // A fixed height, as in Material, grown with the system font scale.
   const height = grownWithText(appBarHeight, useFontScale());
   const centred = Platform.OS === 'ios';
   return (
@@ -151,7 +151,7 @@ const useStyles = createThemedStyles((palette) => ({
   centredTitleSlot: { alignItems: 'center' },
   centredTitleBalance: { width: centredTitleBalance },
   title: { textAlign: 'left', color: palette.appBarTitle },
-  // The body runs under the bar; tab lists leave room at their end for it.
+  // The body runs under the bottom bar; the tab lists leave room for it at their end.
   body: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

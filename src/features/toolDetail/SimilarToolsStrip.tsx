@@ -49,7 +49,7 @@ function SimilarToolTile({ tool }: { tool: Tool }) {
       style={[styles.tile, { width }]}
     >
       <NetworkImage url={tool.getImageUrl()} height={84} fit="cover" radius={14} />
-      <View style={styles.tileTexts}>
+      <View style={styles.tileTextColumn}>
         <Text style={[textStyle(14, 700), styles.text]} numberOfLines={1} ellipsizeMode="tail">
           {tool.toolName ?? ''}
         </Text>
@@ -91,7 +91,7 @@ const useStyles = createThemedStyles((palette) => ({
   section: { marginTop: spacing.gutter },
   strip: { paddingVertical: spacing.m, columnGap: spacing.l },
   tile: cardDecoration(palette),
-  tileTexts: { padding: spacing.s, rowGap: spacing.xxs },
+  tileTextColumn: { padding: spacing.s, rowGap: spacing.xxs },
   text: { color: palette.text },
   mutedText: { color: palette.mutedText },
 }));

@@ -42,11 +42,11 @@ import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
- * The styled run of one description span, with further runs placed after its own text. Each run
- * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
- * Material text sets one of its own on every run.
+ * A nested Text for one description span, followed by `children`. Each sets its own weight, so a
+ * normal span inside a bold one stays normal, and its colour, since Paper's Text sets one of its
+ * own on every Text.
  */
-export function getTextSpan(
+function getTextSpan(
   span: Child,
   children: ReactNode[] = [],
   color?: StyleProp<TextStyle>,

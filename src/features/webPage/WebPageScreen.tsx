@@ -22,7 +22,7 @@ function allowNavigation(url: string): boolean {
   return false;
 }
 
-/** The 6-unit strip under the title bar; the only part that redraws as loads start and stop. */
+/** The 6-unit strip under the title bar; the only part that re-renders as loads start and stop. */
 function ProgressStrip({ isLoading }: { isLoading: ValueNotifier<boolean> }) {
   const subscribe = useCallback(
     (onChange: () => void) => isLoading.addListener(onChange),

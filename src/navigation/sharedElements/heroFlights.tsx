@@ -11,12 +11,12 @@ import {
 } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-// The phones' shared-element flights, on React Native's own Animated API. Each page of the stack
-// is a scope; a hero registers its tag, its view and its content with the scope of its page. When
-// a page change starts, the heroes of the page on top take off (measured and hidden); once the new
-// top page has been laid out, each tag it holds too flies: the new page's content, drawn in an
-// overlay above the pages, moves and scales from the old place and size to the new ones while the
-// page transition runs, with both originals hidden. A tag on one side only does not fly.
+// Shared-element transitions on phones, with React Native's own Animated API (see README.md).
+// Each page of the stack is a scope in which shared elements register their tag, view and
+// content. When a page change begins, the shared elements of the top page are measured and
+// hidden; once the new top page has been laid out, every tag found on both pages is animated: a
+// copy of the new page's content, in an overlay above the pages, moves and scales from the old
+// rect to the new one while the native page transition runs.
 
 type ViewElement = ComponentRef<typeof View>;
 
@@ -29,36 +29,35 @@ export interface Rect {
 
 type Measured = (x: number, y: number, width: number, height: number) => void;
 
-/** What can be measured in the window: a hero's view, a page's root, the overlay. */
-export interface Measurable {
+interface Measurable {
   measureInWindow(done: Measured): void;
 }
 
-export interface Hero {
+interface TaggedElement {
   tag: string;
   view: Measurable | null;
-  /** The content as last rendered, drawn again in the overlay while it flies. */
+  /** The content as last rendered, rendered again in the overlay during the transition. */
   content(): ReactNode;
   setHidden(hidden: boolean): void;
 }
 
 interface Scope {
-  heroes: Set<Hero>;
+  elements: Set<TaggedElement>;
   view: Measurable | null;
   laidOut: boolean;
 }
 
-export interface Flight {
+interface MovingElement {
   tag: string;
   from: Rect;
   to: Rect;
   content: ReactNode;
 }
 
-/** Native page transitions on both platforms last about this long. */
-export const FLIGHT_MS = 350;
-/** A new page that has not been laid out by then gets no flight. */
-const LANDING_WAIT_MS = 1000;
+/** About the length of the native stack's page transition on both platforms. */
+export const TRANSITION_MS = 350;
+/** A new page not laid out by then gets no transition. */
+const ARRIVAL_TIMEOUT_MS = 1000;
 
 const measureView = (view: Measurable | null): Promise<Rect | undefined> =>
   new Promise((resolve) => {
@@ -75,43 +74,43 @@ const isShown = (rect: Rect | undefined, area: Rect): rect is Rect =>
   rect.y < area.y + area.height &&
   rect.y + rect.height > area.y;
 
-interface Placed {
-  hero: Hero;
+interface MeasuredElement {
+  element: TaggedElement;
   rect: Rect;
 }
 
-interface TakeOff {
+interface PendingTransition {
   from: string;
-  heroes: Promise<Map<string, Placed>>;
+  sources: Promise<Map<string, MeasuredElement>>;
 }
 
-/** The flights in the air, with the overlay's place in the window that their rects are in. */
-export interface InTheAir {
-  /** The page change they belong to. */
+/** The elements being animated; their rects are in window coordinates, `area` is the overlay's. */
+interface ActiveTransition {
+  /** The page change it belongs to. */
   generation: number;
-  flights: readonly Flight[];
+  elements: readonly MovingElement[];
   area: Rect;
 }
 
-const nothingInTheAir: InTheAir = {
+const noTransition: ActiveTransition = {
   generation: -1,
-  flights: [],
+  elements: [],
   area: { x: 0, y: 0, width: 0, height: 0 },
 };
 
-export class HeroFlights {
+export class SharedElementTransitions {
   private readonly scopes = new Map<string, Scope>();
   private readonly listeners = new Set<() => void>();
-  private pending: TakeOff | undefined;
-  /** Counts page changes: whatever an older one still has under way is dropped. */
+  private pending: PendingTransition | undefined;
+  /** Bumped on every page change, so that the async work of an older one is dropped. */
   private generation = 0;
-  private inTheAir: InTheAir = nothingInTheAir;
-  /** The heroes hidden for the page change under way, shown again when it ends. */
-  private hidden = new Set<Hero>();
-  /** The heroes whose content is in the air: the new page's. */
-  private landing = new Set<Hero>();
-  private landingTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The overlay's view: it covers the pages and does not move with them. */
+  private active: ActiveTransition = noTransition;
+  /** Hidden for the page change under way; shown again when it ends. */
+  private hidden = new Set<TaggedElement>();
+  /** The new page's elements whose copies are in the overlay. */
+  private arriving = new Set<TaggedElement>();
+  private arrivalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Covers the pages and does not move with them. */
   private overlay: Measurable | null = null;
 
   attachOverlay(view: Measurable | null): void {
@@ -121,19 +120,19 @@ export class HeroFlights {
   private scope(id: string): Scope {
     let scope = this.scopes.get(id);
     if (!scope) {
-      scope = { heroes: new Set(), view: null, laidOut: false };
+      scope = { elements: new Set(), view: null, laidOut: false };
       this.scopes.set(id, scope);
     }
     return scope;
   }
 
-  register(scopeId: string, hero: Hero): () => void {
-    this.scope(scopeId).heroes.add(hero);
+  register(scopeId: string, element: TaggedElement): () => void {
+    this.scope(scopeId).elements.add(element);
     return () => {
-      this.scopes.get(scopeId)?.heroes.delete(hero);
-      // A new page removed mid-flight takes its content out of the air; the old page going away
-      // (a page closing) is what the flight is for.
-      if (this.landing.has(hero)) this.land();
+      this.scopes.get(scopeId)?.elements.delete(element);
+      // Unmounting the new page ends its transition; unmounting the old one (a page closing) is
+      // what the overlay's copy covers for.
+      if (this.arriving.has(element)) this.finishTransition();
     };
   }
 
@@ -144,7 +143,7 @@ export class HeroFlights {
     };
   }
 
-  /** A page's first layout: a flight waiting for it can start. */
+  /** A page's first layout: a transition waiting for it can start. */
   scopeLaidOut(scopeId: string): void {
     const scope = this.scope(scopeId);
     if (scope.laidOut) return;
@@ -152,8 +151,7 @@ export class HeroFlights {
     this.emit();
   }
 
-  /** The flights in the air, for the overlay. */
-  readonly current = (): InTheAir => this.inTheAir;
+  readonly current = (): ActiveTransition => this.active;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -164,58 +162,61 @@ export class HeroFlights {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Where a scope's shown heroes are, each as it would be with its page at rest. */
-  private async placed(scopeId: string): Promise<{ area?: Rect; heroes: Map<string, Placed> }> {
-    const heroes = new Map<string, Placed>();
+  /** The rects of a scope's visible elements, as they will be once its page is at rest. */
+  private async measureScope(
+    scopeId: string,
+  ): Promise<{ area?: Rect; elements: Map<string, MeasuredElement> }> {
+    const elements = new Map<string, MeasuredElement>();
     const scope = this.scopes.get(scopeId);
-    if (!scope) return { heroes };
-    // Every view is asked at once, before the caller goes on: a closing page's views are gone
-    // once the page change has been rendered.
-    const members = [...scope.heroes];
+    if (!scope) return { elements };
+    // All views are measured at once, before the caller goes on: a closing page's views are gone
+    // once the page change has rendered.
+    const members = [...scope.elements];
     const [area, page, ...rects] = await Promise.all([
       measureView(this.overlay),
       measureView(scope.view),
-      ...members.map((hero) => measureView(hero.view)),
+      ...members.map((element) => measureView(element.view)),
     ]);
-    if (!area || !page) return { heroes };
-    const byTag = new Map<string, Placed[]>();
-    members.forEach((hero, index) => {
+    if (!area || !page) return { elements };
+    const byTag = new Map<string, MeasuredElement[]>();
+    members.forEach((element, index) => {
       const rect = rects[index];
-      // Against its own page, which may already be moving in its transition; the pages at rest
-      // fill the overlay.
+      // Relative to its page, which may already be moving; a page at rest fills the overlay.
       const atRest = rect && { ...rect, x: rect.x - page.x + area.x, y: rect.y - page.y + area.y };
       if (!isShown(atRest, area)) return;
-      byTag.set(hero.tag, [...(byTag.get(hero.tag) ?? []), { hero, rect: atRest }]);
+      byTag.set(element.tag, [...(byTag.get(element.tag) ?? []), { element, rect: atRest }]);
     });
-    // A tag shown twice on a page has no single place to fly from or to.
-    for (const [tag, found] of byTag) if (found.length === 1 && found[0]) heroes.set(tag, found[0]);
-    return { area, heroes };
+    // A tag shown twice on a page has no single rect to animate from or to.
+    for (const [tag, found] of byTag) {
+      if (found.length === 1 && found[0]) elements.set(tag, found[0]);
+    }
+    return { area, elements };
   }
 
-  private hide(hero: Hero): void {
-    this.hidden.add(hero);
-    hero.setHidden(true);
+  private hide(element: TaggedElement): void {
+    this.hidden.add(element);
+    element.setHidden(true);
   }
 
-  /** A page change starts from the page `from`: its shown heroes are measured and hidden. */
-  takeOff(from: string): void {
-    // The app's own back button is also seen by the page's removal: one take-off for both.
+  /** A page change away from `from` begins: its visible elements are measured and hidden. */
+  beginTransition(from: string): void {
+    // The app's own back button also triggers the page's beforeRemove: one transition for both.
     if (this.pending?.from === from) return;
     this.cancel();
     const generation = this.generation;
-    const heroes = this.placed(from).then(({ heroes: placed }) => {
-      if (generation !== this.generation || placed.size === 0) return placed;
-      for (const { hero } of placed.values()) this.hide(hero);
-      // A page change that never arrives anywhere (it was refused) shows its heroes again.
-      this.landingTimer = setTimeout(() => {
+    const sources = this.measureScope(from).then(({ elements }) => {
+      if (generation !== this.generation || elements.size === 0) return elements;
+      for (const { element } of elements.values()) this.hide(element);
+      // A page change that never arrives (it was refused) shows the elements again.
+      this.arrivalTimer = setTimeout(() => {
         if (generation === this.generation) this.cancel();
-      }, LANDING_WAIT_MS);
-      return placed;
+      }, ARRIVAL_TIMEOUT_MS);
+      return elements;
     });
-    this.pending = { from, heroes };
+    this.pending = { from, sources };
   }
 
-  /** The page change made `to` the top page: once it is laid out, the tags it shares fly. */
+  /** `to` is the new top page: once it is laid out, the tags it shares are animated. */
   arrive(to: string): void {
     const pending = this.pending;
     if (!pending || pending.from === to) return;
@@ -230,64 +231,62 @@ export class HeroFlights {
       const unsubscribe = this.subscribe(check);
       check();
     });
-    void Promise.all([pending.heroes, laidOut]).then(async ([sources]) => {
+    void Promise.all([pending.sources, laidOut]).then(async ([sources]) => {
       if (generation !== this.generation) return;
-      const { area, heroes: landing } = await this.placed(to);
+      const { area, elements: targets } = await this.measureScope(to);
       if (generation !== this.generation) return;
-      clearTimeout(this.landingTimer);
+      clearTimeout(this.arrivalTimer);
       this.pending = undefined;
-      const flights: Flight[] = [];
+      const moving: MovingElement[] = [];
       for (const [tag, source] of sources) {
-        const target = landing.get(tag);
+        const target = targets.get(tag);
         if (!target) continue;
-        this.hide(target.hero);
-        this.landing.add(target.hero);
-        flights.push({ tag, from: source.rect, to: target.rect, content: target.hero.content() });
+        this.hide(target.element);
+        this.arriving.add(target.element);
+        moving.push({ tag, from: source.rect, to: target.rect, content: target.element.content() });
       }
-      if (flights.length === 0 || !area) return this.land();
-      this.inTheAir = { generation, flights, area };
+      if (moving.length === 0 || !area) return this.finishTransition();
+      this.active = { generation, elements: moving, area };
       this.emit();
     });
   }
 
-  /** Ends the page change under way at once: nothing flies, every hidden hero shows again. */
+  /** Ends the page change under way at once: nothing is animated, every element shows again. */
   cancel(): void {
     this.generation++;
-    clearTimeout(this.landingTimer);
+    clearTimeout(this.arrivalTimer);
     this.pending = undefined;
-    this.land();
+    this.finishTransition();
   }
 
-  /** The flights are over (or cut short): the originals show again, the overlay empties. */
-  land(): void {
-    for (const hero of this.hidden) hero.setHidden(false);
+  /** Shows the originals again and empties the overlay. */
+  finishTransition(): void {
+    for (const element of this.hidden) element.setHidden(false);
     this.hidden = new Set();
-    this.landing = new Set();
-    if (this.inTheAir === nothingInTheAir) return;
-    this.inTheAir = nothingInTheAir;
+    this.arriving = new Set();
+    if (this.active === noTransition) return;
+    this.active = noTransition;
     this.emit();
   }
 }
 
-const FlightsContext = createContext<HeroFlights | undefined>(undefined);
+const TransitionsContext = createContext<SharedElementTransitions | undefined>(undefined);
 const ScopeContext = createContext<string | undefined>(undefined);
 
-/**
- * The pages with the flights' overlay above them; `flights` is the app's one set, or a test's.
- */
-export function HeroFlightHost({
-  flights,
+/** The pages, with the transition overlay above them. */
+export function SharedElementHost({
+  transitions,
   children,
 }: {
-  flights: HeroFlights;
+  transitions: SharedElementTransitions;
   children: ReactNode;
 }) {
   const overlay = useRef<ViewElement>(null);
-  useLayoutEffect(() => flights.attachOverlay(overlay.current), [flights]);
+  useLayoutEffect(() => transitions.attachOverlay(overlay.current), [transitions]);
   return (
-    <FlightsContext.Provider value={flights}>
+    <TransitionsContext.Provider value={transitions}>
       {children}
-      {/* The copies in the air are for the eye only: screen readers keep to the pages. */}
+      {/* The copies are visual only: screen readers stay on the pages. */}
       <View
         ref={overlay}
         style={StyleSheet.absoluteFill}
@@ -296,46 +295,52 @@ export function HeroFlightHost({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <FlightOverlay flights={flights} />
+        <TransitionOverlay transitions={transitions} />
       </View>
-    </FlightsContext.Provider>
+    </TransitionsContext.Provider>
   );
 }
 
-function FlightOverlay({ flights }: { flights: HeroFlights }) {
-  const inTheAir = useSyncExternalStore(flights.subscribe, flights.current);
-  if (inTheAir.flights.length === 0) return null;
-  // A new set of flights starts its own progress from 0.
-  return <Flights key={inTheAir.generation} flights={flights} inTheAir={inTheAir} />;
+function TransitionOverlay({ transitions }: { transitions: SharedElementTransitions }) {
+  const active = useSyncExternalStore(transitions.subscribe, transitions.current);
+  if (active.elements.length === 0) return null;
+  // Keyed by page change, so that a new transition starts its progress from 0.
+  return <TransitionAnimation key={active.generation} transitions={transitions} active={active} />;
 }
 
-/** One page change's flights, all driven by one progress on the native side. */
-function Flights({ flights, inTheAir }: { flights: HeroFlights; inTheAir: InTheAir }) {
+/** One page change's elements, all driven by one progress value on the native side. */
+function TransitionAnimation({
+  transitions,
+  active,
+}: {
+  transitions: SharedElementTransitions;
+  active: ActiveTransition;
+}) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,
-      duration: FLIGHT_MS,
+      duration: TRANSITION_MS,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: true,
     });
     run.start(({ finished }) => {
-      if (finished) flights.land();
+      if (finished) transitions.finishTransition();
     });
     return () => run.stop();
-  }, [flights, progress]);
-  return inTheAir.flights.map((flight) => (
+  }, [transitions, progress]);
+  return active.elements.map((element) => (
     <Animated.View
-      key={flight.tag}
-      testID={`hero-flight-${flight.tag}`}
-      style={[placeOf(flight.to, inTheAir.area), { transform: transformFrom(flight, progress) }]}
+      key={element.tag}
+      testID={`hero-flight-${element.tag}`}
+      style={[placeOf(element.to, active.area), { transform: transformFrom(element, progress) }]}
     >
-      {flight.content}
+      {element.content}
     </Animated.View>
   ));
 }
 
-/** A rect of the window inside the overlay. */
+/** A window rect, placed inside the overlay. */
 function placeOf(rect: Rect, area: Rect) {
   return {
     position: 'absolute' as const,
@@ -347,10 +352,10 @@ function placeOf(rect: Rect, area: Rect) {
 }
 
 /**
- * Laid out at its landing place; at the start moved and scaled (about its centre) onto the
- * place it took off from, and brought home as the progress runs to 1.
+ * Laid out at the target rect; at progress 0 translated and scaled (about its centre) onto the
+ * source rect, at 1 back to identity.
  */
-export function transformFrom({ from, to }: Flight, progress: Animated.Value) {
+function transformFrom({ from, to }: MovingElement, progress: Animated.Value) {
   const track = (start: number, end: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
   return [
@@ -361,19 +366,19 @@ export function transformFrom({ from, to }: Flight, progress: Animated.Value) {
   ];
 }
 
-/** One page of the stack: the heroes inside belong to it. */
-export function HeroScope({ id, children }: { id: string; children: ReactNode }) {
-  const flights = useContext(FlightsContext);
+/** One page of the stack; the shared elements inside belong to it. */
+export function SharedElementScope({ id, children }: { id: string; children: ReactNode }) {
+  const transitions = useContext(TransitionsContext);
   const view = useRef<ViewElement>(null);
-  useLayoutEffect(() => flights?.attachScope(id, view.current), [flights, id]);
-  if (!flights) return children;
+  useLayoutEffect(() => transitions?.attachScope(id, view.current), [transitions, id]);
+  if (!transitions) return children;
   return (
     <ScopeContext.Provider value={id}>
       <View
         ref={view}
         style={styles.page}
         collapsable={false}
-        onLayout={() => flights.scopeLaidOut(id)}
+        onLayout={() => transitions.scopeLaidOut(id)}
       >
         {children}
       </View>
@@ -381,9 +386,9 @@ export function HeroScope({ id, children }: { id: string; children: ReactNode })
   );
 }
 
-/** The view a hero draws in, registered with its page under its tag while it is shown. */
-export function useHero(tag: string | undefined, content: ReactNode) {
-  const flights = useContext(FlightsContext);
+/** Registers a shared element with its page's scope under its tag while it is mounted. */
+export function useSharedElement(tag: string | undefined, content: ReactNode) {
+  const transitions = useContext(TransitionsContext);
   const scopeId = useContext(ScopeContext);
   const [hidden, setHidden] = useState(false);
   const view = useRef<ViewElement>(null);
@@ -391,12 +396,12 @@ export function useHero(tag: string | undefined, content: ReactNode) {
   useLayoutEffect(() => {
     latest.current = content;
   });
-  // Registered as it is committed, before its page's first layout can start a flight.
+  // A layout effect: registered on commit, before the page's first layout can start a transition.
   useLayoutEffect(() => {
-    if (!flights || scopeId === undefined || tag === undefined) return;
+    if (!transitions || scopeId === undefined || tag === undefined) return;
     const content = () => latest.current;
-    return flights.register(scopeId, { tag, view: view.current, content, setHidden });
-  }, [flights, scopeId, tag]);
+    return transitions.register(scopeId, { tag, view: view.current, content, setHidden });
+  }, [transitions, scopeId, tag]);
   return { view, hidden };
 }
 

@@ -3,55 +3,54 @@ import type { ReactNode } from 'react';
 
 import { navigatorKey } from '@/navigation/navigatorKey';
 
-import { HeroFlightHost, HeroFlights, HeroScope } from './heroFlights';
+import { SharedElementHost, SharedElementScope, SharedElementTransitions } from './heroFlights';
 
-// On phones the page changes fly the shared elements themselves (src/navigation/sharedElements/heroFlights):
-// the heroes of the page on top take off before the change, and land on the new top page once it
-// has been laid out.
+// Wires the page stack to the shared-element transitions of ./heroFlights: measured before a page
+// change, animated onto the new top page once it has been laid out.
 
-const appHeroFlights = new HeroFlights();
+const appTransitions = new SharedElementTransitions();
 
 function topPage(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
-/** Runs a page change of the app's own, with the flights from the page on top. */
-export function withHeroFlight(update: () => void): void {
+/** Runs one of the app's own page changes with a transition from the current top page. */
+export function withSharedElementTransition(update: () => void): void {
   const from = navigatorKey.isReady() ? topPage(navigatorKey.getRootState()) : undefined;
-  if (from !== undefined) appHeroFlights.takeOff(from);
+  if (from !== undefined) appTransitions.beginTransition(from);
   update();
 }
 
-/** Called with the stack after every change of it. */
-export function heroPagesChanged(state: NavigationState | undefined): void {
+/** The navigator's onStateChange. */
+export function sharedElementStackChanged(state: NavigationState | undefined): void {
   const to = topPage(state);
-  if (to !== undefined) appHeroFlights.arrive(to);
+  if (to !== undefined) appTransitions.arrive(to);
 }
 
-/** The page stack with the flights' overlay above it. */
-export function HeroFlightLayer({ children }: { children: ReactNode }) {
-  return <HeroFlightHost flights={appHeroFlights}>{children}</HeroFlightHost>;
+export function SharedElementLayer({ children }: { children: ReactNode }) {
+  return <SharedElementHost transitions={appTransitions}>{children}</SharedElementHost>;
 }
 
-/** Each page is a scope of its own for the heroes on it. */
-export function heroScreenLayout({
+/** The navigator's screenLayout: each page is a scope of its own. */
+export function sharedElementScreenLayout({
   children,
   route,
 }: {
   children: ReactNode;
   route: { key: string };
 }) {
-  return <HeroScope id={route.key}>{children}</HeroScope>;
+  return <SharedElementScope id={route.key}>{children}</SharedElementScope>;
 }
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
- * The back button of Android goes back without the app's own page change; a page closed by a
- * gesture (a POP, after the native stack has already swiped it away) gets no flight.
+ * Android's back button goes back without the app's own page change, so it is caught here. A
+ * page closed by a swipe (a POP, once the native stack has already moved it away) gets no
+ * transition.
  */
-export const heroScreenListeners = ({ route }: { route: { key: string } }) => ({
+export const sharedElementScreenListeners = ({ route }: { route: { key: string } }) => ({
   beforeRemove: (event: BeforeRemove) => {
-    if (event.data.action.type === 'GO_BACK') appHeroFlights.takeOff(route.key);
+    if (event.data.action.type === 'GO_BACK') appTransitions.beginTransition(route.key);
   },
 });
