@@ -9,7 +9,7 @@ import {
   sharedElementScreenLayout,
   sharedElementScreenListeners,
   sharedElementStackChanged,
-} from '@/navigation/sharedElements/stackFlights';
+} from '@/navigation/sharedElements/stackTransitions';
 
 import { type RootStackParamList, navigatorKey } from './navigatorKey';
 import { pagesChanged } from './pageFocus';

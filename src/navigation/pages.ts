@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 import { AppActions } from '@/shared/appActions';
-import { withSharedElementTransition } from '@/navigation/sharedElements/stackFlights';
+import { withSharedElementTransition } from '@/navigation/sharedElements/stackTransitions';
 
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';

@@ -4,7 +4,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolJson, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
-import { TRANSITION_MS } from '@/navigation/sharedElements/heroFlights';
+import { TRANSITION_MS } from '@/navigation/sharedElements/sharedElementTransitions';
 import type { JsonObject } from '@/utils/json';
 import { familyByWeight } from '@/theme';
 

@@ -8,7 +8,7 @@ import {
   SharedElementScope,
   SharedElementTransitions,
   TRANSITION_MS,
-} from './heroFlights';
+} from './sharedElementTransitions';
 
 // The Jest preset's host views share one mocked measureInWindow: here each view answers with the
 // rect of its first child's testID (the pages and shared elements below), the overlay with the

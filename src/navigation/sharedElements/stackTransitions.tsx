@@ -3,9 +3,13 @@ import type { ReactNode } from 'react';
 
 import { navigatorKey } from '@/navigation/navigatorKey';
 
-import { SharedElementHost, SharedElementScope, SharedElementTransitions } from './heroFlights';
+import {
+  SharedElementHost,
+  SharedElementScope,
+  SharedElementTransitions,
+} from './sharedElementTransitions';
 
-// Wires the page stack to the shared-element transitions of ./heroFlights: measured before a page
+// Wires the page stack to the shared-element transitions of ./sharedElementTransitions: measured before a page
 // change, animated onto the new top page once it has been laid out.
 
 const appTransitions = new SharedElementTransitions();
