@@ -15,11 +15,11 @@ declare global {
 
 /**
  * Runs before the page's own scripts: notes, in milliseconds since navigation started, the first
- * frame in which a text that reads `text` is laid out inside the viewport in its own font (a font
- * still loading draws nothing), whoever drew it; and the first frame in which the app drew it
- * itself, inside its bar, where the page's own copy of the bar came first.
+ * frame in which an element reading `label` is laid out inside the viewport in its own font (a
+ * font still loading draws nothing), whoever drew it; and the first frame in which the app drew
+ * it itself, inside its bar, where the page's own copy of the bar came first.
  */
-function watchForText(text: string): void {
+function watchForLabel(label: string): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
@@ -34,7 +34,7 @@ function watchForText(text: string): void {
   const check = () => {
     const found = Array.from(document.querySelectorAll('body *')).filter(
       (element) =>
-        element.childElementCount === 0 && element.textContent === text && shown(element),
+        element.childElementCount === 0 && element.textContent === label && shown(element),
     );
     if (found.length > 0) window.firstFrameAt ??= performance.now();
     if (found.some((element) => element.closest('[data-testid="app-bar"]') !== null)) {
@@ -61,13 +61,13 @@ interface FirstFrame {
 async function firstFrame(
   browser: Browser,
   url: string,
-  text: string,
+  label: string,
   appBar: boolean,
 ): Promise<FirstFrame> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForLabel, label);
     // Back as soon as the page is committed, so that the driver's own script for the wait below
     // is injected while the page waits for its code, not at its load event, in the middle of its
     // start-up: the time measured is the page's alone, the same way for the app and its baseline.
@@ -99,7 +99,7 @@ async function firstFrame(
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
-/** The app's first frame, its bar, against the SDK's blank template showing its one text. */
+/** The app's first frame, its bar, against the SDK's blank template showing its one line. */
 export async function measureAppBar(
   browser: Browser,
   app: Service,

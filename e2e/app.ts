@@ -12,8 +12,8 @@ import {
 export { expect } from '@playwright/test';
 
 /**
- * The notice over a page kept moments before; on a busy machine the moments can be seconds, and
- * the age then says so.
+ * The notice over a page cached moments before; on a busy machine the moments can be seconds,
+ * and the age then says so.
  */
 export const cachedJustNow = /^Offline · updated (Just now|\d+ seconds ago)$/;
 
@@ -22,8 +22,8 @@ export const postsPageSize = 10;
 /** The local service's whole news feed. */
 export const feedLength = 260;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 export const test = base.extend<{ freshService: void }>({
@@ -180,9 +180,10 @@ export async function scrollList(page: Page, list: Locator, deltaY: number): Pro
 
 /**
  * The entries of a list that are at least partly in its view, top to bottom: a banner as
- * `[its text]`, a tile by its title (its first text), anything else by its accessible label. Answers undefined while the view is still
- * changing: a banner slot in view is still loading (it takes no room and has no text until then),
- * or rows moved between two frames (rows just scrolled to are mounted a batch at a time).
+ * `[its text]`, a tile by its title (its first line), anything else by its accessible label.
+ * Undefined while the view is still changing: a banner slot in view is still loading (it takes
+ * no space and has no text until then), or rows moved between two frames (rows just scrolled to
+ * are mounted a batch at a time).
  */
 async function entriesInView(list: Locator, entries: Locator): Promise<string[] | undefined> {
   const scroller = await list.elementHandle();
@@ -371,7 +372,7 @@ export async function scrollToNextPage(
   await expect(list.getByRole('progressbar')).toHaveCount(0);
 }
 
-/** Console errors and uncaught exceptions of the page, as text. */
+/** Console errors and uncaught exceptions of the page, one line each. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {

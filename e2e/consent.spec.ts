@@ -140,12 +140,12 @@ test.describe('with consent required', () => {
     await closeAppOpenAd(page, 'Non-personalised');
 
     await page.reload();
-    // The answer kept from before: ads start at once, still non-personalised.
+    // The answer stored before: ads start at once, still non-personalised.
     await closeAppOpenAd(page, 'Non-personalised');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(consentForm(page)).toHaveCount(0);
 
-    // As after a new install: nothing kept, so the form asks again.
+    // As after a new install: nothing stored, so the form asks again.
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await expect(consentForm(page)).toBeVisible();

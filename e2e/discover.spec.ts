@@ -48,7 +48,7 @@ function recordCategoryQueries(page: Page): () => string[] {
 
 async function tileNames(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((elements) =>
-    // A tile's title is its first text.
+    // A tile's title is its first line.
     elements.map((element) => (element as HTMLElement).innerText.split('\n')[0] ?? ''),
   );
 }

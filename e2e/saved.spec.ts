@@ -82,14 +82,14 @@ test.describe('saved tools', () => {
   });
 });
 
-test('a saved list that no longer reads is reported and kept until the next save replaces it', async ({
+test('a saved list that no longer reads is reported and left stored until the next save replaces it', async ({
   page,
   request,
 }) => {
   const [tool] = await verifiedTools(request);
   await openApp(page, request, { showAppInterstitialAd: false });
   const broken = '[{"_id": "cut off';
-  await page.evaluate((text) => localStorage.setItem('savedTools', text), broken);
+  await page.evaluate((json) => localStorage.setItem('savedTools', json), broken);
   const stored = () => page.evaluate(() => localStorage.getItem('savedTools'));
   await page.reload();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -121,7 +121,7 @@ test.describe('saves on a full or shared store', () => {
     const [tool] = await verifiedTools(request);
     await openApp(page, request, { showAppInterstitialAd: false });
     await openToolPage(page, homeTile(page, tool!), tool!.toolName);
-    // Whatever else the page keeps, the rest of the origin's quota is taken up.
+    // Whatever else the page stores, the rest of the origin's quota is taken up.
     const filled = await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);
       let written = 0;

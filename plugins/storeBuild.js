@@ -79,7 +79,7 @@ function collected(type, { linked, tracking, purposes }) {
  *
  * Collected data: what Firebase (Analytics, Crashlytics) and the Google Mobile Ads SDK collect,
  * with the purposes and linkage of their own disclosures for Apple's privacy details; where two
- * collect a type, the purposes are joined and the stricter linkage kept. The app itself sends
+ * collect a type, the purposes are joined and the stricter linkage wins. The app itself sends
  * nothing more: no account, no user id, no precise location.
  *
  * Tracking: the app tracks only through the Mobile Ads SDK, which sends the advertising
@@ -105,7 +105,7 @@ const PRIVACY_MANIFEST = {
   })),
   NSPrivacyCollectedDataTypes: [
     // Crashlytics' crash reports (to fix the app) and the ads SDK's crash logs (not tied to a
-    // user; to improve the SDK, and by Google's text also for ads and analytics).
+    // user; to improve the SDK, and by Google's wording also for ads and analytics).
     collected('CrashData', {
       linked: false,
       tracking: false,

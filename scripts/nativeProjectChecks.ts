@@ -367,10 +367,10 @@ export function releaseBundleProblems(dir: string): string[] {
 }
 
 /** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
-export function privacyManifestProblems(text: string): string[] {
-  if (!text) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
+export function privacyManifestProblems(plistSource: string): string[] {
+  if (!plistSource) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
   const problems: string[] = [];
-  const manifest = plist.parse(text) as PrivacyManifest;
+  const manifest = plist.parse(plistSource) as PrivacyManifest;
   for (const [category, reason] of requiredReasons) {
     const entry = manifest.NSPrivacyAccessedAPITypes?.find(
       (api) => api.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}`,

@@ -4,7 +4,7 @@
 # android/ and ios/), and fails when the template does not match the SDK, the
 # iOS app would start without Firebase, or a store setting is missing from the
 # generated projects (scripts/nativeProjectChecks.ts: ad app ids, SKAdNetwork
-# identifiers, the tracking text, static frameworks without SPM, blocked
+# identifiers, the tracking prompt, static frameworks without SPM, blocked
 # permissions, icons and splash, release signing from the environment, the
 # version, embedded fonts, the Crashlytics upload, the consent SDK's R8 keep
 # rule, the iOS privacy manifest, and firebase.json with Analytics' consent

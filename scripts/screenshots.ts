@@ -211,8 +211,8 @@ async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<vo
 }
 
 /**
- * The test consent form over the home tab at a first start, in a page of its own (nothing kept
- * from the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
+ * The test consent form over the home tab at a first start, in a page of its own (nothing stored
+ * by the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
  */
 async function captureConsentForm(browser: Browser, baseUrl: string): Promise<void> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
@@ -236,8 +236,8 @@ async function captureConsentForm(browser: Browser, baseUrl: string): Promise<vo
 }
 
 /**
- * The news tab showing the news kept on the device, as after a start while the service drops
- * every connection. The kept page is dated three hours back first, so that the notice reads as
+ * The news tab showing the news cached on the device, as after a start while the service drops
+ * every connection. The cached page is dated three hours back first, so that the notice reads as
  * it would on a phone that lost its network in the morning.
  */
 async function captureOfflineNotice(

@@ -34,7 +34,7 @@ export interface WebExport {
   bundleFiles?: number;
   /** Whether the page asks ahead for what the app's first screen needs (firstScreenPreloads). */
   preloadFirstScreen?: boolean;
-  /** The page painted in the kept appearance before the bundle runs (see storedAppearance.ts). */
+  /** The page painted in the stored appearance before the bundle runs (see storedAppearance.ts). */
   storedAppearance?: boolean;
   /** The page draws the first screen's title bar until the app has (see launchShell.ts). */
   launchShell?: boolean;

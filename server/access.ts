@@ -99,7 +99,7 @@ export function pathSegments(url: string): string[] {
   try {
     decoded = decodeURIComponent(raw);
   } catch {
-    // Kept as sent; the router refuses a malformed path before this runs anyway.
+    // Left as sent; the router refuses a malformed path before this runs anyway.
   }
   const segments: string[] = [];
   for (const segment of decoded.split(/[/\\]/)) {

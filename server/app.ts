@@ -145,10 +145,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // parser rejects an empty body; a bare POST /__dev/reset from fetch() should just work.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
+    const json = String(body);
+    if (json.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, JSON.parse(json));
     } catch {
       done(new BadRequestError('body is not valid JSON'), undefined);
     }

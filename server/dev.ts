@@ -11,13 +11,13 @@ type JsonObject = Record<string, unknown>;
 
 /** The test hooks take small JSON documents; a bigger body is a mistake or an abuse (413). */
 export const DEV_BODY_LIMIT = 64 * 1024;
-/** Events, crash reports and pending faults kept; older ones are dropped as new ones arrive. */
-export const DEV_KEPT_ENTRIES = 1_000;
+/** Events, crash reports and pending faults held in memory; the oldest go as new ones arrive. */
+export const DEV_MAX_ENTRIES = 1_000;
 /** And at most this many bytes of each, as JSON: a thousand bodies of 64 KB would be 64 MB. */
-export const DEV_KEPT_BYTES = 8 * 1024 * 1024;
+export const DEV_MAX_BYTES = 8 * 1024 * 1024;
 
-/** Either a document the service serialises, or text served as it is (to test broken ones). */
-type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; text: string };
+/** Either a document the service serialises, or a body served as it is (to test broken ones). */
+type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; body: string };
 
 interface Recorded extends JsonObject {
   receivedAt: string;
@@ -27,7 +27,7 @@ export class DevState {
   adService: AdServiceDocument = DevState.defaultDocument();
   events: Recorded[] = [];
   crashes: Recorded[] = [];
-  readonly faults = new FaultQueue(DEV_KEPT_ENTRIES, DEV_KEPT_BYTES);
+  readonly faults = new FaultQueue(DEV_MAX_ENTRIES, DEV_MAX_BYTES);
   adFaults: Record<AdKind, number> = DevState.noAdFaults();
   /** Every simulated ad request the app made, with whether it allowed a personalised ad. */
   adRequests: Recorded[] = [];
@@ -100,12 +100,12 @@ function sizeOf(entry: Recorded): number {
   return size;
 }
 
-/** Drops the oldest entries past the count or the bytes a list may keep; the newest stays. */
+/** Drops the oldest entries past the count or the bytes a list may hold; the newest stays. */
 function keepNewest(list: Recorded[]): void {
-  if (list.length > DEV_KEPT_ENTRIES) list.splice(0, list.length - DEV_KEPT_ENTRIES);
+  if (list.length > DEV_MAX_ENTRIES) list.splice(0, list.length - DEV_MAX_ENTRIES);
   let bytes = list.reduce((sum, entry) => sum + sizeOf(entry), 0);
   let drop = 0;
-  while (bytes > DEV_KEPT_BYTES && drop < list.length - 1) {
+  while (bytes > DEV_MAX_BYTES && drop < list.length - 1) {
     bytes -= sizeOf(list[drop] as Recorded);
     drop += 1;
   }
@@ -125,7 +125,7 @@ function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', 
  * would open that host as the privacy policy.
  */
 function serialise(document: AdServiceDocument, origin: string): string {
-  if (document.kind === 'raw') return document.text;
+  if (document.kind === 'raw') return document.body;
   const value = { ...document.value };
   const privacy = value.privacyPolicy;
   // URL parsers drop tabs and line breaks anywhere first ("/\t/x" is "//x"), so they go first.
@@ -188,7 +188,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     const keys = Object.keys(body);
     if (keys.length === 1 && keys[0] === 'AdService') {
       if (typeof body.AdService !== 'string') throw new BadRequestError('AdService must be a text');
-      state.adService = { kind: 'raw', text: body.AdService };
+      state.adService = { kind: 'raw', body: body.AdService };
     } else {
       assertWritable(body);
       state.adService = { kind: 'object', value: body };

@@ -91,8 +91,8 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function slugify(text: string): string {
-  return text
+function slugify(name: string): string {
+  return name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
@@ -100,8 +100,8 @@ function slugify(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-function lowerFirst(text: string): string {
-  return text.charAt(0).toLowerCase() + text.slice(1);
+function lowerFirst(phrase: string): string {
+  return phrase.charAt(0).toLowerCase() + phrase.slice(1);
 }
 
 /** "AI Agents" → "AI agents", "SEO" stays: acronyms keep their capitals inside a sentence. */

@@ -17,7 +17,7 @@ export const unopenableLinkMessage = "This link can't be opened";
 export const linkCopiedMessage = 'Link copied';
 
 export class AppActions {
-  /** Replaces the snackbar on screen; an empty text leaves it in place. */
+  /** Replaces the snackbar on screen; an empty message leaves it in place. */
   static showSnackBar(message?: string): void {
     if (message === '') return;
     // Start-up may ask before the root has mounted its host; the host then shows it on arrival.

@@ -3,10 +3,10 @@ import { parseIsoDateTime, timeAgo } from '@/utils/timeAgo';
 
 import { type CrashReporter, platformServices, type Preferences } from './platformServices';
 
-/** The most the kept pages may take on the device, all together, in bytes of UTF-8. */
+/** The most all cached pages together may take on the device, in bytes of UTF-8. */
 export const feedCacheCapBytes = 2 * 1024 * 1024;
 
-/** The names of the kept pages: one per feed, and one per category of the discover tab. */
+/** The keys of the cached pages: one per feed, and one per category of the discover tab. */
 export const feedCacheKeys = {
   home: 'home',
   news: 'news',
@@ -14,13 +14,13 @@ export const feedCacheKeys = {
   category: (slug: string) => `discover/category/${slug}`,
 } as const;
 
-/** A kept page as its reader made it, and when its body was kept (an ISO 8601 time in UTC). */
+/** A cached page as its reader made it, and when its body was stored (ISO 8601, in UTC). */
 export interface CachedPage<T> {
   value: T;
   cachedAt: string;
 }
 
-/** One kept body in the index, oldest first. */
+/** One cached body in the index, oldest first. */
 interface IndexEntry {
   key: string;
   bytes: number;
@@ -30,14 +30,14 @@ const indexKey = 'keptFeeds';
 const entryKey = (key: string) => `keptFeeds/${key}`;
 
 /**
- * The last good first page of each feed, kept on the device so that a tab that cannot load still
- * shows what it showed last. Bodies are kept as the service sent them and read again through the
- * same strict readers as a fresh body; together they take at most `capBytes`, the oldest going
- * first. Each body sits under a key of its own (a phone's store reads large values poorly), with
- * an index of keys and sizes in the order they were kept.
+ * The last good first page of each feed, stored on the device so that a tab that cannot load
+ * still shows what it showed last. Bodies are stored as the service sent them and read back
+ * through the same strict readers as a fresh body; together they take at most `capBytes`, the
+ * oldest evicted first. Each body has a key of its own (a phone's store reads large values
+ * poorly), with an index of keys and sizes in the order they were stored.
  *
- * Nothing here throws: a store that fails, or a body that no longer reads, is reported and counts
- * as nothing kept, so a feed never fails for its copy's sake.
+ * Nothing here throws: a failing store, or a body that no longer reads, is reported and counts as
+ * a cache miss, so a feed never fails because of its cache.
  */
 export class FeedCache {
   private static _instance: FeedCache | undefined;
@@ -61,17 +61,17 @@ export class FeedCache {
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
-  /** Keeps `text` as the page of `key`, replacing the one before. */
-  store(key: string, text: string): Promise<void> {
+  /** Stores `body` as the page of `key`, replacing the one before. */
+  store(key: string, body: string): Promise<void> {
     return this._serially(async () => {
       const cachedAt = this._now().toISOString();
-      const stored = `${cachedAt}\n${text}`;
+      const stored = `${cachedAt}\n${body}`;
       const bytes = utf8Length(stored);
       const index = (await this._readIndex()).filter((entry) => entry.key !== key);
       const dropped: string[] = [];
       let total = index.reduce((sum, entry) => sum + entry.bytes, 0);
       if (bytes > this._capBytes) {
-        // Too big to keep at all: the page kept before is not the last one any more either.
+        // Too big to cache at all: the page cached before is no longer the last one either.
         dropped.push(key);
       } else {
         while (index.length > 0 && total + bytes > this._capBytes) {
@@ -91,8 +91,8 @@ export class FeedCache {
   }
 
   /**
-   * The kept page of `key` read with `reader` (one of the strict record readers), or undefined
-   * when nothing is kept. A body that no longer reads is dropped and reported.
+   * The cached page of `key` read with `reader` (one of the strict record readers), or undefined
+   * on a miss. A body that no longer reads is dropped and reported.
    */
   read<T>(key: string, reader: (body: unknown) => T): Promise<CachedPage<T> | undefined> {
     return this._serially(async () => {
@@ -126,10 +126,10 @@ export class FeedCache {
   }
 
   private async _readIndex(): Promise<IndexEntry[]> {
-    const text = await this._preferences.getString(indexKey);
-    if (text === undefined) return [];
+    const json = await this._preferences.getString(indexKey);
+    if (json === undefined) return [];
     try {
-      return readIndex(decodeJson(text));
+      return readIndex(decodeJson(json));
     } catch (error) {
       // The bodies it named are lost to the cap, but each is overwritten when its feed loads.
       this._crashReporter.recordError(error);
@@ -141,7 +141,7 @@ export class FeedCache {
     return this._preferences.setString(indexKey, JSON.stringify(index));
   }
 
-  // The preferences store has no removal: an empty text frees the room and reads as nothing kept.
+  // The preferences store has no removal: an empty string frees the space and reads as a miss.
   private _clear(key: string): Promise<void> {
     return this._preferences.setString(entryKey(key), '');
   }
@@ -159,26 +159,26 @@ function readIndex(value: unknown): IndexEntry[] {
 }
 
 // The platform's own encoder where there is one: the count below runs in the interpreter while the
-// app starts, which is when the first pages of the feeds are kept.
+// app starts, which is when the first pages of the feeds are cached.
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
 
-/** The length of `text` in UTF-8, as an encoder writes it. */
-export function utf8Length(text: string): number {
-  return encoder ? encoder.encode(text).byteLength : countUtf8Bytes(text);
+/** The length of `value` in UTF-8, as an encoder writes it. */
+export function utf8Length(value: string): number {
+  return encoder ? encoder.encode(value).byteLength : countUtf8Bytes(value);
 }
 
 /**
  * `utf8Length` without an encoder, counted unit by unit: a lone surrogate counts as the three
  * bytes of the replacement character that an encoder writes in its place.
  */
-export function countUtf8Bytes(text: string): number {
+export function countUtf8Bytes(value: string): number {
   let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
     if (unit < 0x80) bytes += 1;
     else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < value.length) {
+      const next = value.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
         bytes += 4;
         i++;
@@ -188,7 +188,7 @@ export function countUtf8Bytes(text: string): number {
   return bytes;
 }
 
-/** The line over a kept page: how old it is, in the words of a news tile. */
+/** The line over a cached page: how old it is, worded as on a news tile. */
 export function cachedPageNotice(cachedAt: string, now: Date = new Date()): string {
   return `Offline · updated ${timeAgo(cachedAt, now)}`;
 }

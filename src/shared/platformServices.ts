@@ -7,7 +7,7 @@ import type { FirebasePlatformOptions } from './buildSettings';
 export interface HttpResponse {
   statusCode: number;
   statusMessage: string;
-  /** The decoded JSON body (see decodeJson), or the raw text when the body is not JSON. */
+  /** The decoded JSON body (see decodeJson), or the body string when it is not JSON. */
   body: unknown;
   /** The body as it arrived, before any decoding. */
   text: string;
@@ -69,7 +69,7 @@ export class StorageFullError extends Error {
 export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
-  /** The text under `key` as it was written; undefined when nothing is. */
+  /** The string stored under `key`, as written; undefined when there is none. */
   getString(key: string): Promise<string | undefined>;
   /** Rejects with a StorageFullError when the storage has no room for it. */
   setString(key: string, value: string): Promise<void>;
@@ -141,7 +141,7 @@ export interface RemoteConfigBackend {
     minimumFetchIntervalMillis: number;
   }): Promise<void>;
   fetchAndActivate(): Promise<void>;
-  /** The string parameter `key`; the empty text when it is not set. */
+  /** The string parameter `key`; the empty string when it is not set. */
   getString(key: string): string;
 }
 
@@ -315,11 +315,11 @@ export function platformServices(): PlatformServices {
   return current;
 }
 
-/** The app root installs its snackbar host once it is built; until then there is none. */
 // A message asked for while no host is mounted (start-up's own checks run before the root's
 // first commit); the newest one is shown as soon as a host arrives.
 let heldMessage: string | undefined;
 
+/** The app root installs its snackbar host once it is mounted; until then there is none. */
 export function setSnackbarHost(host: SnackbarHost | undefined): void {
   snackbarHost = host;
   if (host && heldMessage !== undefined) {
@@ -329,7 +329,7 @@ export function setSnackbarHost(host: SnackbarHost | undefined): void {
   }
 }
 
-/** Shows the message on the host, or keeps it for the next host when there is none yet. */
+/** Shows the message on the host, or holds it for the next host when there is none yet. */
 export function showOnSnackbarHost(message: string): void {
   if (snackbarHost) snackbarHost.show(message);
   else heldMessage = message;

@@ -9,7 +9,7 @@ import {
 } from './json';
 
 describe('decodeJson', () => {
-  test('a real body with dotted texts takes the fast path and decodes like JSON.parse', () => {
+  test('a real body with dotted strings takes the fast path and decodes like JSON.parse', () => {
     const body = JSON.stringify([
       {
         websiteUrl: 'https://www.tool.example.com/v2.0/page.html?x=1.5&y=3e5',
@@ -44,10 +44,10 @@ describe('decodeJson', () => {
     expect(decodeJson('[1.5,2.0]')).toStrictEqual([1.5, new JsonFloat(2, '2.0')]);
   });
 
-  test('texts that look like numbers stay texts, also on the exact path', () => {
-    const text = '{"a": "x, 3.0]", "b": ["1e5", "2.0"], "c": "\\"4.0,", "d": 1.0}';
-    expect(needsExactPath(text)).toBe(true);
-    expect(decodeJson(text)).toEqual({
+  test('strings that look like numbers stay strings, also on the exact path', () => {
+    const json = '{"a": "x, 3.0]", "b": ["1e5", "2.0"], "c": "\\"4.0,", "d": 1.0}';
+    expect(needsExactPath(json)).toBe(true);
+    expect(decodeJson(json)).toEqual({
       a: 'x, 3.0]',
       b: ['1e5', '2.0'],
       c: '"4.0,',
@@ -77,8 +77,8 @@ describe('decodeJson', () => {
     'tru',
     '[1.0] x',
     '["a\tb", 1.0]',
-  ])('%j is malformed', (text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  ])('%j is malformed', (json) => {
+    expect(() => decodeJson(json)).toThrow(SyntaxError);
   });
 });
 

@@ -2,21 +2,20 @@
  * The decoder of every HTTP body and of the ad-settings document.
  *
  * `JSON.parse` forgets how a number was written, but the record readers must refuse 3.0 or 1e2
- * where an integer is asked for. So a number token written with a fraction or an exponent whose
- * value is whole decodes to a `JsonFloat`; a fractional one stays a plain `number`. A plain number
- * that is whole was therefore written as an integer.
+ * where an integer is expected. So a whole value written with a fraction or an exponent decodes
+ * to a `JsonFloat`; a fractional one stays a plain `number`. A whole plain number was therefore
+ * written as an integer.
  *
- * Integers beyond ±(2^53 − 1) decode to `bigint`. A double would round them silently, and the
- * service's integers are signed 64-bit values; with a `bigint` the value stays exact, keys that no
- * record names still decode, and each reader decides: the integer readers refuse a `bigint`
- * (their members are plain numbers), members that take any number accept its nearest double,
- * values that are kept as they are keep it (JSON.stringify cannot write those back).
+ * Integers beyond ±(2^53 − 1) decode to `bigint`: the service's integers are signed 64-bit, and a
+ * double would round them silently. Each reader then decides: the integer readers refuse a
+ * `bigint`, fields that take any number use its nearest double, and values stored as they are
+ * keep it (JSON.stringify cannot write those back).
  */
 
 export class JsonFloat {
   constructor(
     readonly value: number,
-    /** The token as the text wrote it, for messages. */
+    /** The token as written in the JSON, for messages. */
     readonly source: string,
   ) {}
 
@@ -65,16 +64,16 @@ export function decodeJson(text: string): unknown {
 }
 
 // A number token outside a string always stands after ':', ',' or '[' (and JSON white space) and
-// before ',', ']' or '}'. Texts rarely look like that, while dotted texts (addresses, versions,
-// prices) are everywhere, so this finds every token that matters and few false candidates. Whole
-// integer tokens are not candidates unless they have 16 digits or more.
+// before ',', ']' or '}'. Strings rarely look like that, while dotted strings (addresses,
+// versions, prices) are everywhere, so this finds every token that matters with few false
+// candidates. Integer tokens are candidates only from 16 digits on.
 const candidateToken =
   /[:,[]\s*(-?(?:\d{16,}|\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)))\s*[,\]}]/g;
 
 /**
- * Whether `JSON.parse` could lose something in this text: a whole number written with a fraction
+ * Whether `JSON.parse` could lose something in this JSON: a whole number written with a fraction
  * or an exponent, or an integer a double cannot hold. Errs towards true (a candidate inside a
- * string counts). Exported so that tests can hold the fast path to real bodies.
+ * string counts). Exported so that tests can check the fast path against real bodies.
  */
 export function needsExactPath(text: string): boolean {
   let start = 0;

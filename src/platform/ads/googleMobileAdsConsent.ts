@@ -40,7 +40,7 @@ export function createGoogleMobileAdsConsent({
 }: GoogleMobileAdsConsentOptions): AdConsentBackend {
   return {
     requestInfoUpdate: async () => toInfo(await AdsConsent.requestInfoUpdate()),
-    // The consent service keeps its state on the device between starts.
+    // The consent service stores its state on the device between starts.
     storedInfo: async () => toInfo(await AdsConsent.getConsentInfo()),
     loadAndShowFormIfRequired: async () =>
       toInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),

@@ -47,7 +47,7 @@ test('not required unless the service says so: no form, whatever was answered be
 test.each([
   ['Consent', 1, true],
   ['Do not consent', 0, false],
-])('required: the form is shown; "%s" closes it and is kept', async (button, kept, allowed) => {
+])('required: the form is shown; "%s" closes it and is stored', async (button, stored, allowed) => {
   serving({ required: true });
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toEqual({
@@ -72,7 +72,7 @@ test.each([
     canRequestAds: true,
     privacyOptionsRequired: true,
   });
-  expect(preferences.values.get(consentChoiceKey)).toBe(kept);
+  expect(preferences.values.get(consentChoiceKey)).toBe(stored);
   await expect(backend.choices()).resolves.toMatchObject({
     storeOnDevice: allowed,
     personalisedAds: allowed,
@@ -80,7 +80,7 @@ test.each([
   });
 });
 
-test('the privacy options form asks again and keeps the new answer', async () => {
+test('the privacy options form asks again and stores the new answer', async () => {
   serving({ required: true });
   preferences.values.set(consentChoiceKey, 0);
   const backend = consent();
@@ -95,7 +95,7 @@ test('the privacy options form asks again and keeps the new answer', async () =>
   expect(preferences.values.get(consentChoiceKey)).toBe(1);
 });
 
-test('with the form set to fail, neither form loads and nothing is kept', async () => {
+test('with the form set to fail, neither form loads and nothing is stored', async () => {
   serving({ required: true, formError: true });
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toMatchObject({ canRequestAds: false });
@@ -107,10 +107,10 @@ test('with the form set to fail, neither form loads and nothing is kept', async 
 });
 
 test.each([
-  ['no answer kept: ads may not be requested', undefined, 'unknown', false],
+  ['no answer stored: ads may not be requested', undefined, 'unknown', false],
   ['an earlier answer still holds', 0, 'obtained', true],
-])('before the service has answered, %s', async (_, kept, status, canRequestAds) => {
-  if (kept !== undefined) preferences.values.set(consentChoiceKey, kept);
+])('before the service has answered, %s', async (_, stored, status, canRequestAds) => {
+  if (stored !== undefined) preferences.values.set(consentChoiceKey, stored);
   await expect(consent().storedInfo()).resolves.toMatchObject({ status, canRequestAds });
 });
 

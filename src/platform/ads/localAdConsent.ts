@@ -8,7 +8,7 @@ import type {
 import { createAsyncStoragePreferences } from '../preferences/asyncStoragePreferences';
 import { askForTestConsent } from './testConsentHost';
 
-/** The answer to the simulated form, kept as a real consent service keeps it: 1 yes, 0 no. */
+/** The answer to the simulated form, stored as a real consent service stores it: 1 yes, 0 no. */
 export const consentChoiceKey = 'adConsentChoice';
 
 const everyPurpose = (allowed: boolean): AdConsentChoices => ({
@@ -22,8 +22,8 @@ const everyPurpose = (allowed: boolean): AdConsentChoices => ({
 /**
  * The consent service of local builds and of the browser. The local directory service says
  * whether consent is required and whether the form fails to load (its dev consent document;
- * neither unless a test says so); the form is the app's own test form, and the answer is kept in
- * the preferences store, so it is asked for once. "Consent" allows every purpose, "Do not
+ * neither unless a test says so); the form is the app's own test form, and the answer is stored
+ * in the preferences store, so it is asked for once. "Consent" allows every purpose, "Do not
  * consent" none; either lets ads be requested, as an answered form does.
  */
 export function createLocalAdConsent(
@@ -37,7 +37,7 @@ export function createLocalAdConsent(
   async function info(): Promise<AdConsentInfo> {
     const answered = (await preferences.getInt(consentChoiceKey)) !== undefined;
     if (required === undefined) {
-      // What a consent service keeps on the device: only an earlier answer.
+      // What a consent service stores on the device: only an earlier answer.
       return {
         status: answered ? 'obtained' : 'unknown',
         formAvailable: false,

@@ -44,7 +44,7 @@ test.each([
 });
 
 test.each([['text/plain'], ['text/html; charset=utf-8'], ['application/jsonp'], [undefined]])(
-  'keeps a %s body as text',
+  'leaves a %s body as a string',
   async (contentType) => {
     fetchMock.mockResolvedValue(fakeResponse(200, 'OK', '{"not":"decoded"}', contentType));
     expect((await get()).body).toBe('{"not":"decoded"}');
@@ -54,7 +54,7 @@ test.each([['text/plain'], ['text/html; charset=utf-8'], ['application/jsonp'], 
 test.each([
   ['no content type', undefined],
   ['a JSON content type', 'application/json'],
-])('answers a 204 with %s with its status message and the empty text', async (_, contentType) => {
+])('answers a 204 with %s with its status message and the empty string', async (_, contentType) => {
   fetchMock.mockResolvedValue(fakeResponse(204, 'No Content', '', contentType));
   expect(await get()).toEqual({
     statusCode: 204,

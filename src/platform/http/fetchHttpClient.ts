@@ -85,7 +85,7 @@ export function createFetchHttpClient({
         if (!response.ok) throw new HttpError(url, response.status, statusMessage);
         const text = await response.text();
         // An empty body (a 204, or a server that sends a JSON content type with
-        // nothing after it) stays the empty text: there is no JSON value to decode.
+        // nothing after it) stays the empty string: there is no JSON value to decode.
         const body =
           text !== '' && declaresJson(response.headers.get('content-type'))
             ? decodeJson(text)

@@ -4,17 +4,17 @@ import { type Preferences, StorageFullError } from '@/shared/platformServices';
 
 import { onStorageChangedElsewhere } from './storageEvents';
 
-const integerText = /^-?\d+$/;
+const integerPattern = /^-?\d+$/;
 
 // How each platform's storage says it is full: the browser's quota (localStorage), SQLite on
 // Android, the file system on iOS.
-const storageFullText =
+const storageFullPattern =
   /QuotaExceeded|quota|SQLITE_FULL|database or disk is full|No space left|out of space/i;
 
-/** The error a write failed with, as a StorageFullError when the storage had no room. */
+/** The error a write failed with, as a StorageFullError when the storage was full. */
 export function writeFailure(key: string, error: unknown): unknown {
-  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  if (!storageFullText.test(text)) return error;
+  const description = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (!storageFullPattern.test(description)) return error;
   return new StorageFullError(`No room to write preference "${key}"`, { cause: error });
 }
 
@@ -29,11 +29,11 @@ async function setItem(key: string, value: string): Promise<void> {
 export function createAsyncStoragePreferences(): Preferences {
   return {
     async getInt(key) {
-      const text = await AsyncStorage.getItem(key);
-      if (text === null) return undefined;
-      const value = Number(text);
-      if (!integerText.test(text) || !Number.isSafeInteger(value)) {
-        throw new TypeError(`Preference "${key}" holds ${JSON.stringify(text)}, not an integer`);
+      const stored = await AsyncStorage.getItem(key);
+      if (stored === null) return undefined;
+      const value = Number(stored);
+      if (!integerPattern.test(stored) || !Number.isSafeInteger(value)) {
+        throw new TypeError(`Preference "${key}" holds ${JSON.stringify(stored)}, not an integer`);
       }
       return value;
     },

@@ -19,7 +19,7 @@ const answer = (status: number, body: string, statusText = '') => ({
 
 const remoteConfig = () => createLocalRemoteConfig('http://localhost:8787');
 
-test('fetches the parameters and answers them as texts', async () => {
+test('fetches the parameters and answers them as strings', async () => {
   fetchMock.mockResolvedValue(
     answer(200, JSON.stringify({ parameters: { AdService: '{"adIndexInTool":4}' } })),
   );
@@ -48,7 +48,7 @@ test('a status outside 2xx fails and keeps what was there', async () => {
 test.each([
   ['not JSON', '{', SyntaxError],
   ['no parameters object', '{"AdService":"{}"}', TypeError],
-  ['a parameter that is not a text', '{"parameters":{"AdService":{}}}', TypeError],
+  ['a parameter that is not a string', '{"parameters":{"AdService":{}}}', TypeError],
 ])('a document with %s fails', async (_, body, errorType) => {
   fetchMock.mockResolvedValue(answer(200, body));
   await expect(remoteConfig().fetchAndActivate()).rejects.toThrow(errorType);

@@ -6,7 +6,7 @@ import { statusMessageOf } from '../http/fetchHttpClient';
 // Firebase's own default, for a fetch made before any settings.
 const defaultFetchTimeoutMillis = 60_000;
 
-/** Where the local service keeps the ad-settings document; the browser build's page names it too. */
+/** The local service's path of the ad-settings document; the browser build's page names it too. */
 export const localRemoteConfigPath = '/__dev/remote-config';
 
 export function createLocalRemoteConfig(directoryBaseUrl: string): RemoteConfigBackend {
@@ -46,12 +46,12 @@ function readParameters(document: unknown): Record<string, string> {
   if (!isJsonObject(parameters)) {
     throw new TypeError('The remote config document has no "parameters" object');
   }
-  const texts: Record<string, string> = {};
+  const strings: Record<string, string> = {};
   for (const [key, value] of Object.entries(parameters)) {
     if (typeof value !== 'string') {
       throw new TypeError(`The remote config parameter "${key}" is not a text`);
     }
-    texts[key] = value;
+    strings[key] = value;
   }
-  return texts;
+  return strings;
 }

@@ -10,9 +10,9 @@ beforeEach(() => {
   p = fakePlatformServices().install();
 });
 
-/** Puts a document, written as JSON text, where start-up's fetch would have put it. */
-function fetched(text: string) {
-  const document = decodeJson(text);
+/** Puts a document, written as JSON, where start-up's fetch would have put it. */
+function fetched(json: string) {
+  const document = decodeJson(json);
   if (!isJsonObject(document)) throw new Error('fixture is not an object');
   RemoteConfigService.instance.adServiceData = document;
   return document;

@@ -8,7 +8,7 @@ import { FullScreenAdPacing } from './fullScreenAdPacing';
 /** The readable form of one value, or undefined when the document's value cannot be read. */
 type Reader<T> = (value: unknown) => T | undefined;
 
-const text: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
+const string: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
 
 const truthValue: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
@@ -22,9 +22,9 @@ const countFromOne: Reader<number> = (value) =>
 const pauseSeconds: Reader<number> = (value) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
-/** One value of the document, kept from its first successful read for the rest of the run. */
+/** One value of the document, cached from its first successful read for the rest of the run. */
 class AdSetting<T> {
-  private _kept: T | undefined;
+  private _cached: T | undefined;
 
   constructor(
     private readonly _key: string,
@@ -32,14 +32,14 @@ class AdSetting<T> {
   ) {}
 
   get value(): T | undefined {
-    if (this._kept !== undefined) return this._kept;
-    // A failed read is not kept: the next read looks again.
-    this._kept = this._read(adService()[this._key]);
-    return this._kept;
+    if (this._cached !== undefined) return this._cached;
+    // A failed read is not cached: the next read looks again.
+    this._cached = this._read(adService()[this._key]);
+    return this._cached;
   }
 
   forget(): void {
-    this._kept = undefined;
+    this._cached = undefined;
   }
 }
 
@@ -52,10 +52,10 @@ function adService(): JsonObject {
 }
 
 const settings = {
-  appOpenAdUnit: new AdSetting('appopen', text),
-  bannerAdUnit: new AdSetting('banner', text),
-  interstitialAdUnit: new AdSetting('interstitial', text),
-  rewardedAdUnit: new AdSetting('rewarded', text),
+  appOpenAdUnit: new AdSetting('appopen', string),
+  bannerAdUnit: new AdSetting('banner', string),
+  interstitialAdUnit: new AdSetting('interstitial', string),
+  rewardedAdUnit: new AdSetting('rewarded', string),
   showAppOpenAd: new AdSetting('showAppOpenAd', truthValue),
   showBannerAd: new AdSetting('showBannerAd', truthValue),
   showAppInterstitialAd: new AdSetting('showAppInterstitialAd', truthValue),
@@ -63,7 +63,7 @@ const settings = {
   adIndexInTool: new AdSetting('adIndexInTool', countFromOne),
   adIndexInNews: new AdSetting('adIndexInNews', countFromOne),
   rewardedAdOnFilterClickCount: new AdSetting('rewardedAdOnFilterClickCount', countFromOne),
-  privacyPolicyUrl: new AdSetting('privacyPolicy', text),
+  privacyPolicyUrl: new AdSetting('privacyPolicy', string),
   interstitialMinIntervalSeconds: new AdSetting('interstitialMinIntervalSeconds', pauseSeconds),
   appOpenMinIntervalSeconds: new AdSetting('appOpenMinIntervalSeconds', pauseSeconds),
 };

@@ -70,7 +70,7 @@ describe('interstitials paced by interstitialMinIntervalSeconds', () => {
       'written with a decimal point',
       decodeJson('{"interstitialMinIntervalSeconds": 600.0}') as JsonObject,
     ],
-    ['a text', { interstitialMinIntervalSeconds: '600' }],
+    ['a string', { interstitialMinIntervalSeconds: '600' }],
     ['a truth value', { interstitialMinIntervalSeconds: true }],
     ['null', { interstitialMinIntervalSeconds: null }],
   ])('%s: every tap asks, as without pacing', async (_, pacing) => {
@@ -108,7 +108,7 @@ describe('app-open ads paced by appOpenMinIntervalSeconds', () => {
   test.each<[string, JsonObject]>([
     ['absent', {}],
     ['zero', { appOpenMinIntervalSeconds: 0 }],
-    ['a text', { appOpenMinIntervalSeconds: '300' }],
+    ['a string', { appOpenMinIntervalSeconds: '300' }],
   ])('%s: every return asks, as without pacing', async (_, pacing) => {
     useAdSettings({ ...allOn, ...pacing });
     await appOpen('start');

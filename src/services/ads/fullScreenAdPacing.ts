@@ -14,7 +14,7 @@ export function pacingAllows(
 /**
  * The one record of when this run last handed a full-screen ad of any kind over for showing:
  * a person who has just closed an app-open ad has met an ad as much as after an interstitial.
- * Kept in memory only; a new start begins unpaced.
+ * Held in memory only; a new start begins unpaced.
  */
 export class FullScreenAdPacing {
   private static _lastShownAt: number | undefined;

@@ -11,11 +11,11 @@ export const appearanceChoices: readonly { choice: AppearanceChoice; label: stri
   { choice: 'system', label: 'System' },
 ];
 
-/** Where the choice is kept on the device. */
+/** The preferences key the choice is stored under. */
 export const appearanceKey = 'appearance';
 
-function readChoice(text: string | undefined): AppearanceChoice | undefined {
-  return appearanceChoices.find((entry) => entry.choice === text)?.choice;
+function readChoice(stored: string | undefined): AppearanceChoice | undefined {
+  return appearanceChoices.find((entry) => entry.choice === stored)?.choice;
 }
 
 /**
@@ -54,7 +54,7 @@ export class AppearanceSettings extends ChangeNotifier {
   }
 
   /**
-   * Reads the kept choice, and from then on follows a choice made in another tab of the browser
+   * Reads the stored choice, and from then on follows a choice made in another tab of the browser
    * build. A missing or unknown value is the default.
    */
   async load(): Promise<void> {
@@ -65,7 +65,7 @@ export class AppearanceSettings extends ChangeNotifier {
     await this._reread();
   }
 
-  /** Applies `choice` at once and keeps it; a failed write is reported and the choice stays. */
+  /** Applies `choice` at once and stores it; a failed write is reported and the choice stays. */
   async choose(choice: AppearanceChoice): Promise<void> {
     this._apply(choice);
     try {
@@ -76,8 +76,8 @@ export class AppearanceSettings extends ChangeNotifier {
   }
 
   private async _reread(): Promise<void> {
-    const kept = readChoice(await platformServices().preferences.getString(appearanceKey));
-    this._apply(kept ?? 'light');
+    const stored = readChoice(await platformServices().preferences.getString(appearanceKey));
+    this._apply(stored ?? 'light');
   }
 
   private _apply(choice: AppearanceChoice): void {

@@ -42,14 +42,14 @@ describe('RemoteConfigService.initRemoteConfig', () => {
 
   test.each([
     ['an array', '[{"showBannerAd": true}]', TypeError],
-    ['a text', '"{}"', TypeError],
+    ['a string', '"{}"', TypeError],
     ['null', 'null', TypeError],
     ['a number', '4.0', TypeError],
-    ['no parameter (the empty text)', undefined, SyntaxError],
+    ['no parameter (the empty string)', undefined, SyntaxError],
     ['broken JSON', '{"showBannerAd": tru}', SyntaxError],
-  ])('fails on %s and leaves the document as it was', async (_, text, errorType) => {
+  ])('fails on %s and leaves the document as it was', async (_, adService, errorType) => {
     p.connect('wifi');
-    if (text !== undefined) p.remoteConfig.setAdService(text);
+    if (adService !== undefined) p.remoteConfig.setAdService(adService);
     const before = RemoteConfigService.instance.adServiceData;
     await expect(RemoteConfigService.instance.initRemoteConfig()).rejects.toThrow(errorType);
     expect(RemoteConfigService.instance.adServiceData).toBe(before);

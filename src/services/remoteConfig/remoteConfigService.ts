@@ -30,7 +30,7 @@ export class RemoteConfigService {
       minimumFetchIntervalMillis: oneMinute,
     });
     await remoteConfig.fetchAndActivate();
-    // A parameter that is not set reads as the empty text, which fails to decode.
+    // A parameter that is not set reads as the empty string, which fails to decode.
     const document = decodeJson(remoteConfig.getString(adServiceKey));
     if (!isJsonObject(document)) {
       throw new TypeError(
