@@ -26,6 +26,7 @@ interface IndexEntry {
   bytes: number;
 }
 
+// The names earlier versions stored the cache under, so that an update keeps a device's copies.
 const indexKey = 'keptFeeds';
 const entryKey = (key: string) => `keptFeeds/${key}`;
 
@@ -101,7 +102,7 @@ export class FeedCache {
       const stored = await this._preferences.getString(entryKey(key));
       try {
         if (stored === undefined || stored === '') {
-          throw new Error(`The kept page "${key}" is named in the index but not stored`);
+          throw new Error(`The cached page "${key}" is named in the index but not stored`);
         }
         const end = stored.indexOf('\n');
         const cachedAt = stored.slice(0, Math.max(end, 0));
@@ -148,11 +149,11 @@ export class FeedCache {
 }
 
 function readIndex(value: unknown): IndexEntry[] {
-  if (!Array.isArray(value)) throw new TypeError('The index of kept feeds is not a list');
+  if (!Array.isArray(value)) throw new TypeError('The index of cached feeds is not a list');
   return value.map((entry: unknown) => {
     const { key, bytes } = (entry ?? {}) as Partial<Record<string, unknown>>;
     if (typeof key !== 'string' || typeof bytes !== 'number' || !Number.isSafeInteger(bytes)) {
-      throw new TypeError(`The index of kept feeds holds ${JSON.stringify(entry)}`);
+      throw new TypeError(`The index of cached feeds holds ${JSON.stringify(entry)}`);
     }
     return { key, bytes };
   });
