@@ -2,44 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageFullError } from '@/shared/platformServices';
 
-import { createAsyncStoragePreferences } from './asyncStoragePreferences';
+import { createAsyncStorageStore } from './asyncStorageStore';
 
-const preferences = createAsyncStoragePreferences();
+const store = createAsyncStorageStore();
 
 beforeEach(() => AsyncStorage.clear());
 
-test('an absent key reads as undefined', async () => {
-  await expect(preferences.getInt('clickCount')).resolves.toBeUndefined();
-});
-
-test.each([0, 7, -3, 2 ** 40])('stores %i', async (value) => {
-  await preferences.setInt('clickCount', value);
-  await expect(preferences.getInt('clickCount')).resolves.toBe(value);
-});
-
-test.each(['abc', '', '3.5', '1e3', ' 4', '99999999999999999999'])(
-  'refuses the stored string %j, naming the key',
-  async (stored) => {
-    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(stored);
-    await expect(preferences.getInt('clickCount')).rejects.toThrow(
-      expect.objectContaining({
-        name: 'TypeError',
-        message: expect.stringContaining('clickCount'),
-      }),
-    );
-  },
-);
-
-test('refuses to store a number that is not an integer', async () => {
-  await expect(preferences.setInt('clickCount', 1.5)).rejects.toThrow(TypeError);
-  await expect(preferences.getInt('clickCount')).resolves.toBeUndefined();
-});
-
 test('stores a string as written, and an absent key reads as undefined', async () => {
-  await expect(preferences.getString('savedTools')).resolves.toBeUndefined();
+  await expect(store.getItem('savedTools')).resolves.toBeUndefined();
   const json = '[{"rating":4.0,"views":123456789012345678901}]';
-  await preferences.setString('savedTools', json);
-  await expect(preferences.getString('savedTools')).resolves.toBe(json);
+  await store.setItem('savedTools', json);
+  await expect(store.getItem('savedTools')).resolves.toBe(json);
 });
 
 describe('a write the storage has no room for', () => {
@@ -55,7 +28,7 @@ describe('a write the storage has no room for', () => {
     ['iOS', iosFull],
   ])('is a StorageFullError on %s, with the platform error as its cause', async (_, failure) => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
-    const error = await preferences.setString('savedTools', '[]').catch((e: unknown) => e);
+    const error = await store.setItem('savedTools', '[]').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StorageFullError);
     expect((error as Error).cause).toBe(failure);
   });
@@ -63,6 +36,6 @@ describe('a write the storage has no room for', () => {
   test('any other failure is passed on as it came', async () => {
     const failure = new Error('I/O error');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
-    await expect(preferences.setString('savedTools', '[]')).rejects.toBe(failure);
+    await expect(store.setItem('savedTools', '[]')).rejects.toBe(failure);
   });
 });
