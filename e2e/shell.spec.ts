@@ -75,7 +75,7 @@ test('until the app has started, the page draws the same title bar as the app, l
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/_expo/static/js/**', async (route) => {
       await held;
-      await route.abort();
+      await route.continue();
     });
     await page.reload({ waitUntil: 'commit' });
     await expect(copy).toHaveText('Quorvane');
@@ -84,9 +84,9 @@ test('until the app has started, the page draws the same title bar as the app, l
     await page.evaluate(() => document.fonts.ready);
     const before = await page.screenshot({ clip: bar });
 
+    // The code arrives, and the app starts in the same page.
     release();
-    await page.unroute('**/_expo/static/js/**');
-    await page.reload();
+    await page.unrouteAll({ behavior: 'wait' });
     await expect(page.getByRole('heading', { name: 'Quorvane' })).toBeVisible();
     await expect(copy).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
