@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -56,8 +56,13 @@ export function CategoryTabStrip({
 
   // Placed afresh at every render: the model fills its list of categories in place, and a
   // tab laid out moves the ones after it.
+  const count = categories.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place
+  const estimates = useMemo(() => categories.map(estimatedWidth), [categories, count]);
   const shown: TabWindow = tabWindow(
-    categories.map((category) => measured.get(category) ?? estimatedWidth(category)),
+    measured.size === 0
+      ? estimates
+      : estimates.map((estimate, index) => measured.get(categories[index]!) ?? estimate),
     view,
   );
 
