@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromium';
 import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
 import { measureAppBar } from './appBar';
+import { measureCategoryStrip } from './categoryStrip';
 import { measureFirstToolTile } from './firstToolTile';
 import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
@@ -42,7 +43,14 @@ const blankWebExport: WebExport = {
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
 const FEED_POSTS = 2_400;
 
-const browserFigures = ['newsFeed', 'firstToolTile', 'appBar', 'lighthouse', 'toolPages'];
+const browserFigures = [
+  'newsFeed',
+  'firstToolTile',
+  'appBar',
+  'lighthouse',
+  'categoryStrip',
+  'toolPages',
+];
 
 /** Prints the browser figures; false when one missed its target or could not be measured. */
 export async function runBrowserBenchmarks(): Promise<boolean> {
@@ -85,6 +93,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       ['appBar', () => measureAppBar(browser, app, blank)],
       ['lighthouse', () => measureLighthouse(executablePath, app, baseline)],
+      ['categoryStrip', () => measureCategoryStrip(browser, app)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
       ['toolPages', () => measureToolPages(browser, app)],
     ];

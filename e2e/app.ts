@@ -26,11 +26,33 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-export const test = base.extend<{ freshService: void }>({
+export const test = base.extend<{ freshService: void; cspViolations: string[] }>({
   freshService: [
     async ({ request }, provide) => {
       await request.post('/__dev/reset');
       await provide();
+    },
+    { auto: true },
+  ],
+  // The app runs under the Content-Security-Policy it is served with: anything it refuses fails
+  // the test. A test that provokes a violation on purpose empties the list.
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportCspViolation', (_source, violation: string) => {
+        violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportCspViolation?: (v: string) => void })
+            .reportCspViolation;
+          report?.(
+            `${event.violatedDirective} refused ${event.blockedURI} in ${event.documentURI}`,
+          );
+        });
+      });
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -380,4 +402,35 @@ export function collectPageErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   return errors;
+}
+
+/**
+ * The labels of the category strip's tabs, read as a user sees them while swiping it from its
+ * start to its end: the strip draws only the tabs near its view.
+ */
+export async function categoryTabLabels(page: Page): Promise<string[]> {
+  const strip = page.getByRole('tablist', { name: 'Categories' });
+  const tabs = strip.getByRole('tab');
+  const labels = new Map<number, string>();
+  const read = async () => {
+    for (const tab of await tabs.all()) {
+      labels.set(Number(await tab.getAttribute('aria-posinset')), await tab.innerText());
+    }
+  };
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');
+  for (;;) {
+    await read();
+    const total = Number(await tabs.first().getAttribute('aria-setsize'));
+    if (labels.size >= total) break;
+    await strip.evaluate((scroller) => scroller.scrollBy({ left: scroller.clientWidth }));
+    const known = Math.max(...labels.keys());
+    await expect
+      .poll(async () => Number(await tabs.last().getAttribute('aria-posinset')))
+      .toBeGreaterThan(known);
+  }
+  // Back where a user starts, so that the tabs first drawn are the first ones again.
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');
+  return [...labels.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
 }

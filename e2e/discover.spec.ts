@@ -8,6 +8,7 @@ import {
   recordRequests,
   scrollList,
   sortedCategories,
+  categoryTabLabels,
   test,
   type ToolRecord,
   tileName,
@@ -123,7 +124,7 @@ test.describe('the discover tab', () => {
     const queries = recordCategoryQueries(page);
     await openDiscover(page, request);
 
-    await expect(categoryTabs(page)).toHaveText(
+    expect(await categoryTabLabels(page)).toEqual(
       categories.map((category) => category.categoryName.toUpperCase()),
     );
     await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'true');

@@ -15,6 +15,7 @@ import {
   scrollToNextPage,
   snackbar,
   sortedCategories,
+  categoryTabLabels,
   test,
   type ToolRecord,
   topEntry,
@@ -210,7 +211,7 @@ const places: Place[] = [
     hasCachedPage: false,
     expectLoaded: async (page, request) => {
       const categories = await sortedCategories(request);
-      await expect(categoryTabs(page)).toHaveText(
+      expect(await categoryTabLabels(page)).toEqual(
         categories.map((category) => category.categoryName.toUpperCase()),
       );
       await expectCategory(page, request, 0);

@@ -70,17 +70,23 @@ test('until the app has started, the page draws the same title bar as the app, l
   for (const appearance of ['Light', 'Dark'] as const) {
     if (appearance === 'Dark') await chooseAppearance(page, 'Dark');
 
-    // The page as it is before its code has run.
-    await page.route('**/_expo/static/js/**', (route) => route.abort());
-    await page.reload();
+    // The page as it is before its code has run: the code is held on its way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
     await expect(copy).toHaveText('Quorvane');
     // Screen readers wait for the app's own bar.
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Quorvane');
     await page.evaluate(() => document.fonts.ready);
     const before = await page.screenshot({ clip: bar });
 
-    await page.unroute('**/_expo/static/js/**');
-    await page.reload();
+    // The code arrives, and the app starts in the same page.
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
     await expect(page.getByRole('heading', { name: 'Quorvane' })).toBeVisible();
     await expect(copy).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);

@@ -15,6 +15,7 @@ import { installFaultHook } from './faults';
 import { firstScreenLogoLinks, registerImageRoutes } from './images';
 import { privacyPolicyHtml } from './privacy';
 import { BadRequestError, parseQuery } from './query';
+import { installSecurityHeaders } from './securityHeaders';
 
 export interface BuildServerOptions {
   /** A web export of the app (index.html and its bundles) to serve beside the API. */
@@ -123,6 +124,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       }),
   });
 
+  // First, so that refusals carry them too.
+  installSecurityHeaders(app, { staticDir: hasIndex ? staticDir : undefined });
   // Before the fault hook: a refused request must not use up a fault meant for the app.
   installAccessHooks(app, { host: options.host });
   installFaultHook(app, dev.faults);

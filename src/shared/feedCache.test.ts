@@ -21,9 +21,9 @@ beforeEach(() => {
   clock = new Date('2026-12-21T09:00:00.000Z');
 });
 
-/** A cache on the fake preferences, with a cap of `cap` bytes and a clock the test moves. */
+/** A cache on the fake cache folder, with a cap of `cap` bytes and a clock the test moves. */
 function newCache(cap?: number) {
-  return new FeedCache(p.preferences, p.crashReporter, cap, () => clock);
+  return new FeedCache(p.cacheFolder, p.crashReporter, cap, () => clock);
 }
 
 const later = (minutes: number) => {
@@ -49,7 +49,7 @@ describe('FeedCache', () => {
     expect(p.crashReporter.errors).toEqual([]);
   });
 
-  it('survives a restart: a new cache on the same preferences reads what the last one stored', async () => {
+  it('survives a restart: a new cache on the same folder reads what the last one stored', async () => {
     await newCache().store(feedCacheKeys.news, JSON.stringify(newsJson(2)));
     const cached = await newCache().read(feedCacheKeys.news, NewsPost.fromList);
     expect(titles(cached?.value)).toEqual(['post1', 'post2']);
@@ -91,7 +91,7 @@ describe('FeedCache', () => {
       expect(await read('c')).toEqual(['c1', 'c2', 'c3']);
       expect(await read('a')).toEqual(['a1', 'a2', 'a3']);
       expect(await read('d')).toEqual(['d1', 'd2', 'd3']);
-      const storedTotal = [...p.preferences.texts.entries()]
+      const storedTotal = [...p.cacheFolder.files.entries()]
         .filter(([key]) => key !== 'keptFeeds')
         .reduce((sum, [, value]) => sum + utf8Length(value), 0);
       expect(storedTotal).toBeLessThanOrEqual(storedBytes(page('a')) * 3 + 10);
@@ -172,38 +172,91 @@ describe('FeedCache', () => {
       // Gone for good: no second report, and the space is freed.
       await expect(newCache().read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
-      expect(p.preferences.texts.get('keptFeeds/news')).toBe('');
+      expect(p.cacheFolder.files.has('keptFeeds/news')).toBe(false);
       await expect(feeds.read('other', NewsPost.fromList)).resolves.toBeDefined();
     });
 
     it('a stored page whose time line is not a time is dropped and reported', async () => {
       const feeds = newCache();
       await feeds.store('news', JSON.stringify(newsJson(1)));
-      p.preferences.texts.set('keptFeeds/news', `yesterday\n${JSON.stringify(newsJson(1))}`);
+      p.cacheFolder.files.set('keptFeeds/news', `yesterday\n${JSON.stringify(newsJson(1))}`);
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
     });
 
-    it('an index that does not read is reported and started afresh', async () => {
-      p.preferences.texts.set('keptFeeds', '{"news":1}');
+    it('an index that does not read is reported, started afresh, and its bodies removed', async () => {
+      await newCache().store('news', JSON.stringify(newsJson(1)));
+      p.cacheFolder.files.set('keptFeeds', '{"news":1}');
       const feeds = newCache();
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
       expect(p.crashReporter.errors).toHaveLength(1);
+      expect([...p.cacheFolder.files.keys()]).toEqual(['keptFeeds']);
       await feeds.store('news', JSON.stringify(newsJson(1)));
       await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeDefined();
     });
+
+    it('an index entry that does not read drops that entry alone, reported once', async () => {
+      const cache = newCache();
+      for (const key of ['home', 'news', 'other'])
+        await cache.store(key, JSON.stringify(newsJson(1)));
+      const index = JSON.parse(p.cacheFolder.files.get('keptFeeds')!) as unknown[];
+      index[1] = { key: 'news', bytes: 'many' };
+      index.push(null, { key: 'home', bytes: 1 }, { key: 'huge', bytes: 'x'.repeat(100_000) });
+      p.cacheFolder.files.set('keptFeeds', JSON.stringify(index));
+
+      const restarted = newCache();
+      await expect(restarted.read('home', NewsPost.fromList)).resolves.toBeDefined();
+      await expect(restarted.read('other', NewsPost.fromList)).resolves.toBeDefined();
+      await expect(restarted.read('news', NewsPost.fromList)).resolves.toBeUndefined();
+      const reports = p.crashReporter.errors.map(({ error }) => String(error));
+      expect(reports).toEqual([expect.stringContaining('entries that do not read')]);
+      expect(reports[0]!.length).toBeLessThan(1000);
+      // The body of the dropped entry went at start, so the cap counts every body held.
+      expect([...p.cacheFolder.files.keys()].sort()).toEqual([
+        'keptFeeds',
+        'keptFeeds/home',
+        'keptFeeds/other',
+      ]);
+    });
+
+    it('bodies that no index names are removed at start', async () => {
+      await newCache().store('news', JSON.stringify(newsJson(1)));
+      p.cacheFolder.files.set('keptFeeds/left-behind', `${clock.toISOString()}\n[]`);
+      p.cacheFolder.files.set('keptFeeds/cleared', '');
+      p.cacheFolder.files.set('savedTools', '[]');
+      const restarted = newCache();
+      await expect(restarted.read('news', NewsPost.fromList)).resolves.toBeDefined();
+      expect([...p.cacheFolder.files.keys()].sort()).toEqual([
+        'keptFeeds',
+        'keptFeeds/news',
+        'savedTools',
+      ]);
+      expect(p.crashReporter.errors).toEqual([]);
+    });
   });
 
-  it('a store that fails is reported and counts as a miss; it never throws', async () => {
+  it('a folder that cannot be read is reported once and left alone for the run', async () => {
     const feeds = newCache();
-    p.preferences.failure = new Error('AsyncStorage is not available');
+    await feeds.store('news', '[]');
+    const failure = new Error('the cache folder is not available');
+    p.cacheFolder.failure = failure;
+    const restarted = newCache();
+    await expect(restarted.store('news', '[]')).resolves.toBeUndefined();
+    await expect(restarted.read('news', NewsPost.fromList)).resolves.toBeUndefined();
+    p.cacheFolder.failure = undefined;
+    await expect(restarted.read('news', NewsPost.fromList)).resolves.toBeUndefined();
+    expect(p.crashReporter.errors.map(({ error }) => (error as Error).cause)).toEqual([failure]);
+    // The next start reads it again.
+    await expect(newCache().read('news', NewsPost.fromList)).resolves.toBeDefined();
+  });
+
+  it('a write that fails is reported and counts as a miss; it never throws', async () => {
+    const feeds = newCache();
+    p.cacheFolder.writeFailure = new Error('No space left on device');
     await expect(feeds.store('news', '[]')).resolves.toBeUndefined();
     await expect(feeds.read('news', NewsPost.fromList)).resolves.toBeUndefined();
-    expect(p.crashReporter.errors.map((e) => e.error)).toEqual([
-      p.preferences.failure,
-      p.preferences.failure,
-    ]);
-    p.preferences.failure = undefined;
+    expect(p.crashReporter.errors.map((e) => e.error)).toEqual([p.cacheFolder.writeFailure]);
+    p.cacheFolder.writeFailure = undefined;
     await feeds.store('news', '[]');
     await expect(feeds.read('news', NewsPost.fromList)).resolves.toEqual({
       value: [],

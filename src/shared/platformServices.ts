@@ -66,6 +66,23 @@ export class StorageFullError extends Error {
   }
 }
 
+/** The device's storage of strings under keys, as the platform gives it. */
+export interface KeyValueStore {
+  /** The string stored under `key`, as written; undefined when there is none. */
+  getItem(key: string): Promise<string | undefined>;
+  /** Rejects with a StorageFullError when the storage has no room for it. */
+  setItem(key: string, value: string): Promise<void>;
+  /**
+   * Called when another writer (another tab of the browser build) has changed the value under
+   * `key`, or cleared the store. Returns the unsubscribe function.
+   */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
+}
+
+/**
+ * The app's preferences on the device. Reads never reject: a value that does not read counts as
+ * absent, and a storage that cannot be read as empty (see StoredPreferences).
+ */
 export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
@@ -74,10 +91,31 @@ export interface Preferences {
   /** Rejects with a StorageFullError when the storage has no room for it. */
   setString(key: string, value: string): Promise<void>;
   /**
-   * Called when another writer (another tab of the browser build) has changed the value under
-   * `key`, or cleared the store. Returns the unsubscribe function.
+   * The value under `key` as `read` takes it; a value it refuses (answering undefined) counts as
+   * absent, and is reported once, as not being `expected`.
    */
+  getValue<T>(
+    key: string,
+    read: (stored: string) => T | undefined,
+    expected: string,
+  ): Promise<T | undefined>;
+  /** As KeyValueStore.onChangedElsewhere. */
   onChangedElsewhere(key: string, listener: () => void): () => void;
+}
+
+/**
+ * Files the device may clear when it runs short of space, and that no backup takes: the phone's
+ * cache directory, the page's localStorage in the browser. Each file holds one string.
+ */
+export interface CacheFolder {
+  /** The text of the file `name`; undefined when there is none. */
+  read(name: string): Promise<string | undefined>;
+  /** Rejects with a StorageFullError when the device has no room for it. */
+  write(name: string, text: string): Promise<void>;
+  /** Removes the file `name`, if there is one. */
+  remove(name: string): Promise<void>;
+  /** The names of the files held that begin with `prefix`. */
+  list(prefix: string): Promise<string[]>;
 }
 
 export interface UrlOpener {
@@ -291,6 +329,7 @@ export interface PlatformServices {
   http: HttpClient;
   connectivity: ConnectivityMonitor;
   preferences: Preferences;
+  cacheFolder: CacheFolder;
   urlOpener: UrlOpener;
   sharer: LinkSharer;
   foreground: ForegroundEvents;

@@ -27,6 +27,7 @@ import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { FeedCache } from '@/shared/feedCache';
+import { StoredPreferences } from '@/shared/storedPreferences';
 import {
   type BuildSettings,
   type FirebasePlatformOptions,
@@ -59,7 +60,8 @@ import {
   type LinkSharer,
   type Logger,
   type PlatformServices,
-  type Preferences,
+  type CacheFolder,
+  type KeyValueStore,
   type RemoteConfigBackend,
   type ShareOutcome,
   type SnackbarHost,
@@ -206,33 +208,23 @@ function decodedOrText(text: string): unknown {
   }
 }
 
-export class FakePreferences implements Preferences, Failing {
-  readonly values = new Map<string, number>();
+/** The device's key-value storage; the app reads it through StoredPreferences. */
+export class FakePreferences implements KeyValueStore, Failing {
   /** While set, writes alone reject with it (a full storage that still reads). */
   writeFailure: unknown = undefined;
-  /** The strings written by setString, apart from the integers. */
+  /** The strings stored, integers included, as the platform's storage holds them. */
   readonly texts = new Map<string, string>();
   failure: unknown = undefined;
 
-  async getString(key: string): Promise<string | undefined> {
+  async getItem(key: string): Promise<string | undefined> {
     await rejectIfFailing(this);
     return this.texts.get(key);
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  async setItem(key: string, value: string): Promise<void> {
     await rejectIfFailing(this);
     await rejectIfFailing({ failure: this.writeFailure });
     this.texts.set(key, value);
-  }
-
-  async getInt(key: string): Promise<number | undefined> {
-    await rejectIfFailing(this);
-    return this.values.get(key);
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    await rejectIfFailing(this);
-    this.values.set(key, value);
   }
 
   private readonly _elsewhere = new Listeners<string>();
@@ -247,6 +239,35 @@ export class FakePreferences implements Preferences, Failing {
   writeElsewhere(key: string, value: string): void {
     this.texts.set(key, value);
     this._elsewhere.emit(key);
+  }
+}
+
+/** The cache folder: its files by name. */
+export class FakeCacheFolder implements CacheFolder, Failing {
+  readonly files = new Map<string, string>();
+  failure: unknown = undefined;
+  /** While set, writes alone reject with it (a full storage that still reads). */
+  writeFailure: unknown = undefined;
+
+  async read(name: string): Promise<string | undefined> {
+    await rejectIfFailing(this);
+    return this.files.get(name);
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    await rejectIfFailing(this);
+    await rejectIfFailing({ failure: this.writeFailure });
+    this.files.set(name, text);
+  }
+
+  async remove(name: string): Promise<void> {
+    await rejectIfFailing(this);
+    this.files.delete(name);
+  }
+
+  async list(prefix: string): Promise<string[]> {
+    await rejectIfFailing(this);
+    return [...this.files.keys()].filter((name) => name.startsWith(prefix));
   }
 }
 
@@ -641,7 +662,9 @@ export interface InstallOptions {
 export interface FakePlatform {
   readonly http: FakeHttp;
   readonly connectivity: FakeConnectivity;
+  /** The storage under the preferences; `services.preferences` reads it as the app does. */
   readonly preferences: FakePreferences;
+  readonly cacheFolder: FakeCacheFolder;
   readonly urlOpener: FakeUrlOpener;
   readonly sharer: FakeSharer;
   readonly foreground: FakeForeground;
@@ -676,6 +699,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     http: new FakeHttp(),
     connectivity: new FakeConnectivity(),
     preferences: new FakePreferences(),
+    cacheFolder: new FakeCacheFolder(),
     urlOpener: new FakeUrlOpener(),
     sharer: new FakeSharer(),
     foreground: new FakeForeground(),
@@ -693,7 +717,13 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
 
   const platform: FakePlatform = {
     ...fakes,
-    services: { ...fakes, ...overrides },
+    services: {
+      ...fakes,
+      preferences: new StoredPreferences(fakes.preferences, (error) =>
+        fakes.crashReporter.recordError(error),
+      ),
+      ...overrides,
+    },
     snackbars,
     snackbarHost,
     debugLines,

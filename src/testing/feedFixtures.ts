@@ -58,8 +58,8 @@ export async function settle(): Promise<void> {
 
 /** Caches `body` as the page of `key`, as if cached `hoursAgo` hours ago. */
 export async function cachedEarlier(key: string, body: unknown, hoursAgo = 3): Promise<void> {
-  const { preferences, crashReporter } = platformServices();
+  const { cacheFolder, crashReporter } = platformServices();
   const cachedAt = new Date(Date.now() - hoursAgo * 3_600_000);
-  const feeds = new FeedCache(preferences, crashReporter, undefined, () => cachedAt);
+  const feeds = new FeedCache(cacheFolder, crashReporter, undefined, () => cachedAt);
   await feeds.store(key, typeof body === 'string' ? body : JSON.stringify(body));
 }

@@ -82,6 +82,44 @@ describe('decodeJson', () => {
   });
 });
 
+describe('decodeJson at depth', () => {
+  const depth = 10_000;
+
+  /** The value `levels` containers down, each an array or the "a" member of an object. */
+  function innermost(value: unknown, levels: number): unknown {
+    let inner = value;
+    for (let level = 0; level < levels; level++) {
+      inner = Array.isArray(inner) ? inner[0] : (inner as { a: unknown }).a;
+    }
+    return inner;
+  }
+
+  test.each([
+    ['arrays', '['.repeat(depth), ']'.repeat(depth)],
+    ['objects', '{"a":'.repeat(depth), '}'.repeat(depth)],
+    ['arrays and objects by turns', '[{"a":'.repeat(depth / 2), '}]'.repeat(depth / 2)],
+  ])('reads %s 10,000 levels deep around a whole number written 1.0', (_name, open, close) => {
+    const text = `${open}1.0${close}`;
+    expect(needsExactPath(text)).toBe(true);
+    expect(innermost(decodeJson(text), depth)).toStrictEqual(new JsonFloat(1, '1.0'));
+  });
+
+  test.each([
+    ['cut short', `${'['.repeat(depth)}1.0${']'.repeat(depth - 1)}`],
+    ['with a stray comma', `${'['.repeat(depth)}1.0,${']'.repeat(depth)}`],
+    ['with a bad escape', `${'{"a":'.repeat(depth)}"\\x", "b": 1.0${'}'.repeat(depth)}`],
+  ])('fails %s with the error JSON.parse gives', (_name, text) => {
+    let expected: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(expected as Error);
+  });
+});
+
 describe('number and object helpers', () => {
   const float = new JsonFloat(3, '3.0');
 

@@ -104,7 +104,13 @@ function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
-/** The slow path: a strict JSON parser that sees every number token. */
+/** An array or object being read, and for an object the key whose value comes next. */
+type OpenContainer = { array: unknown[] } | { object: JsonObject; key: string };
+
+/**
+ * The slow path: a strict JSON parser that sees every number token. Containers are kept on a
+ * list of its own rather than on the call stack, so that it reads any depth `JSON.parse` reads.
+ */
 class ExactParser {
   private pos = 0;
 
@@ -119,12 +125,69 @@ class ExactParser {
   }
 
   private parseValue(): unknown {
-    const code = this.text.charCodeAt(this.pos);
+    const open: OpenContainer[] = [];
+    for (;;) {
+      let value: unknown;
+      const code = this.text.charCodeAt(this.pos);
+      if (code === 0x7b) {
+        this.pos++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.pos) === 0x7d) {
+          this.pos++;
+          value = {};
+        } else {
+          open.push({ object: {}, key: this.parseKey() });
+          continue;
+        }
+      } else if (code === 0x5b) {
+        this.pos++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.pos) === 0x5d) {
+          this.pos++;
+          value = [];
+        } else {
+          open.push({ array: [] });
+          continue;
+        }
+      } else {
+        value = this.parseScalar(code);
+      }
+      // The value ends as many containers as close after it.
+      for (;;) {
+        const container = open[open.length - 1];
+        if (!container) return value;
+        if ('array' in container) container.array.push(value);
+        else setMember(container.object, container.key, value);
+        this.skipSpace();
+        const next = this.text.charCodeAt(this.pos);
+        this.pos++;
+        const closing = 'array' in container ? 0x5d : 0x7d;
+        if (next === closing) {
+          value = 'array' in container ? container.array : container.object;
+          open.pop();
+          continue;
+        }
+        if (next !== 0x2c) this.fail(this.pos - 1);
+        this.skipSpace();
+        if (!('array' in container)) container.key = this.parseKey();
+        break;
+      }
+    }
+  }
+
+  /** A member's key and its colon, up to the start of its value. */
+  private parseKey(): string {
+    if (this.text.charCodeAt(this.pos) !== 0x22) this.fail();
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail();
+    this.pos++;
+    this.skipSpace();
+    return key;
+  }
+
+  private parseScalar(code: number): unknown {
     switch (code) {
-      case 0x7b:
-        return this.parseObject();
-      case 0x5b:
-        return this.parseArray();
       case 0x22:
         return this.parseString();
       case 0x74:
@@ -136,61 +199,6 @@ class ExactParser {
       default:
         if (code === 0x2d || isDigit(code)) return this.parseNumber();
         return this.fail();
-    }
-  }
-
-  private parseObject(): JsonObject {
-    const object: JsonObject = {};
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return object;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail();
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail();
-      this.pos++;
-      this.skipSpace();
-      const value = this.parseValue();
-      if (key === '__proto__') {
-        // JSON.parse makes an own member of this key; plain assignment would set the prototype.
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        object[key] = value;
-      }
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (next === 0x7d) return object;
-      if (next !== 0x2c) this.fail(this.pos - 1);
-      this.skipSpace();
-    }
-  }
-
-  private parseArray(): unknown[] {
-    const array: unknown[] = [];
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return array;
-    }
-    for (;;) {
-      array.push(this.parseValue());
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (next === 0x5d) return array;
-      if (next !== 0x2c) this.fail(this.pos - 1);
-      this.skipSpace();
     }
   }
 
@@ -212,8 +220,13 @@ class ExactParser {
       i++;
     }
     this.pos = i + 1;
+    if (!escaped) return text.slice(start + 1, i);
     // JSON.parse decodes (and checks) the escapes of this one string literal.
-    return escaped ? (JSON.parse(text.slice(start, i + 1)) as string) : text.slice(start + 1, i);
+    try {
+      return JSON.parse(text.slice(start, i + 1)) as string;
+    } catch {
+      return this.fail(start);
+    }
   }
 
   private parseLiteral<T>(word: string, value: T): T {
@@ -261,10 +274,27 @@ class ExactParser {
     while (isJsonSpace(this.text.charCodeAt(this.pos))) this.pos++;
   }
 
+  /** Throws the error JSON.parse gives for the same text, so that both paths fail alike. */
   private fail(at: number = this.pos): never {
+    JSON.parse(this.text);
+    // Only if JSON.parse took what this parser refuses, which would be a fault of this one.
     const found =
       at < this.text.length ? `token ${JSON.stringify(this.text.charAt(at))}` : 'end of JSON input';
     throw new SyntaxError(`Unexpected ${found} at position ${at}`);
+  }
+}
+
+function setMember(object: JsonObject, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    // JSON.parse makes an own member of this key; plain assignment would set the prototype.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
   }
 }
 

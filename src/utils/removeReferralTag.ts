@@ -1,4 +1,5 @@
 import { debugPrint } from './debugPrint';
+import { encodeQueryComponent } from './queryComponent';
 
 /**
  * Links are parsed here rather than with `URL`: its parsing rewrites hosts, paths and escapes, and
@@ -65,7 +66,6 @@ const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
 const lineBreakOrTab = /[\t\n\r]/;
 const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
-const unreservedOrSpace = /^[A-Za-z0-9\-._~ ]*$/;
 const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
 /** Schemes that browsers never read without a host. */
@@ -430,20 +430,6 @@ function decodeUtf8(bytes: readonly number[]): string | undefined {
     }
   }
   return decoded + String.fromCodePoint(...codePoints);
-}
-
-/**
- * Unreserved characters stay, a space becomes "+", every other UTF-8 byte becomes %XX.
- * encodeURIComponent already writes upper-case escapes; it leaves five more characters alone.
- */
-function encodeQueryComponent(component: string): string {
-  if (unreservedOnly.test(component)) return component;
-  // Words with spaces, as decoded from "+" or "%20": the same result as the three passes below,
-  // without building the escaped string twice.
-  if (unreservedOrSpace.test(component)) return component.replaceAll(' ', '+');
-  return encodeURIComponent(component)
-    .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
 }
 
 function quote(value: string): string {

@@ -16,3 +16,13 @@ export function refusedAddressLine(address: string): string {
 export function refusedShareLine(link: string): string {
   return `Refused to share "${link}": only http and https links are shared`;
 }
+
+/** Whether `address` is a plain http address. */
+export function isPlainHttp(address: string): boolean {
+  return /^http:\/\//i.test(address);
+}
+
+/** The https form of an http address (without the default port of http); others as they are. */
+export function secureForm(address: string): string {
+  return address.replace(/^http:\/\/([^/?#]*?)(?::80)?(?=[/?#]|$)/i, 'https://$1');
+}

@@ -57,15 +57,15 @@ describe('Apply Filter', () => {
       if (rewardedRequests().length > before) asked.push(application);
     }
     expect(asked).toEqual([1, 4, 7]);
-    expect(p.preferences.values.get(clickCountKey)).toBe(7);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('7');
   });
 
   it('carries on counting from a stored count, as after a restart', async () => {
-    p.preferences.values.set(clickCountKey, 3);
+    p.preferences.texts.set(clickCountKey, '3');
     const model = await loadedModel();
     await applyFilter(model, close);
     expect(rewardedRequests()).toHaveLength(1);
-    expect(p.preferences.values.get(clickCountKey)).toBe(4);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('4');
   });
 
   it('offline: closes, tells the user, and still counts the application', async () => {
@@ -75,7 +75,7 @@ describe('Apply Filter', () => {
     expect(closed).toBe(1);
     expect(p.snackbars).toEqual(['Please check your internet connection!']);
     expect(rewardedRequests()).toHaveLength(1);
-    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('1');
   });
 
   it('a fetch that fails asks for no ad and is not counted', async () => {
@@ -84,22 +84,7 @@ describe('Apply Filter', () => {
     await applyFilter(model, close);
     expect(closed).toBe(1);
     expect(rewardedRequests()).toHaveLength(0);
-    expect(p.preferences.values.has(clickCountKey)).toBe(false);
-  });
-
-  it('a preferences store that cannot be opened is reported and leaves the dialog open', async () => {
-    const model = await loadedModel();
-    const requests = p.http.requests.length;
-    p.preferences.failure = new Error('AsyncStorage is not available');
-    await applyFilter(model, close);
-    expect(closed).toBe(0);
-    expect(p.http.requests).toHaveLength(requests);
-    expect(p.crashReporter.errors).toHaveLength(1);
-    expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
-
-    p.preferences.failure = undefined;
-    await applyFilter(model, close);
-    expect(closed).toBe(1);
+    expect(p.preferences.texts.has(clickCountKey)).toBe(false);
   });
 
   it('without a readable interval it asks for no ad but counts', async () => {
@@ -107,7 +92,7 @@ describe('Apply Filter', () => {
     const model = await loadedModel();
     await applyFilter(model, close);
     expect(rewardedRequests()).toHaveLength(0);
-    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('1');
   });
 });
 
@@ -121,6 +106,6 @@ describe('Clear', () => {
     expect(model.priceList).toEqual([]);
     expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=copywriting&page=1'));
     expect(closed).toBe(1);
-    expect(p.preferences.values.has(clickCountKey)).toBe(false);
+    expect(p.preferences.texts.has(clickCountKey)).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { AdHelper } from '@/services/ads/adHelper';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { platformServices } from '@/shared/platformServices';
-import { AppActions } from '@/shared/appActions';
 
 import type { DiscoverModel } from './discoverModel';
 
@@ -19,19 +18,12 @@ export function clearFilter(model: DiscoverModel, close: () => void): void {
 /**
  * Applies the chosen filters: fetches page 1 with them and counts the application. Every
  * `rewardedAdOnFilterClickCount`-th application, the first one included, asks for a rewarded ad.
- * A fetch that ends in an error asks for no ad and is not counted.
+ * A fetch that ends in an error asks for no ad and is not counted. A stored count that does not
+ * read counts as 0, and is written anew after this application.
  */
 export async function applyFilter(model: DiscoverModel, close: () => void): Promise<void> {
   const { preferences, crashReporter } = platformServices();
-  let count: number;
-  try {
-    count = (await preferences.getInt(clickCountKey)) ?? 0;
-  } catch (error) {
-    // The dialog stays open, so the user can try again or close it.
-    crashReporter.recordError(error);
-    AppActions.showSnackBar();
-    return;
-  }
+  const count = (await preferences.getInt(clickCountKey)) ?? 0;
   close();
 
   const fetched = await model.refresh();

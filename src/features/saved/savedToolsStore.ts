@@ -3,10 +3,20 @@ import { ChangeNotifier } from '@/shared/changeNotifier';
 import { type CrashReporter, type Preferences, StorageFullError } from '@/shared/platformServices';
 import { decodeJson } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
+import { salvageJsonList } from '@/utils/salvageJsonList';
 import { AppActions } from '@/shared/appActions';
 
 /** The preference that holds the saved tools: a JSON array of tool records, newest first. */
 export const savedToolsKey = 'savedTools';
+
+/**
+ * Where a stored list that no longer read whole is kept aside before anything is written over
+ * it: the last such text only.
+ */
+export const unreadableSavedToolsKey = 'unreadableSavedTools';
+
+/** Told once a stored list, or an entry of it, could not be read. */
+export const someUnreadableMessage = 'Some saved tools could not be read';
 
 /** Why saved tools, or one of them, could not be parsed; reported, never shown. */
 export class SavedToolsReadError extends Error {
@@ -31,9 +41,12 @@ export class UnsavableToolError extends Error {
   }
 }
 
-/** Identifies a tool across its records, whichever feed they came from. */
+/**
+ * Identifies a tool across its records, whichever feed they came from: by its id and its name,
+ * so that two different tools the service sends under one id are saved apart.
+ */
 export function savedToolKey(tool: Tool): string {
-  return tool.id ?? tool.toolId ?? tool.websiteUrl;
+  return `${tool.id ?? tool.toolId ?? tool.websiteUrl}\n${tool.toolName ?? ''}`;
 }
 
 interface Entry {
@@ -53,10 +66,11 @@ type Change = 'save' | 'unsave';
  * The store may have other writers (another tab of the browser build): each change re-reads the
  * stored list and applies to that, so a tool saved elsewhere is not overwritten.
  *
- * Nothing saved is dropped without a report. A stored list that does not parse is reported and
- * left under its key until the user saves again, which replaces it; an entry that does not parse
- * is reported, hidden, and written back with the others. A change that cannot be written is
- * undone on screen, reported and shown to the user.
+ * Nothing saved is dropped without a report. A stored list that does not parse whole shows the
+ * records that can still be read from it; the user is told, it is reported, and its text is kept
+ * aside under its own key before any change is written over it (a change that cannot keep it is
+ * refused). An entry that does not parse is reported, hidden, and written back with the others.
+ * A change that cannot be written is undone on screen, reported and shown to the user.
  */
 export class SavedToolsStore extends ChangeNotifier {
   private _entries: readonly Entry[] = [];
@@ -66,6 +80,10 @@ export class SavedToolsStore extends ChangeNotifier {
   private _queue: Promise<void> = Promise.resolve();
   /** The stored string last read or written; the same string again needs no parsing. */
   private _storedJson: string | undefined;
+  /** The stored string, when it did not parse whole; it must be kept aside before a write. */
+  private _damaged: string | undefined;
+  /** The damaged string last kept aside. */
+  private _keptAside: string | undefined;
 
   constructor(
     private readonly _preferences: Preferences,
@@ -169,6 +187,8 @@ export class SavedToolsStore extends ChangeNotifier {
     const shown = this._entries;
     try {
       await this._readStored();
+      // Never over a text that was not read whole, unless it is kept.
+      if (this._damaged !== undefined) await this._keepAside(this._damaged);
     } catch (error) {
       this._failed(kind, error);
       return;
@@ -186,6 +206,7 @@ export class SavedToolsStore extends ChangeNotifier {
     try {
       await this._preferences.setString(savedToolsKey, json);
       this._storedJson = json;
+      this._damaged = undefined;
     } catch (error) {
       this._entries = read;
       this._changed();
@@ -200,25 +221,28 @@ export class SavedToolsStore extends ChangeNotifier {
 
   /**
    * Parses the stored list into the entries, unless it is the string read or written last.
-   * Rejects when the storage cannot be read; a string that is not a JSON array is reported and
-   * taken as an empty list, which the next save replaces.
+   * Rejects when the storage cannot be read. A string that does not parse whole gives the entries
+   * that can be read from it, and is kept aside; the user is told when anything could not be read.
    */
   private async _readStored(): Promise<void> {
     const stored = await this._preferences.getString(savedToolsKey);
     if (stored === this._storedJson) return;
     this._storedJson = stored;
+    this._damaged = undefined;
     if (stored === undefined) {
       this._entries = [];
       return;
     }
-    let list: unknown;
+    let list: unknown[];
+    let unreadable = false;
     try {
-      list = decodeJson(stored);
-      if (!Array.isArray(list)) throw new TypeError('the stored value is not a JSON array');
+      const value = decodeJson(stored);
+      if (!Array.isArray(value)) throw new TypeError('the stored value is not a JSON array');
+      list = value;
     } catch (error) {
-      this._entries = [];
-      this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
-      return;
+      list = salvageJsonList(stored);
+      this._damaged = stored;
+      unreadable = await this._damageFound(stored, list.length, error);
     }
     this._entries = list.flatMap((raw: unknown, index): Entry[] => {
       let entryJson: string;
@@ -231,10 +255,39 @@ export class SavedToolsStore extends ChangeNotifier {
       try {
         return [{ json: entryJson, tool: Tool.fromJson(raw) }];
       } catch (error) {
+        unreadable = true;
         this._report(`Saved tool ${index} cannot be read`, error);
         return [{ json: entryJson }];
       }
     });
+    if (unreadable) AppActions.showSnackBar(someUnreadableMessage);
+  }
+
+  /**
+   * Keeps a stored list that did not parse whole aside and reports it, unless an earlier start
+   * already has (its copy is the same text). Answers whether it is news to tell the user.
+   */
+  private async _damageFound(stored: string, salvaged: number, error: unknown): Promise<boolean> {
+    if ((await this._preferences.getString(unreadableSavedToolsKey)) === stored) {
+      this._keptAside = stored;
+      return false;
+    }
+    this._report(
+      `The saved tools under "${savedToolsKey}" cannot be read whole; ${salvaged} read from ` +
+        `what is left, which is kept under "${unreadableSavedToolsKey}"`,
+      error,
+    );
+    // Kept now where it can be; a change written over it tries again first.
+    await this._keepAside(stored).catch((keepError: unknown) => {
+      this._crashReporter.recordError(keepError);
+    });
+    return true;
+  }
+
+  private async _keepAside(damaged: string): Promise<void> {
+    if (this._keptAside === damaged) return;
+    await this._preferences.setString(unreadableSavedToolsKey, damaged);
+    this._keptAside = damaged;
   }
 
   /** A failed change: reported, and shown to the user with the reason when they can fix it. */

@@ -246,7 +246,7 @@ describe('TabShellModel cached home feed', () => {
     expect(model.tools).toEqual([]);
     expect(model.cachedAt).toBeUndefined();
     expect(p.crashReporter.errors).toHaveLength(1);
-    expect(p.preferences.texts.get('keptFeeds/home')).toBe('');
+    expect(p.cacheFolder.files.has('keptFeeds/home')).toBe(false);
   });
 });
 

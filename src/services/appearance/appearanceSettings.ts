@@ -14,9 +14,11 @@ export const appearanceChoices: readonly { choice: AppearanceChoice; label: stri
 /** The preferences key the choice is stored under. */
 export const appearanceKey = 'appearance';
 
-function readChoice(stored: string | undefined): AppearanceChoice | undefined {
+function readChoice(stored: string): AppearanceChoice | undefined {
   return appearanceChoices.find((entry) => entry.choice === stored)?.choice;
 }
+
+const storedChoices = appearanceChoices.map((entry) => JSON.stringify(entry.choice)).join(', ');
 
 /**
  * The appearance a choice draws in, given the device's own setting (undefined where the device
@@ -55,7 +57,8 @@ export class AppearanceSettings extends ChangeNotifier {
 
   /**
    * Reads the stored choice, and from then on follows a choice made in another tab of the browser
-   * build. A missing or unknown value is the default.
+   * build. A missing value is the default, and so is one that does not read (reported once; the
+   * next choice writes over it).
    */
   async load(): Promise<void> {
     const preferences = platformServices().preferences;
@@ -76,7 +79,8 @@ export class AppearanceSettings extends ChangeNotifier {
   }
 
   private async _reread(): Promise<void> {
-    const stored = readChoice(await platformServices().preferences.getString(appearanceKey));
+    const preferences = platformServices().preferences;
+    const stored = await preferences.getValue(appearanceKey, readChoice, `one of ${storedChoices}`);
     this._apply(stored ?? 'light');
   }
 
