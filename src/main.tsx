@@ -8,6 +8,9 @@ import { TabShellModel } from '@/features/shell/tabShellModel';
 import { DiscoverModel } from '@/features/discover/discoverModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { CompareTrayModel } from '@/features/compare/compareTrayModel';
+import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
+import { ReadMarksModel } from '@/features/readMarks/readMarksModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
@@ -32,7 +35,15 @@ import { fontFiles, palettes, ThemeProvider } from './theme';
 const appTitle = 'Quorvane : AI Tools directory';
 
 // Each created on first lookup, and alive for the whole run.
-const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
+const appModels = [
+  TabShellModel,
+  DiscoverModel,
+  NewsFeedModel,
+  SavedToolsModel,
+  CompareTrayModel,
+  RecentlyViewedModel,
+  ReadMarksModel,
+] as const;
 
 /** The app root; `models` are the ones start-up created ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {

@@ -76,23 +76,26 @@ describe('a stored value that does not read', () => {
   test.each([
     ['text that is not JSON', '["a", '],
     ['JSON that is not a list', '{"a": 1}'],
-  ])('(%s) counts as empty, is reported once, and is kept aside by the next change', async (_, text) => {
-    preferences.texts.set(key, text);
-    const list = await letters();
-    expect(list.items).toEqual([]);
-    expect(reported()).toEqual([expect.any(StoredListReadError)]);
-    expect(String(reported()[0])).toContain(key);
+  ])(
+    '(%s) counts as empty, is reported once, and is kept aside by the next change',
+    async (_, text) => {
+      preferences.texts.set(key, text);
+      const list = await letters();
+      expect(list.items).toEqual([]);
+      expect(reported()).toEqual([expect.any(StoredListReadError)]);
+      expect(String(reported()[0])).toContain(key);
 
-    // Read again (another writer, a remove of nothing): not reported again, not written over.
-    await list.reload();
-    await list.remove('a', 'remove');
-    expect(reported()).toHaveLength(1);
-    expect(stored()).toBe(text);
+      // Read again (another writer, a remove of nothing): not reported again, not written over.
+      await list.reload();
+      await list.remove('a', 'remove');
+      expect(reported()).toHaveLength(1);
+      expect(stored()).toBe(text);
 
-    await list.put('b', 'put');
-    expect(stored()).toBe('["b"]');
-    expect(preferences.texts.get(unreadableCopyKey(key))).toBe(text);
-  });
+      await list.put('b', 'put');
+      expect(stored()).toBe('["b"]');
+      expect(preferences.texts.get(unreadableCopyKey(key))).toBe(text);
+    },
+  );
 
   test('is not written over when its copy cannot be kept aside', async () => {
     preferences.texts.set(key, '["a", ');

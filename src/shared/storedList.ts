@@ -205,7 +205,10 @@ export class StoredList<T> extends ChangeNotifier {
     const json = `[${kept.map((entry) => entry.json).join(',')}]`;
     try {
       if (this._unreadable !== undefined) {
-        await this._preferences.setString(unreadableCopyKey(this.kind.storageKey), this._unreadable);
+        await this._preferences.setString(
+          unreadableCopyKey(this.kind.storageKey),
+          this._unreadable,
+        );
         this._unreadable = undefined;
       }
       await this._preferences.setString(this.kind.storageKey, json);
@@ -303,10 +306,7 @@ function isItem<T>(entry: Entry<T>, id: string, kind: StoredListItems<T>): boole
  * The entries with at most `cap` items that read; the oldest beyond it are dropped. Entries that
  * do not read take no place and stay.
  */
-function capped<T>(
-  entries: readonly Entry<T>[],
-  cap: number,
-): { kept: Entry<T>[]; dropped: T[] } {
+function capped<T>(entries: readonly Entry<T>[], cap: number): { kept: Entry<T>[]; dropped: T[] } {
   const kept: Entry<T>[] = [];
   const dropped: T[] = [];
   let items = 0;

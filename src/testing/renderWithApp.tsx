@@ -8,6 +8,9 @@ import { TabShellModel } from '@/features/shell/tabShellModel';
 import { DiscoverModel } from '@/features/discover/discoverModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { CompareTrayModel } from '@/features/compare/compareTrayModel';
+import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
+import { ReadMarksModel } from '@/features/readMarks/readMarksModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/components/ModelScope';
@@ -35,6 +38,17 @@ export function renderWithApp(
   );
 }
 
+/** The models the app root provides. */
+export const appModels = [
+  TabShellModel,
+  DiscoverModel,
+  NewsFeedModel,
+  SavedToolsModel,
+  CompareTrayModel,
+  RecentlyViewedModel,
+  ReadMarksModel,
+] as const;
+
 /**
  * Renders the whole app below start-up: the page stack with the tab shell, the four models and
  * the snackbar host, so that taps open real pages.
@@ -43,7 +57,7 @@ export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope models={[TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
+        <ModelScope models={appModels}>
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

@@ -60,20 +60,23 @@ test.each([
     "Couldn't add this tool to compare: the device storage is full",
   ],
   ['a failing storage', () => new Error('I/O error'), "Couldn't add this tool to compare"],
-])('an addition that cannot be written (%s) is taken back and said', async (_, failure, message) => {
-  const store = await tray();
-  await store.toggle(tool('Alpha'));
-  const error = failure();
-  p.preferences.writeFailure = error;
-  await store.toggle(tool('Beta'));
-  expect(names(store)).toEqual(['Alpha']);
-  expect(p.snackbars).toEqual([message]);
-  expect(p.crashReporter.errors.map(({ error: reported }) => reported)).toEqual([error]);
+])(
+  'an addition that cannot be written (%s) is taken back and said',
+  async (_, failure, message) => {
+    const store = await tray();
+    await store.toggle(tool('Alpha'));
+    const error = failure();
+    p.preferences.writeFailure = error;
+    await store.toggle(tool('Beta'));
+    expect(names(store)).toEqual(['Alpha']);
+    expect(p.snackbars).toEqual([message]);
+    expect(p.crashReporter.errors.map(({ error: reported }) => reported)).toEqual([error]);
 
-  p.preferences.writeFailure = undefined;
-  await store.takeOut(tool('Alpha'));
-  expect(names(await tray())).toEqual([]);
-});
+    p.preferences.writeFailure = undefined;
+    await store.takeOut(tool('Alpha'));
+    expect(names(await tray())).toEqual([]);
+  },
+);
 
 test('a removal that cannot be written is taken back and said', async () => {
   const store = await tray();

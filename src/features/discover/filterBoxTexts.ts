@@ -1,0 +1,11 @@
+/**
+ * What the filter box shows and what a screen reader hears for the chosen labels: "Filter" with
+ * none, "Filter · 2" and "Filter, 2 chosen: Free, API" with two.
+ */
+export function filterBoxTexts(chosen: readonly string[]): { shown: string; spoken: string } {
+  if (chosen.length === 0) return { shown: 'Filter', spoken: 'Filter' };
+  return {
+    shown: `Filter · ${chosen.length}`,
+    spoken: `Filter, ${chosen.length} chosen: ${chosen.join(', ')}`,
+  };
+}
