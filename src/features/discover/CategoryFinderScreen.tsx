@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
-import { Searchbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Category } from '@/records/category';
 import { AppIcon } from '@/components/AppIcon';
@@ -10,6 +10,7 @@ import { closePageThen } from '@/navigation/pages';
 import { createThemedStyles, spacing, textStyle } from '@/theme';
 
 import { findCategories, toolCountText } from './categoryFinder';
+import { CategorySearchField } from './CategorySearchField';
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
 
@@ -67,17 +68,7 @@ export function CategoryFinderScreen() {
   return (
     <View style={styles.page}>
       <PageTitleBar title="All categories" />
-      <Searchbar
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Search categories"
-        aria-label="Search categories"
-        autoCorrect={false}
-        autoCapitalize="none"
-        inputStyle={textStyle(16)}
-        style={styles.search}
-        testID="category-search"
-      />
+      <CategorySearchField value={query} onChange={setQuery} />
       <FlatList
         testID="category-list"
         data={found}
@@ -99,7 +90,6 @@ export function CategoryFinderScreen() {
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
-  search: { marginHorizontal: spacing.gutter, marginBottom: spacing.m },
   content: { paddingBottom: spacing.section },
   row: {
     flexDirection: 'row',
