@@ -301,7 +301,7 @@ test.describe('finding a category', () => {
     await page.getByRole('searchbox', { name: 'Search categories' }).fill('edu');
     const rows = page.getByTestId('category-list').getByRole('button');
     await expect(rows).toHaveCount(1);
-    await expect(rows).toHaveAccessibleName(/^Éducation, \d+ tools?$/);
+    await expect(rows).toHaveAccessibleName(/^Éducation \d+ tools?$/);
     await rows.click();
 
     const selected = tabStrip(page).getByRole('tab', { selected: true });
@@ -323,7 +323,7 @@ test('the filter box reads "Filter · 1" once "Free" is applied, and its name sa
   await choose(page, ['Free']);
   await pressInDialog(page, 'Apply Filter');
   await expect(filterBox(page).getByText('Filter · 1', { exact: true })).toBeVisible();
-  await expect(filterBox(page)).toHaveAccessibleName('Filter, 1 chosen: Free');
+  await expect(filterBox(page)).toHaveAccessibleName('Filter · 1 chosen: Free');
 });
 
 test.describe('the rewarded ad of the filter', () => {

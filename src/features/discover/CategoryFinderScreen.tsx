@@ -6,6 +6,7 @@ import type { Category } from '@/records/category';
 import { AppIcon } from '@/components/AppIcon';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { PageTitleBar } from '@/components/PageTitleBar';
+import { tileLabel } from '@/components/ToolTile';
 import { closePageThen } from '@/navigation/pages';
 import { createThemedStyles, spacing, textStyle } from '@/theme';
 
@@ -31,7 +32,7 @@ function CategoryRow({
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={[name, count].filter(Boolean).join(', ')}
+      aria-label={tileLabel([name, count].filter(Boolean).join(', '))}
       aria-current={selected || undefined}
       android_ripple={{ color: colors.surfaceVariant }}
       style={styles.row}

@@ -90,7 +90,7 @@ describe('DiscoverScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
     expect(within(box()).getByText('Filter · 2')).toBeTruthy();
-    expect(box()).toHaveAccessibleName('Filter, 2 chosen: Free, API');
+    expect(box()).toHaveAccessibleName('Filter · 2 chosen: Free, API');
 
     // A tab tap drops the filters, and the box says so.
     await fireEvent.press(categoryTabs()[1]!);
