@@ -4,13 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TabShellModel } from '@/features/shell/tabShellModel';
-import { DiscoverModel } from '@/features/discover/discoverModel';
-import { NewsFeedModel } from '@/features/news/newsFeedModel';
-import { SavedToolsModel } from '@/features/saved/savedToolsModel';
-import { CompareTrayModel } from '@/features/compare/compareTrayModel';
-import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
-import { ReadMarksModel } from '@/features/readMarks/readMarksModel';
+import { appModels } from '@/appModels';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/components/ModelScope';
@@ -37,17 +31,6 @@ export function renderWithApp(
     </SafeAreaProvider>,
   );
 }
-
-/** The models the app root provides. */
-export const appModels = [
-  TabShellModel,
-  DiscoverModel,
-  NewsFeedModel,
-  SavedToolsModel,
-  CompareTrayModel,
-  RecentlyViewedModel,
-  ReadMarksModel,
-] as const;
 
 /**
  * Renders the whole app below start-up: the page stack with the tab shell, the four models and

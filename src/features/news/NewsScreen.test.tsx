@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { feedCacheKeys } from '@/shared/feedCache';
 import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
-import { appModels, renderWithApp } from '@/testing/renderWithApp';
+import { appModels } from '@/appModels';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { NewsScreen } from './NewsScreen';
 

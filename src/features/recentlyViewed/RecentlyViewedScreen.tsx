@@ -1,9 +1,9 @@
-import { FlatList, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { ToolTile } from '@/components/ToolTile';
 import { useWatchModel } from '@/components/ModelScope';
 import { PageTitleBar } from '@/components/PageTitleBar';
+import { ToolTileList } from '@/components/ToolTileList';
 import { savedToolKey } from '@/features/saved/savedToolsStore';
 import { createThemedStyles, textStyle, spacing } from '@/theme';
 
@@ -28,21 +28,12 @@ export function RecentlyViewedScreen() {
           Clear
         </Button>
       </PageTitleBar>
-      <FlatList
+      <ToolTileList
         testID="recently-viewed-list"
-        data={tools}
-        keyExtractor={savedToolKey}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <ToolTile tool={item} />
-          </View>
-        )}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          recentlyViewed.loaded ? (
-            <Text style={[textStyle(16), styles.empty]}>No tools viewed yet</Text>
-          ) : undefined
-        }
+        tools={tools}
+        keyOf={savedToolKey}
+        loaded={recentlyViewed.loaded}
+        emptyText="No tools viewed yet"
       />
     </View>
   );
@@ -50,8 +41,5 @@ export function RecentlyViewedScreen() {
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { paddingVertical: spacing.gutter },
-  row: { paddingHorizontal: spacing.gutter },
   clear: { marginRight: spacing.m },
-  empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
 }));

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { useAdSettings } from '@/testing/feedFixtures';
-import { appModels, renderWithApp } from '@/testing/renderWithApp';
+import { appModels } from '@/appModels';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { TabShellScreen } from './TabShellScreen';
 
