@@ -45,7 +45,8 @@ export const unreadableCopyKey = (key: string) => `${key}/unreadable`;
  * A stored value that does not read counts as an empty list and is reported once; the next change
  * keeps a copy of it under `unreadableCopyKey` before writing over it. An entry that does not read
  * is reported once, hidden, and written back with the others. A change that cannot be written is
- * taken back on screen, reported and passed to `changeFailed`, where a subclass tells the user.
+ * taken back on screen, reported (once a run for the same failure) and passed to `changeFailed`,
+ * where a subclass tells the user.
  */
 export class StoredList<T> extends ChangeNotifier {
   private _entries: readonly Entry<T>[] = [];
@@ -282,7 +283,12 @@ export class StoredList<T> extends ChangeNotifier {
   }
 
   private _failed(change: string, error: unknown): void {
-    this._crashReporter.recordError(error);
+    // A full storage fails every write until the user makes room: one report a run is enough.
+    const key = `${change}\n${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+    if (!this._reported.has(key)) {
+      this._reported.add(key);
+      this._crashReporter.recordError(error);
+    }
     this.changeFailed(change, error);
   }
 

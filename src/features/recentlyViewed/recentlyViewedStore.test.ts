@@ -49,11 +49,12 @@ test('Clear forgets them all, also after a restart; a clear that fails is said',
   expect(names(await viewed())).toEqual([]);
 });
 
-test('a page that cannot be remembered is reported, not shown', async () => {
+test('a page that cannot be remembered is reported once a run, and not shown', async () => {
   const store = await viewed();
   const failure = new Error('I/O error');
   p.preferences.writeFailure = failure;
   await store.viewed(tool('Alpha'));
+  await store.viewed(tool('Beta'));
   expect(names(store)).toEqual([]);
   expect(p.snackbars).toEqual([]);
   expect(p.crashReporter.errors.map(({ error }) => error)).toEqual([failure]);
