@@ -77,8 +77,11 @@ async function openDiscover(
   await expect(tiles(page).first()).toBeVisible();
 }
 
+/** The filter box, named "Filter" and, while filters are chosen, which they are. */
+const filterBox = (page: Page) => page.getByRole('button', { name: /^Filter\b/ });
+
 async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filterBox(page).click();
   await expect(filterDialog(page)).toBeVisible();
 }
 
@@ -281,6 +284,47 @@ test.describe('the discover tab', () => {
     // The list the user had stays.
     await expectListToStartWith(page, unfiltered);
   });
+});
+
+test.describe('finding a category', () => {
+  test('typing "edu" in All categories finds Éducation; choosing it shows its tools under its tab', async ({
+    page,
+    request,
+  }) => {
+    const education = (await sortedCategories(request)).find(
+      (category) => category.slug.current === 'education',
+    )!;
+    const queries = recordCategoryQueries(page);
+    await openDiscover(page, request);
+
+    await page.getByRole('button', { name: 'All categories', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'All categories', exact: true })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search categories' }).fill('edu');
+    const rows = page.getByTestId('category-list').getByRole('button');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveAccessibleName(/^Éducation \d+ tools?$/);
+    await rows.click();
+
+    const selected = tabStrip(page).getByRole('tab', { selected: true });
+    await expect(selected).toHaveText(education.categoryName.toUpperCase());
+    // The strip brings the tab into view, far as it is from the start.
+    await expect(selected).toBeInViewport();
+    await expect.poll(() => queries().at(-1)).toBe('tag=education&page=1');
+    await expectListToStartWith(page, await toolsAnswer(request, 'tag=education&page=1'));
+  });
+});
+
+test('the filter box reads "Filter · 1" once "Free" is applied, and its name says which', async ({
+  page,
+  request,
+}) => {
+  await openDiscover(page, request, noRewardedAd);
+  await expect(filterBox(page).getByText('Filter', { exact: true })).toBeVisible();
+  await openFilter(page);
+  await choose(page, ['Free']);
+  await pressInDialog(page, 'Apply Filter');
+  await expect(filterBox(page).getByText('Filter · 1', { exact: true })).toBeVisible();
+  await expect(filterBox(page)).toHaveAccessibleName('Filter · 1 chosen: Free');
 });
 
 test.describe('the rewarded ad of the filter', () => {

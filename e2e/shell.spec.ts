@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseAppearance, openApp } from './app';
+import { chooseAppearance, openApp, openTab, scrollList } from './app';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -28,6 +28,24 @@ test('the shell opens on the home tab and the bottom bar switches tabs', async (
     await expect(mark).toBeVisible();
   }
   await expect(tab('Discover')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a tap on the tab already shown takes its list back to the top', async ({ page, request }) => {
+  await openApp(page, request);
+  for (const [name, listId] of [
+    ['Home', 'home-list'],
+    ['Discover', 'discover-list'],
+    ['News', 'news-list'],
+  ] as const) {
+    await openTab(page, name);
+    const list = page.getByTestId(listId);
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const scrolled = () => list.evaluate((scroller) => scroller.scrollTop);
+    await scrollList(page, list, 1_500);
+    await expect.poll(scrolled).toBeGreaterThan(500);
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect.poll(scrolled).toBe(0);
+  }
 });
 
 test('at start each font file is fetched once, and the text is drawn in Poppins', async ({

@@ -1,5 +1,5 @@
-// Captures the four tabs, the open filter dialog, a tool page and its end (the tabs and the tool
-// page also in the dark appearance), the saved tools, the offline notice
+// Captures the four tabs, the open filter dialog, a tool page and its end, the compare page and the
+// category finder (these also in the dark appearance), the saved tools, the offline notice
 // and the test consent form of the first start at a phone's size into docs/screenshots/, for the
 // README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
@@ -160,6 +160,44 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
 
   await showSavedTools(page);
   await capture(page, 'saved-tools.png');
+
+  await showCompare(page);
+  await capture(page, 'compare.png');
+  await showCategoryFinder(page);
+  await capture(page, 'category-finder.png');
+}
+
+/** Adds the first three tools of the home tab to compare on their pages; opens the compare page. */
+async function showCompare(page: Page): Promise<void> {
+  await goBackToTabs(page);
+  await showTab(page, 'Home');
+  const tiles = page.getByTestId('home-list').getByTestId('tool-tile');
+  for (const index of [0, 1, 2]) {
+    await tiles.nth(index).click();
+    await page.getByRole('switch', { name: 'Compare', exact: true }).click();
+    await page.getByRole('switch', { name: 'Compare', exact: true, checked: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  await page.getByRole('button', { name: 'Compare (3)', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Remove .* from compare$/ })
+    .nth(2)
+    .waitFor();
+}
+
+/** The category finder over the discover tab, every category listed. */
+async function showCategoryFinder(page: Page): Promise<void> {
+  await goBackToTabs(page);
+  await showTab(page, 'Discover');
+  await page.getByRole('button', { name: 'All categories', exact: true }).click();
+  await page.getByTestId('category-list').getByRole('button').first().waitFor();
+}
+
+/** Closes the page over the tab shell, if one is open. */
+async function goBackToTabs(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'Back' });
+  if (await back.isVisible()) await back.click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible' });
 }
 
 /** Saves the second tool of the home tab, then the first, and opens the saved tools page. */
@@ -179,8 +217,9 @@ async function showSavedTools(page: Page): Promise<void> {
 }
 
 /**
- * The four tabs and a tool page in the dark appearance, chosen on the settings tab as a user
- * would, in a page of its own on a system set to light: the choice alone makes them dark.
+ * The four tabs, a tool page, the compare page and the category finder in the dark appearance,
+ * chosen on the settings tab as a user would, in a page of its own on a system set to light: the
+ * choice alone makes them dark.
  */
 async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<void> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1, colorScheme: 'light' });
@@ -205,6 +244,11 @@ async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<vo
     await page.getByTestId('tool-tile').first().click();
     await page.getByRole('button', { name: 'Visit website' }).waitFor();
     await capture(page, 'tool-detail-dark.png');
+
+    await showCompare(page);
+    await capture(page, 'compare-dark.png');
+    await showCategoryFinder(page);
+    await capture(page, 'category-finder-dark.png');
   } finally {
     await page.close();
   }

@@ -5,9 +5,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
-import { DiscoverModel } from '@/features/discover/discoverModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
-import { SavedToolsModel } from '@/features/saved/savedToolsModel';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
@@ -25,14 +23,12 @@ import { AppSnackbar } from '@/components/AppSnackbar';
 import { UiErrorBoundary } from '@/components/UiErrorBoundary';
 import { writeDebugLines } from '@/utils/debugPrint';
 
+import { appModels } from './appModels';
 import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
 
 const appTitle = 'Quorvane : AI Tools directory';
-
-// Each created on first lookup, and alive for the whole run.
-const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
 
 /** The app root; `models` are the ones start-up created ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {

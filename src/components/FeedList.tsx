@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,7 +17,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
 import { AdHelper } from '@/services/ads/adHelper';
@@ -111,8 +119,14 @@ export function usePagedFeed(lookUp: () => PagedFeed) {
   return { onScroll, onRefresh };
 }
 
+/** What a screen may do to its feed list from outside. */
+export interface FeedListHandle {
+  scrollToTop(): void;
+}
+
 interface FeedListProps<T> {
   testID: string;
+  listRef?: Ref<FeedListHandle>;
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */
   isLoading: boolean;
@@ -140,6 +154,7 @@ interface FeedListProps<T> {
  */
 export function FeedList<T>({
   testID,
+  listRef,
   entries,
   isLoading,
   tile,
@@ -154,6 +169,10 @@ export function FeedList<T>({
 }: FeedListProps<T>) {
   const { colors } = useTheme();
   const rows: Row<T>[] = [...entries, loaderRow];
+  const list = useRef<FlashListRef<Row<T>>>(null);
+  useImperativeHandle(listRef, () => ({
+    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
 
   // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
   // came back empty, a refresh emptied the feed), the platform moves the position back to the new
@@ -203,6 +222,7 @@ export function FeedList<T>({
 
   return (
     <FlashList
+      ref={list}
       testID={testID}
       data={rows}
       keyExtractor={rowKey}

@@ -32,6 +32,18 @@ const savedToolsScreen = () => {
   const page: typeof import('@/features/saved/SavedToolsScreen') = require('@/features/saved/SavedToolsScreen');
   return page.SavedToolsScreen;
 };
+const recentlyViewedScreen = () => {
+  const page: typeof import('@/features/recentlyViewed/RecentlyViewedScreen') = require('@/features/recentlyViewed/RecentlyViewedScreen');
+  return page.RecentlyViewedScreen;
+};
+const compareScreen = () => {
+  const page: typeof import('@/features/compare/CompareScreen') = require('@/features/compare/CompareScreen');
+  return page.CompareScreen;
+};
+const categoryFinderScreen = () => {
+  const page: typeof import('@/features/discover/CategoryFinderScreen') = require('@/features/discover/CategoryFinderScreen');
+  return page.CategoryFinderScreen;
+};
 const dialogPage = () => {
   const page: typeof import('./DialogPage') = require('./DialogPage');
   return page.DialogPage;
@@ -65,6 +77,9 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
           <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
           <Stack.Screen name="WebPage" getComponent={webPageScreen} />
           <Stack.Screen name="SavedTools" getComponent={savedToolsScreen} />
+          <Stack.Screen name="RecentlyViewed" getComponent={recentlyViewedScreen} />
+          <Stack.Screen name="Compare" getComponent={compareScreen} />
+          <Stack.Screen name="CategoryFinder" getComponent={categoryFinderScreen} />
           <Stack.Screen
             name="Dialog"
             getComponent={dialogPage}

@@ -11,6 +11,9 @@ export type RootStackParamList = {
   ToolDetail: { tool: Tool };
   WebPage: { title: string; url: string };
   SavedTools: undefined;
+  RecentlyViewed: undefined;
+  Compare: undefined;
+  CategoryFinder: undefined;
   Dialog: { kind: DialogKind };
 };
 

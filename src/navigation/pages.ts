@@ -19,19 +19,29 @@ export function openToolDetail(tool: Tool): void {
   );
 }
 
-/** The web page screen for an http or https address; any other is refused where the tap was. */
-export function openWebPage(title: string, url: string): void {
-  if (!AppActions.mayOpen(url)) return;
+/**
+ * The web page screen for an http or https address; any other is refused where the tap was.
+ * Returns whether the page opened.
+ */
+export function openWebPage(title: string, url: string): boolean {
+  if (!AppActions.mayOpen(url)) return false;
   rememberFocusForNextPage();
   withSharedElementTransition(() =>
     navigatorKey.dispatch(StackActions.push('WebPage', { title, url })),
   );
+  return true;
 }
 
-export function openSavedTools(): void {
+/** A page of its own over the tab shell, without parameters. */
+function openPage(name: 'SavedTools' | 'RecentlyViewed' | 'Compare' | 'CategoryFinder'): void {
   rememberFocusForNextPage();
-  withSharedElementTransition(() => navigatorKey.dispatch(StackActions.push('SavedTools')));
+  withSharedElementTransition(() => navigatorKey.dispatch(StackActions.push(name)));
 }
+
+export const openSavedTools = () => openPage('SavedTools');
+export const openRecentlyViewed = () => openPage('RecentlyViewed');
+export const openCompare = () => openPage('Compare');
+export const openCategoryFinder = () => openPage('CategoryFinder');
 
 /** The see-through dialog page over the current tab. */
 export function openDialog(kind: DialogKind): void {
@@ -39,8 +49,34 @@ export function openDialog(kind: DialogKind): void {
   navigatorKey.navigate('Dialog', { kind });
 }
 
+/**
+ * Closes every page over the tab shell, then runs `then`: a change to the shell's tabs made once
+ * they are on screen again (in the browser, a page under another is not laid out).
+ */
+export function closeAllPages(then: () => void): void {
+  closeThen(() => navigatorKey.dispatch(StackActions.popToTop()), then);
+}
+
 /** Closes the top page, with the shared-element transition back to the page below. */
 export function closePage(): void {
-  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
-  withSharedElementTransition(() => navigatorKey.goBack());
+  closeThen(
+    () => navigatorKey.goBack(),
+    () => {},
+  );
+}
+
+/** Closes the top page, then runs `then` with the page below on screen. */
+export function closePageThen(then: () => void): void {
+  closeThen(() => navigatorKey.goBack(), then);
+}
+
+function closeThen(close: () => void, then: () => void): void {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) {
+    then();
+    return;
+  }
+  withSharedElementTransition(() => {
+    close();
+    then();
+  });
 }

@@ -4,10 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TabShellModel } from '@/features/shell/tabShellModel';
-import { DiscoverModel } from '@/features/discover/discoverModel';
-import { NewsFeedModel } from '@/features/news/newsFeedModel';
-import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { appModels } from '@/appModels';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/components/ModelScope';
@@ -43,7 +40,7 @@ export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope models={[TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
+        <ModelScope models={appModels}>
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

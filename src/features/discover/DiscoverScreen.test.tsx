@@ -72,7 +72,29 @@ describe('DiscoverScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
     expect(p.http.requests).toHaveLength(requests);
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter\b/ }));
     expect(chip('Open Source')).toBeChecked();
+  });
+
+  it('the filter box counts the chosen labels and its name says which', async () => {
+    await renderApp();
+    await openDiscover();
+    const box = () => screen.getByRole('button', { name: /^Filter\b/ });
+    expect(box()).toHaveAccessibleName('Filter');
+    expect(within(box()).getByText('Filter')).toBeTruthy();
+
+    await fireEvent.press(box());
+    for (const name of ['Free', 'API']) {
+      await fireEvent.press(screen.getByRole('checkbox', { name }));
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(within(box()).getByText('Filter · 2')).toBeTruthy();
+    expect(box()).toHaveAccessibleName('Filter · 2 chosen: Free, API');
+
+    // A tab tap drops the filters, and the box says so.
+    await fireEvent.press(categoryTabs()[1]!);
+    await act(settle);
+    expect(box()).toHaveAccessibleName('Filter');
   });
 });

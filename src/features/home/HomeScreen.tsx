@@ -1,12 +1,14 @@
+import { useRef } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import { NewsTileWithReadMark } from '@/features/readMarks/NewsTileWithReadMark';
+import { useTabList } from '@/features/shell/useTabList';
 import type { NewsPost } from '@/records/newsPost';
 import type { Tool } from '@/records/tool';
 import { FeedEntryView } from '@/components/FeedEntryView';
-import { NewsTile } from '@/components/NewsTile';
 import { ToolTile } from '@/components/ToolTile';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/components/ModelScope';
@@ -78,6 +80,11 @@ export function HomeScreen() {
   const styles = useStyles();
   const shell = useWatchModel(TabShellModel);
   const news = useWatchModel(NewsFeedModel);
+  const list = useRef<FlatList<HomeRow>>(null);
+  // Keeps the end of the list clear of the bars over it.
+  const endSpace = useTabList(120, () =>
+    list.current?.scrollToOffset({ offset: 0, animated: true }),
+  );
 
   const renderRow = (row: HomeRow) => {
     switch (row.kind) {
@@ -147,7 +154,7 @@ export function HomeScreen() {
             <FeedEntryView
               entry={row.entry}
               index={row.index}
-              tile={(post) => <NewsTile news={post} />}
+              tile={(post) => <NewsTileWithReadMark news={post} />}
             />
           </View>
         );
@@ -155,7 +162,7 @@ export function HomeScreen() {
         return (
           <>
             <ViewAllButton label="View all news" onPress={() => shell.selectTab(2)} />
-            <View style={styles.end} />
+            <View style={{ height: endSpace }} />
           </>
         );
     }
@@ -163,6 +170,7 @@ export function HomeScreen() {
 
   return (
     <FlatList
+      ref={list}
       testID="home-list"
       data={homeRows(shell, news)}
       keyExtractor={(row) => row.key}
@@ -202,6 +210,4 @@ const useStyles = createThemedStyles((palette) => ({
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: spacing.gutter, paddingVertical: spacing.m },
   newsStart: { paddingTop: spacing.gutter },
-  // Keeps the end of the list clear of the floating bottom bar.
-  end: { height: 120 },
 }));

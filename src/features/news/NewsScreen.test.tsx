@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TabShellModel } from '@/features/shell/tabShellModel';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { feedCacheKeys } from '@/shared/feedCache';
 import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
+import { appModels } from '@/appModels';
 import { renderWithApp } from '@/testing/renderWithApp';
 
-import { NewsFeedModel } from './newsFeedModel';
 import { NewsScreen } from './NewsScreen';
 
 // Counts the renders of each tile, by title.
@@ -24,7 +23,10 @@ jest.mock('@/components/NewsTile', () => {
 
 const postsUrl = (page: number) => `${baseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`;
 const pagesAsked = () =>
-  p.http.requests.map((url) => Number(/page=(\d+)/.exec(url)?.[1])).filter(Boolean);
+  p.http.requests
+    .filter((url) => url.includes('/api/getPosts'))
+    .map((url) => Number(/page=(\d+)/.exec(url)?.[1]))
+    .filter(Boolean);
 
 let p: FakePlatform;
 
@@ -36,7 +38,7 @@ beforeEach(() => {
 });
 
 async function showNews() {
-  await renderWithApp(<NewsScreen />, { models: [NewsFeedModel, TabShellModel] });
+  await renderWithApp(<NewsScreen />, { models: appModels });
   await act(settle);
   return screen.getByTestId('news-list');
 }

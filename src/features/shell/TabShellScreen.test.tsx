@@ -2,15 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { useAdSettings } from '@/testing/feedFixtures';
+import { appModels } from '@/appModels';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { DiscoverModel } from '@/features/discover/discoverModel';
-import { NewsFeedModel } from '@/features/news/newsFeedModel';
 
-import { TabShellModel } from './tabShellModel';
 import { TabShellScreen } from './TabShellScreen';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const models = [TabShellModel, DiscoverModel, NewsFeedModel];
+const models = appModels;
 
 /** Something only the given tab shows. */
 const tabContent: Record<string, () => unknown> = {

@@ -8,6 +8,8 @@ import { useWatchModelValue } from '@/components/ModelScope';
 import { platformServices } from '@/shared/platformServices';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
+import { CompareBar } from '@/features/compare/CompareBar';
+
 import { FloatingBottomBar } from './FloatingBottomBar';
 import { appBarTitle } from './appBarTitle';
 import { TabShellModel, type ShellTab } from './tabShellModel';
@@ -82,6 +84,7 @@ export function TabShellScreen() {
         {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
       </View>
       <View style={styles.bottomBar} pointerEvents="box-none">
+        <CompareBar />
         <FloatingBottomBar />
       </View>
     </View>

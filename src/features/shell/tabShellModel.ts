@@ -111,9 +111,18 @@ export class TabShellModel extends FeedModel {
     this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
   }
 
+  /** Counts the taps on the tab already shown: its list goes back to the top at each. */
+  reselections = 0;
+
   /** Shows the tab at `index`; notifies even when it is already shown. */
   selectTab(index: number): void {
+    if (index === this.selectedIndex) this.reselections += 1;
     this.selectedIndex = index;
     this.notifyListeners();
+  }
+
+  /** Shows the discover tab, as its item on the bottom bar does. */
+  showDiscover(): void {
+    this.selectTab(this.screens.indexOf('DiscoverScreen'));
   }
 }

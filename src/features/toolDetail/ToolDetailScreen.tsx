@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,10 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Child, Description, Tool } from '@/records/tool';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { CompareTrayModel } from '@/features/compare/compareTrayModel';
+import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
 import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
-import { useWatchModel } from '@/components/ModelScope';
+import { useReadModel, useWatchModel } from '@/components/ModelScope';
 import { AppIcon } from '@/components/AppIcon';
 import { CircularIconButton } from '@/components/CircularIconButton';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
@@ -39,6 +41,7 @@ import { toolChipLabels } from '@/components/ToolTile';
 import { isShutDown, popularity, shutDownNotice, startingPriceText } from '@/components/toolFacts';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 
+import { CategoryLinks } from './CategoryLinks';
 import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
@@ -118,10 +121,11 @@ function siteTitle(tool: Tool): string {
   return tool.toolName ?? hostOf(tool.websiteUrl);
 }
 
-/** Share and save, over the logo's top right corner across from Back. */
+/** Share, compare and save, over the logo's top right corner across from Back. */
 function ToolActions({ tool }: { tool: Tool }) {
   const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
+  const compareTray = useWatchModel(CompareTrayModel);
   const saved = savedTools.isSaved(tool);
   return (
     <View style={styles.actions}>
@@ -129,6 +133,12 @@ function ToolActions({ tool }: { tool: Tool }) {
         icon="share-variant"
         label="Share"
         onPress={() => void AppActions.shareLink(siteTitle(tool), tool.websiteUrl)}
+      />
+      <CircularIconButton
+        icon="compare-horizontal"
+        label="Compare"
+        checked={compareTray.has(tool)}
+        onPress={() => void compareTray.toggle(tool)}
       />
       <CircularIconButton
         icon={saved ? 'bookmark' : 'bookmark-outline'}
@@ -171,6 +181,8 @@ export function ToolDetailScreen({
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   const imageUrl = tool.getImageUrl();
+  const recentlyViewed = useReadModel(RecentlyViewedModel);
+  useEffect(() => void recentlyViewed.viewed(tool), [recentlyViewed, tool]);
 
   return (
     <View style={styles.page}>
@@ -233,6 +245,7 @@ export function ToolDetailScreen({
           <BannerAdSlot width={300} height={250} />
         </View>
         <SimilarToolsStrip tool={tool} />
+        <CategoryLinks tool={tool} />
         <View style={{ height: grownWithText(visitBarRoom, fontScale) }} />
       </ScrollView>
       <VisitBar tool={tool} />
