@@ -4,7 +4,8 @@ import {
   fakePlatformServices,
 } from '@/testing/fakePlatform';
 
-import { StorageFullError } from './platformServices';
+import { type Preferences, StorageFullError } from './platformServices';
+import { StorageUnreadableError, StoredPreferences } from './storedPreferences';
 import { StoredList, StoredListReadError, unreadableCopyKey } from './storedList';
 
 const key = 'letters';
@@ -13,7 +14,7 @@ const key = 'letters';
 class Letters extends StoredList<string> {
   readonly failures: string[] = [];
 
-  constructor(preferences: FakePreferences, crashReporter: FakeCrashReporter) {
+  constructor(preferences: Preferences, crashReporter: FakeCrashReporter) {
     super(
       {
         storageKey: key,
@@ -35,13 +36,15 @@ class Letters extends StoredList<string> {
   }
 }
 
+/** The storage under the preferences, which the lists read as the app does. */
 let preferences: FakePreferences;
+let appPreferences: Preferences;
 let crashes: FakeCrashReporter;
 const stored = () => preferences.texts.get(key);
 const reported = () => crashes.errors.map(({ error }) => error);
 
 async function letters(): Promise<Letters> {
-  const list = new Letters(preferences, crashes);
+  const list = new Letters(appPreferences, crashes);
   await list.load();
   return list;
 }
@@ -49,6 +52,7 @@ async function letters(): Promise<Letters> {
 beforeEach(() => {
   const p = fakePlatformServices().install();
   preferences = p.preferences;
+  appPreferences = p.services.preferences;
   crashes = p.crashReporter;
 });
 
@@ -126,15 +130,19 @@ test('entries that do not read are reported once, hidden, take no place and are 
   expect(reported()).toHaveLength(2);
 });
 
-test('a storage that cannot be read is reported and never written over by the first read', async () => {
+test('a storage that cannot be read counts as empty for the run and is never written over', async () => {
   preferences.texts.set(key, '["a"]');
   preferences.failure = new Error('storage unavailable');
   const list = await letters();
   expect(list.items).toEqual([]);
-  expect(reported()).toEqual([expect.any(StoredListReadError)]);
+  expect(reported()).toEqual([expect.any(StorageUnreadableError)]);
   await list.put('b', 'put');
-  expect(list.failures).toEqual(['put']);
+  expect(list.items).toEqual(['b']);
+  expect(list.failures).toEqual([]);
   preferences.failure = undefined;
+  expect(stored()).toBe('["a"]');
+  // The next start reads the storage again.
+  appPreferences = new StoredPreferences(preferences, (error) => crashes.recordError(error));
   expect((await letters()).items).toEqual(['a']);
 });
 

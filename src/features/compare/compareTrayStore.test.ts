@@ -12,7 +12,7 @@ let p: FakePlatform;
 const names = (tray: CompareTrayStore) => tray.tools.map((entry) => entry.toolName);
 
 async function tray(): Promise<CompareTrayStore> {
-  const store = new CompareTrayStore(p.preferences, p.crashReporter);
+  const store = new CompareTrayStore(p.services.preferences, p.crashReporter);
   await store.load();
   return store;
 }

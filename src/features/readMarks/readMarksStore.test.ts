@@ -9,7 +9,7 @@ const post = (n: number) =>
 let p: FakePlatform;
 
 async function marks(): Promise<ReadMarksStore> {
-  const store = new ReadMarksStore(p.preferences, p.crashReporter);
+  const store = new ReadMarksStore(p.services.preferences, p.crashReporter);
   await store.load();
   return store;
 }

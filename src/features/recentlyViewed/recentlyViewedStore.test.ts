@@ -10,7 +10,7 @@ let p: FakePlatform;
 const names = (store: RecentlyViewedStore) => store.tools.map((entry) => entry.toolName);
 
 async function viewed(): Promise<RecentlyViewedStore> {
-  const store = new RecentlyViewedStore(p.preferences, p.crashReporter);
+  const store = new RecentlyViewedStore(p.services.preferences, p.crashReporter);
   await store.load();
   return store;
 }
