@@ -71,6 +71,13 @@ export class DevState {
     return { appOpen: [], interstitial: [], rewarded: [], banner: [] };
   }
 
+  /** Queues a run of faults after those already pending; the oldest runs go past the limit. */
+  addAdFault(kind: AdKind, fault: AdFault): void {
+    const queue = this.adFaults[kind];
+    queue.push(fault);
+    if (queue.length > DEV_MAX_ENTRIES) queue.splice(0, queue.length - DEV_MAX_ENTRIES);
+  }
+
   /** How many simulated loads of each kind are still to fail or to come late. */
   pendingAdFaults(): Record<AdKind, number> {
     const pending = (kind: AdKind) =>
@@ -292,9 +299,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     ) {
       throw new BadRequestError(`delayMs must be a whole number from 0 to ${MAX_AD_DELAY_MS}`);
     }
-    const queue = state.adFaults[kind];
-    queue.push({ remaining: count as number, delayMs: delayMs as number | undefined });
-    if (queue.length > DEV_MAX_ENTRIES) queue.splice(0, queue.length - DEV_MAX_ENTRIES);
+    state.addAdFault(kind, { remaining: count as number, delayMs: delayMs as number | undefined });
     return reply.code(201).send(state.pendingAdFaults());
   });
   app.get('/__dev/ad-faults', async () => state.pendingAdFaults());

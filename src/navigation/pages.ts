@@ -6,17 +6,21 @@ import { withSharedElementTransition } from '@/navigation/sharedElements/stackTr
 
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
+import { beginToolPageVisit } from './toolPageVisits';
 
 // The pages that open over the tab shell. They go through the root navigator, so tiles and
 // buttons deep in a list need no navigation prop, and each page change runs the shared-element
 // transition.
 
 // Pages are pushed, never reused: every tap opens a page of its own.
-export function openToolDetail(tool: Tool): void {
+/** Opens a tool's page; answers the visit, which tells whether the page is still untouched. */
+export function openToolDetail(tool: Tool): number {
+  const visit = beginToolPageVisit();
   rememberFocusForNextPage();
   withSharedElementTransition(() =>
-    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })),
+    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool, visit })),
   );
+  return visit;
 }
 
 /** The web page screen for an http or https address; any other is refused where the tap was. */
@@ -37,6 +41,16 @@ export function openSavedTools(): void {
 export function openDialog(kind: DialogKind): void {
   rememberFocusForNextPage();
   navigatorKey.navigate('Dialog', { kind });
+}
+
+/**
+ * The offer of a rewarded ad, pushed over whatever is on top: the filter dialog may still be
+ * fading out, and its closing removes that dialog's own page, not the offer.
+ */
+export function openRewardedAdOffer(): void {
+  if (!navigatorKey.isReady()) return;
+  rememberFocusForNextPage();
+  navigatorKey.dispatch(StackActions.push('Dialog', { kind: 'rewardedAdOffer' }));
 }
 
 /** Closes the top page, with the shared-element transition back to the page below. */

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,6 +16,7 @@ import type { Child, Description, Tool } from '@/records/tool';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
 import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
+import { toolPageTouched } from '@/navigation/toolPageVisits';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
 import { useWatchModel } from '@/components/ModelScope';
 import { AppIcon } from '@/components/AppIcon';
@@ -164,18 +165,31 @@ function hostOf(url: string): string {
 
 export function ToolDetailScreen({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
   const styles = useStyles();
-  const { tool } = route.params;
+  const { tool, visit } = route.params;
+  // Scrolled, tapped, covered or closed: the page is no longer as it was opened.
+  const touched = () => toolPageTouched(visit);
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => toolPageTouched(visit));
+    return () => {
+      unsubscribe();
+      toolPageTouched(visit);
+    };
+  }, [navigation, visit]);
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   const imageUrl = tool.getImageUrl();
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onTouchStart={touched} onPointerDown={touched}>
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
+        testID="tool-page"
+        onScroll={touched}
+        scrollEventThrottle={100}
       >
         <View style={styles.logoBox}>
           <Image

@@ -128,6 +128,8 @@ export function createLocalAds(directoryBaseUrl: string): AdsBackend {
       new Promise((resolve) =>
         setTimeout(() => resolve([{ ...localAdapter }]), simulatedStartMillis),
       ),
+    // Test ads have no content to rate.
+    setRequestConfiguration: async () => {},
     loadFullScreenAd(kind, adUnitId, callback, request) {
       void simulateAdLoad(directoryBaseUrl, kind, request).then((failure) => {
         if (failure) callback.onAdFailedToLoad(failure);
