@@ -44,13 +44,21 @@ export function openDialog(kind: DialogKind): void {
 }
 
 /**
- * The offer of a rewarded ad, pushed over whatever is on top: the filter dialog may still be
- * fading out, and its closing removes that dialog's own page, not the offer.
+ * The offer of a rewarded ad. The filter dialog that leads to it may still be fading out, and its
+ * closing takes the top page away, so the offer waits until that page has gone.
  */
 export function openRewardedAdOffer(): void {
   if (!navigatorKey.isReady()) return;
-  rememberFocusForNextPage();
-  navigatorKey.dispatch(StackActions.push('Dialog', { kind: 'rewardedAdOffer' }));
+  const open = () => openDialog('rewardedAdOffer');
+  if (navigatorKey.getCurrentRoute()?.name !== 'Dialog') {
+    open();
+    return;
+  }
+  const stop = navigatorKey.addListener('state', () => {
+    if (navigatorKey.getCurrentRoute()?.name === 'Dialog') return;
+    stop();
+    open();
+  });
 }
 
 /** Closes the top page, with the shared-element transition back to the page below. */

@@ -120,9 +120,8 @@ describe('on iOS, where system prompts pass through "inactive"', () => {
     expect(returns).toBe(0);
   });
 
-  test('its own full-screen ad, drawn inside the app, leaves the next real return alone', async () => {
+  test('its own full-screen ad, drawn inside the app, leaves even the next moment alone', async () => {
     await fullScreenAd(() => {});
-    await later(coverGraceMillis + 1);
     report('inactive', 'background', 'active');
     expect(returns).toBe(1);
   });

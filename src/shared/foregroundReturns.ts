@@ -50,27 +50,32 @@ export class ForegroundReturns {
   }
 
   private _openCovers = 0;
-  private _lastCoverEndedAt: number | undefined;
+  private _lingerUntil: number | undefined;
   /** Whether the app is in the background behind a cover of its own; undefined while in front. */
   private _awayBehindCover: boolean | undefined;
   private readonly _listeners = new Set<() => void>();
   private _stopListening: (() => void) | undefined;
 
-  /** The app is about to cover itself; answers the function that ends the cover (once). */
-  coverBegins(): () => void {
+  /**
+   * The app is about to cover itself; answers the function that ends the cover (once). A trip to
+   * the background up to `lingerMillis` after its end is still put down to it. A cover whose end
+   * the app hears only once the user has closed it (a full-screen ad, a form or prompt they
+   * answer) needs none: it has paused the app long before.
+   */
+  coverBegins(lingerMillis = coverGraceMillis): () => void {
     this._openCovers += 1;
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
       this._openCovers -= 1;
-      this._lastCoverEndedAt = Date.now();
+      this._lingerUntil = Math.max(this._lingerUntil ?? 0, Date.now() + lingerMillis);
     };
   }
 
   /** Runs `cover` (a prompt, a sheet, another app) as a cover of the app's own. */
-  async covered<T>(cover: () => Promise<T>): Promise<T> {
-    const end = this.coverBegins();
+  async covered<T>(cover: () => Promise<T>, lingerMillis = coverGraceMillis): Promise<T> {
+    const end = this.coverBegins(lingerMillis);
     try {
       return await cover();
     } finally {
@@ -93,9 +98,8 @@ export class ForegroundReturns {
 
   private _changed(state: AppLifecycleState): void {
     if (state === 'background') {
-      const sinceCover =
-        this._lastCoverEndedAt === undefined ? Infinity : Date.now() - this._lastCoverEndedAt;
-      this._awayBehindCover = this._openCovers > 0 || sinceCover <= coverGraceMillis;
+      const lingering = this._lingerUntil !== undefined && Date.now() < this._lingerUntil;
+      this._awayBehindCover = this._openCovers > 0 || lingering;
       return;
     }
     // A return from a trip away that this object did not see begin is nobody's to count.

@@ -58,6 +58,13 @@ export function RewardedAdOfferDialog() {
 
 const styles = StyleSheet.create({
   question: { marginTop: spacing.m },
-  buttons: { flexDirection: 'row', gap: spacing.gutter, marginVertical: spacing.gutter },
-  button: { flex: 1 },
+  // Side by side where both labels fit, one above the other on a narrow screen or in large text.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.gutter,
+    rowGap: spacing.m,
+    marginVertical: spacing.gutter,
+  },
+  button: { flexGrow: 1, flexBasis: 130 },
 });

@@ -83,8 +83,12 @@ export async function gatherAdConsent(): Promise<ConsentOutcome> {
   }
   if (info.status === 'required' && info.formAvailable) {
     try {
-      // The form is the app's own: coming back from it is no return to the foreground.
-      info = await ForegroundReturns.instance.covered(() => consent.loadAndShowFormIfRequired());
+      // The form is the app's own: coming back from it is no return to the foreground. It ends
+      // when the user has answered, long after it paused the app.
+      info = await ForegroundReturns.instance.covered(
+        () => consent.loadAndShowFormIfRequired(),
+        0,
+      );
     } catch (error) {
       warn('the consent form', error);
       return noAds(info);
@@ -100,8 +104,9 @@ export async function gatherAdConsent(): Promise<ConsentOutcome> {
 export async function changeAdConsent(): Promise<ConsentOutcome | undefined> {
   let info: AdConsentInfo;
   try {
-    info = await ForegroundReturns.instance.covered(() =>
-      platformServices().adConsent.showPrivacyOptionsForm(),
+    info = await ForegroundReturns.instance.covered(
+      () => platformServices().adConsent.showPrivacyOptionsForm(),
+      0,
     );
   } catch (error) {
     warn('the privacy options form', error);
@@ -174,8 +179,9 @@ function analyticsConsentOf(choices: AdConsentChoices): AnalyticsConsent {
 /** The system's tracking prompt; one that fails counts as refused, since nothing allowed it. */
 async function askToTrack(): Promise<TrackingAnswer> {
   try {
-    return await ForegroundReturns.instance.covered(() =>
-      platformServices().adConsent.requestTrackingPermission(),
+    return await ForegroundReturns.instance.covered(
+      () => platformServices().adConsent.requestTrackingPermission(),
+      0,
     );
   } catch (error) {
     warn('the tracking permission', error);

@@ -183,7 +183,8 @@ export class FullScreenAdHelper {
     },
     onEarnedReward?: () => void,
   ): void {
-    const endCover = ForegroundReturns.instance.coverBegins();
+    // Android pauses the app as soon as the ad's activity is up, long before it can be closed.
+    const endCover = ForegroundReturns.instance.coverBegins(0);
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => on.shown?.(shown),
       onAdDismissedFullScreenContent: (dismissed) => {
