@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { changeAdSettings, expect, openApp, tab, test, tileName, verifiedTools } from './app';
+import {
+  adsAsked,
+  changeAdSettings,
+  expect,
+  openApp,
+  tab,
+  test,
+  tileName,
+  verifiedTools,
+} from './app';
 
 const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const fullScreenAd = appOpenAd;
@@ -94,12 +103,6 @@ test('two failed app-open loads are retried, and the third shows one ad', async 
   await expect(ad).toHaveCount(0);
   expect(appOpenLoads()).toBe(3);
 });
-
-/** How many simulated ads of a kind the app asked for. */
-async function adsAsked(request: APIRequestContext, kind: string): Promise<number> {
-  const asked = (await (await request.get('/__dev/ad-requests')).json()) as { kind: string }[];
-  return asked.filter((ad) => ad.kind === kind).length;
-}
 
 test('an interstitial that loads more than 2 seconds after its tap is never drawn over the tool page', async ({
   page,

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  adsAsked,
   type Category,
   expect,
   openApp,
@@ -311,11 +312,6 @@ test.describe('the rewarded ad of the filter', () => {
     await expect(adDialog(page).getByText('Rewarded', { exact: true })).toBeVisible();
     await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(adDialog(page)).toHaveCount(0);
-  }
-
-  async function adsAsked(request: APIRequestContext, kind: string): Promise<number> {
-    const asked = (await (await request.get('/__dev/ad-requests')).json()) as { kind: string }[];
-    return asked.filter((ad) => ad.kind === kind).length;
   }
 
   test('is offered on the first application and again on the fourth, counted across a reload', async ({

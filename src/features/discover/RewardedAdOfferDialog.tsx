@@ -35,22 +35,22 @@ export function RewardedAdOfferDialog() {
     <DialogCard>
       <Text style={[textStyle(16, 500), styles.question]}>{question}</Text>
       <View style={styles.buttons}>
-        <Button
-          mode="outlined"
-          style={styles.button}
-          labelStyle={textStyle(14, 500)}
-          onPress={close}
-        >
-          Not now
-        </Button>
-        <Button
-          mode="contained"
-          style={styles.button}
-          labelStyle={textStyle(14, 500)}
-          onPress={watch}
-        >
-          Watch ad
-        </Button>
+        {(
+          [
+            ['outlined', 'Not now', close],
+            ['contained', 'Watch ad', watch],
+          ] as const
+        ).map(([mode, label, onPress]) => (
+          <Button
+            key={label}
+            mode={mode}
+            style={styles.button}
+            labelStyle={textStyle(14, 500)}
+            onPress={onPress}
+          >
+            {label}
+          </Button>
+        ))}
       </View>
     </DialogCard>
   );

@@ -85,10 +85,7 @@ export async function gatherAdConsent(): Promise<ConsentOutcome> {
     try {
       // The form is the app's own: coming back from it is no return to the foreground. It ends
       // when the user has answered, long after it paused the app.
-      info = await ForegroundReturns.instance.covered(
-        () => consent.loadAndShowFormIfRequired(),
-        0,
-      );
+      info = await ForegroundReturns.instance.covered(() => consent.loadAndShowFormIfRequired(), 0);
     } catch (error) {
       warn('the consent form', error);
       return noAds(info);
