@@ -330,6 +330,12 @@ export async function scrollUntilShown(page: Page, list: Locator, target: Locato
   await expect(target).toBeVisible();
 }
 
+/** How many simulated ads of one kind the app has asked the local service for. */
+export async function adsAsked(request: APIRequestContext, kind: string): Promise<number> {
+  const asked = (await (await request.get('/__dev/ad-requests')).json()) as { kind: string }[];
+  return asked.filter((ad) => ad.kind === kind).length;
+}
+
 /** Records the app's requests to one path of the service, in the order they are sent. */
 export function recordRequests(page: Page, path: string): URL[] {
   const sent: URL[] = [];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  adsAsked,
   type Category,
   expect,
   openApp,
@@ -328,6 +329,9 @@ test('the filter box reads "Filter · 1" once "Free" is applied, and its name sa
 });
 
 test.describe('the rewarded ad of the filter', () => {
+  const offerText = 'Watch a short ad to browse without full-screen ads for 30 minutes?';
+  const offer = (page: Page) => page.getByRole('dialog', { name: offerText });
+
   /** Applies the filter as it stands and waits until the application has been counted. */
   async function applyFilter(page: Page, counted: number): Promise<void> {
     await openFilter(page);
@@ -337,35 +341,69 @@ test.describe('the rewarded ad of the filter', () => {
       .toBe(String(counted));
   }
 
-  async function closeRewardedAd(page: Page): Promise<void> {
+  async function answerOffer(page: Page, answer: 'Watch ad' | 'Not now'): Promise<void> {
+    await expect(offer(page).getByText(offerText, { exact: true })).toBeVisible();
+    // It stays until answered.
+    await page.waitForTimeout(500);
+    await offer(page).getByRole('button', { name: answer, exact: true }).click();
+    // Neither dialog page is left behind, not even an invisible one over the list.
+    for (const name of [offerText, 'Filter']) {
+      await expect(page.getByRole('dialog', { name, includeHidden: true })).toHaveCount(0);
+    }
+  }
+
+  async function watchRewardedAd(page: Page): Promise<void> {
     await expect(adDialog(page).getByText('Test Ad', { exact: true })).toBeVisible();
     await expect(adDialog(page).getByText('Rewarded', { exact: true })).toBeVisible();
     await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(adDialog(page)).toHaveCount(0);
   }
 
-  test('shows on the first application and again on the fourth, counted across a reload', async ({
+  test('is offered on the first application and again on the fourth, counted across a reload', async ({
     page,
     request,
   }) => {
-    const asked = recordRequests(page, '/__dev/ad-faults/next');
-    const rewardedLoads = () =>
-      asked.filter((url) => url.searchParams.get('kind') === 'rewarded').length;
     await openDiscover(page, request, { rewardedAdOnFilterClickCount: 3 });
 
     await applyFilter(page, 1);
-    await closeRewardedAd(page);
-    expect(rewardedLoads()).toBe(1);
+    await answerOffer(page, 'Not now');
+    // Longer than a simulated load takes: "Not now" asks for no ad.
+    await page.waitForTimeout(1_000);
+    await expect(adDialog(page)).toHaveCount(0);
+    expect(await adsAsked(request, 'rewarded')).toBe(0);
     await applyFilter(page, 2);
+    await expect(offer(page)).toHaveCount(0);
 
     await page.reload();
     await openTab(page, 'Discover');
     await expect(tiles(page).first()).toBeVisible();
     await applyFilter(page, 3);
-    await expect(adDialog(page)).toHaveCount(0);
+    await expect(offer(page)).toHaveCount(0);
     await applyFilter(page, 4);
-    await closeRewardedAd(page);
-    // Only the first and the fourth asked the network for an ad.
-    expect(rewardedLoads()).toBe(2);
+    await answerOffer(page, 'Watch ad');
+    await watchRewardedAd(page);
+    expect(await adsAsked(request, 'rewarded')).toBe(1);
+  });
+
+  test('"Watch ad" shows the rewarded ad, and then tile taps ask for no interstitial', async ({
+    page,
+    request,
+  }) => {
+    await openDiscover(page, request);
+    await applyFilter(page, 1);
+    await answerOffer(page, 'Watch ad');
+    await watchRewardedAd(page);
+
+    for (const at of [0, 1]) {
+      const tile = tiles(page).nth(at);
+      const name = (await tile.innerText()).split('\n')[0]!;
+      await tile.click();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(tiles(page).first()).toBeVisible();
+    }
+    await page.waitForTimeout(1_000);
+    await expect(adDialog(page)).toHaveCount(0);
+    expect(await adsAsked(request, 'interstitial')).toBe(0);
   });
 });

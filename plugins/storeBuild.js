@@ -1,8 +1,9 @@
 // @ts-check
 // What a phone build for the stores carries besides its services: the app version, the icons
 // and splash (made by `npm run icons` from assets/brand/mark.svg), the window colour, release
-// signing, the permissions the app does not use, the iOS ad settings, the consent SDK's keep
-// rule, the iOS privacy manifest and the embedded fonts.
+// signing, the Android backup rules, the permissions the app does not use, the iOS ad settings
+// and export compliance, the consent SDK's keep rule, the iOS privacy manifest and the embedded
+// fonts.
 // app.config.ts applies it; nothing here reads a key, an id or a password.
 const skAdNetworks = require('./skadnetwork-ids.json');
 
@@ -214,7 +215,14 @@ function applyStoreBuild(config, env) {
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    ios: { ...config.ios, buildNumber, privacyManifests: PRIVACY_MANIFEST },
+    ios: {
+      ...config.ios,
+      buildNumber,
+      privacyManifests: PRIVACY_MANIFEST,
+      // The app uses only the system's encryption (https), which is exempt: App Store Connect
+      // then asks no export compliance question of each upload.
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+    },
     plugins: [
       ...(config.plugins ?? []),
       [
@@ -228,6 +236,7 @@ function applyStoreBuild(config, env) {
       ],
       'expo-system-ui',
       './plugins/withReleaseSigning.js',
+      './plugins/withAndroidBackupRules.js',
     ],
   };
 }

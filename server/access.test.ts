@@ -277,7 +277,7 @@ describe('Sec-Fetch-Site', () => {
     expect(refused.json()).toEqual({ error: expect.stringContaining('test hooks') });
     expect((await app.inject({ url: '/api/tags', headers })).statusCode).toBe(200);
     // Both faults are still pending for the app's own requests.
-    expect((await nextAdFault({})).json()).toEqual({ fail: true });
+    expect((await nextAdFault({})).json()).toEqual({ fail: true, delayMs: 0 });
     expect((await app.inject('/api/tags')).statusCode).toBe(500);
   });
 

@@ -259,19 +259,51 @@ describe('/__dev/ad-faults', () => {
     ]).toEqual([true, true, false]);
   });
 
+  test('a fault with delayMs holds back that many loads by that much, without failing them', async () => {
+    const late = await app.inject({
+      method: 'POST',
+      url: '/__dev/ad-faults',
+      payload: { kind: 'interstitial', delayMs: 3000, count: 2 },
+    });
+    expect(late.statusCode).toBe(201);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/ad-faults',
+      payload: { kind: 'interstitial' },
+    });
+    expect((await app.inject('/__dev/ad-faults')).json()).toMatchObject({ interstitial: 3 });
+
+    const answers = [];
+    for (let ask = 0; ask < 4; ask += 1) {
+      answers.push((await app.inject('/__dev/ad-faults/next?kind=interstitial')).json());
+    }
+    // In the order they were set: the two late loads, then the failure, then nothing.
+    expect(answers).toEqual([
+      { fail: false, delayMs: 3000 },
+      { fail: false, delayMs: 3000 },
+      { fail: true, delayMs: 0 },
+      { fail: false, delayMs: 0 },
+    ]);
+  });
+
   test('DELETE clears them', async () => {
     await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload: { kind: 'banner' } });
     await app.inject({ method: 'DELETE', url: '/__dev/ad-faults' });
     expect(await next('banner')).toBe(false);
   });
 
-  test.each([{ kind: 'video', count: 1 }, { kind: 'rewarded', count: 0 }, { count: 1 }])(
-    'refuses %j',
-    async (payload) => {
-      const response = await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload });
-      expect(response.statusCode).toBe(400);
-    },
-  );
+  test.each([
+    { kind: 'video', count: 1 },
+    { kind: 'rewarded', count: 0 },
+    { count: 1 },
+    { kind: 'interstitial', delayMs: -1 },
+    { kind: 'interstitial', delayMs: 2.5 },
+    { kind: 'interstitial', delayMs: '3000' },
+    { kind: 'interstitial', delayMs: 60_001 },
+  ])('refuses %j', async (payload) => {
+    const response = await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload });
+    expect(response.statusCode).toBe(400);
+  });
 
   test('refuses to answer for an unknown kind', async () => {
     const response = await app.inject('/__dev/ad-faults/next?kind=video');

@@ -23,12 +23,24 @@ interface Recorded extends JsonObject {
   receivedAt: string;
 }
 
+/**
+ * A run of pending simulated ad loads of one kind: failures, or loads that take `delayMs` more
+ * than usual and then succeed.
+ */
+interface AdFault {
+  remaining: number;
+  delayMs?: number;
+}
+
+/** The longest a simulated ad load may be held back, as for the service's own faults. */
+const MAX_AD_DELAY_MS = 60_000;
+
 export class DevState {
   adService: AdServiceDocument = DevState.defaultDocument();
   events: Recorded[] = [];
   crashes: Recorded[] = [];
   readonly faults = new FaultQueue(DEV_MAX_ENTRIES, DEV_MAX_BYTES);
-  adFaults: Record<AdKind, number> = DevState.noAdFaults();
+  private adFaults: Record<AdKind, AdFault[]> = DevState.noAdFaults();
   /** Every simulated ad request the app made, with whether it allowed a personalised ad. */
   adRequests: Recorded[] = [];
   /** Whether the app's simulated consent service asks for consent; off unless a test says so. */
@@ -55,8 +67,39 @@ export class DevState {
     return { kind: 'object', value: structuredClone(defaultAdSettings) as JsonObject };
   }
 
-  private static noAdFaults(): Record<AdKind, number> {
-    return { appOpen: 0, interstitial: 0, rewarded: 0, banner: 0 };
+  private static noAdFaults(): Record<AdKind, AdFault[]> {
+    return { appOpen: [], interstitial: [], rewarded: [], banner: [] };
+  }
+
+  /** Queues a run of faults after those already pending; the oldest runs go past the limit. */
+  addAdFault(kind: AdKind, fault: AdFault): void {
+    const queue = this.adFaults[kind];
+    queue.push(fault);
+    if (queue.length > DEV_MAX_ENTRIES) queue.splice(0, queue.length - DEV_MAX_ENTRIES);
+  }
+
+  /** How many simulated loads of each kind are still to fail or to come late. */
+  pendingAdFaults(): Record<AdKind, number> {
+    const pending = (kind: AdKind) =>
+      this.adFaults[kind].reduce((sum, fault) => sum + fault.remaining, 0);
+    return {
+      appOpen: pending('appOpen'),
+      interstitial: pending('interstitial'),
+      rewarded: pending('rewarded'),
+      banner: pending('banner'),
+    };
+  }
+
+  /** Uses up the next pending fault of a kind: whether the load fails, and how late it comes. */
+  nextAdLoad(kind: AdKind): { fail: boolean; delayMs: number } {
+    const queue = this.adFaults[kind];
+    const fault = queue[0];
+    if (!fault) return { fail: false, delayMs: 0 };
+    fault.remaining -= 1;
+    if (fault.remaining === 0) queue.shift();
+    return fault.delayMs === undefined
+      ? { fail: true, delayMs: 0 }
+      : { fail: false, delayMs: fault.delayMs };
   }
 }
 
@@ -247,19 +290,26 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     if (!Number.isSafeInteger(count) || (count as number) < 1) {
       throw new BadRequestError('count must be a positive whole number');
     }
-    state.adFaults[kind] += count as number;
-    return reply.code(201).send(state.adFaults);
+    const delayMs = body.delayMs;
+    if (
+      delayMs !== undefined &&
+      (!Number.isSafeInteger(delayMs) ||
+        (delayMs as number) < 0 ||
+        (delayMs as number) > MAX_AD_DELAY_MS)
+    ) {
+      throw new BadRequestError(`delayMs must be a whole number from 0 to ${MAX_AD_DELAY_MS}`);
+    }
+    state.addAdFault(kind, { remaining: count as number, delayMs: delayMs as number | undefined });
+    return reply.code(201).send(state.pendingAdFaults());
   });
-  app.get('/__dev/ad-faults', async () => state.adFaults);
+  app.get('/__dev/ad-faults', async () => state.pendingAdFaults());
   // The browser's stand-in ad network asks this before every load; a GET so it is one line there.
   app.get<{ Querystring: Query }>('/__dev/ad-faults/next', async (request) => {
     const kind = parseAdKind(single(request.query, 'kind'));
     const personalised = parsePersonalised(single(request.query, 'personalised'));
     state.adRequests.push({ kind, personalised, receivedAt: new Date().toISOString() });
     keepNewest(state.adRequests);
-    const fail = state.adFaults[kind] > 0;
-    if (fail) state.adFaults[kind] -= 1;
-    return { fail };
+    return state.nextAdLoad(kind);
   });
   app.delete('/__dev/ad-faults', async (_request, reply) => {
     state.clearAdFaults();

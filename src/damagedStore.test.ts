@@ -69,18 +69,23 @@ describe('the count of filter applications', () => {
     ['huge', huge, '1'],
     ['unreadable storage', 'storage throws', undefined],
   ])(
-    '%s: Apply Filter applies as the first one, with its ad, and the count is written anew',
+    '%s: Apply Filter applies as the first one, with its ad offered, and the count is written anew',
     async (_, damaged, written) => {
       const model = new DiscoverModel();
       await settle();
       damage(clickCountKey, damaged);
       let closed = false;
-      await applyFilter(model, () => (closed = true));
+      let offered = false;
+      await applyFilter(
+        model,
+        () => (closed = true),
+        () => (offered = true),
+      );
       storageBack();
 
       expect(closed).toBe(true);
       expect(p.snackbars).toEqual([]);
-      expect(p.ads.requests.map((request) => request.kind)).toContain('rewarded');
+      expect(offered).toBe(true);
       expect(reports()).toEqual([
         damaged === 'storage throws'
           ? expect.stringContaining('storage cannot be read')

@@ -1,3 +1,4 @@
+import { AdFreeWindow } from '@/services/ads/adFreeWindow';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { AnalyticsService } from '@/services/analytics/analyticsService';
@@ -33,7 +34,10 @@ export async function runStartUp(): Promise<void> {
   }
   // First: the first screen renders in the stored appearance, and reading it locally is quick.
   await step(() => AppearanceSettings.instance.load());
+  // Before the first screen asks for its app-open ad.
+  await step(() => AdFreeWindow.instance.load());
   await step(() => Reachability.instance.setUpConnectivity());
+  // Waits for the fetch only so long; a document that arrives later applies from then on.
   await step(() => RemoteConfigService.instance.initRemoteConfig());
   await step(() => AnalyticsService.logAppOpen());
   // Started, not waited for: the first screens may ask for ads before it is done.

@@ -78,13 +78,22 @@ test.each([
   },
 );
 
-test('with banners switched off the slot still requests, but never takes space', async () => {
-  useAdSettings({ banner: 'unit/banner', showBannerAd: false });
+test.each([
+  ['banners switched off', false],
+  ['a banner switch that is not a JSON truth value', 'true'],
+])('with %s the slot asks for nothing and takes no space', async (_, showBannerAd) => {
+  useAdSettings({ banner: 'unit/banner', showBannerAd });
   await render(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
-  expect(lastBanner().props.unitId).toBe('unit/banner');
+  expect(mockBanners).toEqual([]);
+  expect(screen.queryByTestId('ad-slot-4', hidden)).toBeNull();
+});
+
+test('a banner on screen stays when a later document switches banners off', async () => {
+  await render(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
   await act(async () => lastBanner().props.onAdLoaded());
-  expect(takenHeight()).toBe(0);
-  expect(screen.queryByLabelText('Advertisement')).toBeNull();
+  useAdSettings({ banner: 'unit/banner', showBannerAd: false });
+  await screen.rerender(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
+  expect(takenHeight()).toBe(70);
 });
 
 test('without a readable unit the slot requests nothing and shows nothing', async () => {

@@ -30,14 +30,16 @@ function consentNow(): 'waiting' | 'allowed' | 'refused' {
 }
 
 /**
- * A banner ad slot of one size. It requests its ad on mount, whether banners are switched on or
- * not, and takes no space until the ad has loaded and banners are on. Unmounting releases the ad;
- * a remounted slot makes a new request. A slot mounted before the consent step has ended requests
- * once it has, and not at all where the step allows no ads.
+ * A banner ad slot of one size. Where banners are switched on it requests its ad on mount and
+ * takes no space until the ad has loaded; where they are off it asks for nothing and takes no
+ * space. Unmounting releases the ad; a remounted slot makes a new request. A slot mounted before
+ * the consent step has ended requests once it has, and not at all where the step allows no ads.
  */
 export function BannerAdSlot({ width, height, accessibilityIndex, onReleased }: BannerAdSlotProps) {
-  // Read once: the slot makes its one request with the unit it was mounted with.
-  const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
+  // Read once: the slot makes its one request with the unit it was mounted with, and none at all
+  // while banners are off (an ad loaded into a view nobody sees). A banner shown stays when the
+  // settings change.
+  const [adUnitId] = useState(() => (AdHelper.showBannerAd ? AdHelper.bannerAdUnit : undefined));
   const [adLoaded, setAdLoaded] = useState(false);
   const [released, setReleased] = useState(false);
   const [consent, setConsent] = useState(consentNow);
@@ -56,7 +58,7 @@ export function BannerAdSlot({ width, height, accessibilityIndex, onReleased }: 
   }, [refused]);
 
   if (adUnitId === undefined || released || refused) return null;
-  const shown = adLoaded && AdHelper.showBannerAd;
+  const shown = adLoaded;
   return (
     // The banner stays mounted while hidden, so that its load goes on and the same ad appears.
     <View

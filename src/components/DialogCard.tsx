@@ -9,21 +9,24 @@ import { useCloseDialog } from './SeeThroughDialogPage';
 
 /**
  * The card of the app's dialogs on their see-through page: a title row with the close control,
- * then the content. The card is as tall as its content and scrolls when that does not fit.
+ * then the content. Without a title the content stands alone, with its own ways out. The card is
+ * as tall as its content and scrolls when that does not fit.
  */
-export function DialogCard({ title, children }: { title: string; children: ReactNode }) {
+export function DialogCard({ title, children }: { title?: string; children: ReactNode }) {
   const close = useCloseDialog();
   const styles = useStyles();
   return (
     <View style={styles.page} pointerEvents="box-none">
       <View style={styles.card}>
         <ScrollView>
-          <View style={styles.heading}>
-            <Text role="heading" style={[textStyle(20, 700), styles.title]}>
-              {title}
-            </Text>
-            <CircularIconButton icon="close" label="Close" onPress={close} />
-          </View>
+          {title === undefined ? null : (
+            <View style={styles.heading}>
+              <Text role="heading" style={[textStyle(20, 700), styles.title]}>
+                {title}
+              </Text>
+              <CircularIconButton icon="close" label="Close" onPress={close} />
+            </View>
+          )}
           {children}
         </ScrollView>
       </View>

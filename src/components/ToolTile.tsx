@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
+import { toolPageUntouched } from '@/navigation/toolPageVisits';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
 import {
@@ -51,11 +52,14 @@ export function tileLabel(label: string): string | undefined {
   return Platform.OS === 'web' ? undefined : label;
 }
 
-/** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
+/**
+ * What a tap on any tile of a tool does: open the tool's page and ask for an interstitial ad,
+ * which may cover the page only while it is still on top and untouched.
+ */
 export function openToolFromTile(tool: Tool): void {
+  const visit = openToolDetail(tool);
   // Every tap makes its own helper and does not wait for it.
-  void new FullScreenAdHelper().showInterstitialAd();
-  openToolDetail(tool);
+  void new FullScreenAdHelper().showInterstitialAd(() => toolPageUntouched(visit));
 }
 
 /**

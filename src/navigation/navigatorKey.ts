@@ -3,12 +3,15 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { Tool } from '@/records/tool';
 
 /** The dialogs that open as a see-through page over the current tab. */
-export type DialogKind = 'about' | 'appearance' | 'filter';
+export type DialogKind = 'about' | 'appearance' | 'filter' | 'rewardedAdOffer';
 
 export type RootStackParamList = {
   Tabs: undefined;
-  /** The record stays in its model's feed list; the page only refers to it. */
-  ToolDetail: { tool: Tool };
+  /**
+   * The record stays in its model's feed list; the page only refers to it. `visit` counts the
+   * openings, for the interstitial that may cover only a page still untouched.
+   */
+  ToolDetail: { tool: Tool; visit?: number };
   WebPage: { title: string; url: string };
   SavedTools: undefined;
   RecentlyViewed: undefined;

@@ -6,17 +6,21 @@ import { withSharedElementTransition } from '@/navigation/sharedElements/stackTr
 
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
+import { beginToolPageVisit } from './toolPageVisits';
 
 // The pages that open over the tab shell. They go through the root navigator, so tiles and
 // buttons deep in a list need no navigation prop, and each page change runs the shared-element
 // transition.
 
 // Pages are pushed, never reused: every tap opens a page of its own.
-export function openToolDetail(tool: Tool): void {
+/** Opens a tool's page; answers the visit, which tells whether the page is still untouched. */
+export function openToolDetail(tool: Tool): number {
+  const visit = beginToolPageVisit();
   rememberFocusForNextPage();
   withSharedElementTransition(() =>
-    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })),
+    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool, visit })),
   );
+  return visit;
 }
 
 /**
@@ -55,6 +59,24 @@ export function openDialog(kind: DialogKind): void {
  */
 export function closeAllPages(then: () => void): void {
   closeThen(() => navigatorKey.dispatch(StackActions.popToTop()), then);
+}
+
+/**
+ * The offer of a rewarded ad. The filter dialog that leads to it may still be fading out, and its
+ * closing takes the top page away, so the offer waits until that page has gone.
+ */
+export function openRewardedAdOffer(): void {
+  if (!navigatorKey.isReady()) return;
+  const open = () => openDialog('rewardedAdOffer');
+  if (navigatorKey.getCurrentRoute()?.name !== 'Dialog') {
+    open();
+    return;
+  }
+  const stop = navigatorKey.addListener('state', () => {
+    if (navigatorKey.getCurrentRoute()?.name === 'Dialog') return;
+    stop();
+    open();
+  });
 }
 
 /** Closes the top page, with the shared-element transition back to the page below. */

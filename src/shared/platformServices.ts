@@ -174,6 +174,11 @@ export interface AnalyticsConsent {
 }
 
 export interface RemoteConfigBackend {
+  /**
+   * Makes the parameters that the device activated last (at an earlier start, where a fetch
+   * ended) readable through getString, until a fetch activates new ones.
+   */
+  loadActivated(): Promise<void>;
   setSettings(settings: {
     fetchTimeoutMillis: number;
     minimumFetchIntervalMillis: number;
@@ -238,10 +243,18 @@ export interface AdRequest {
   nonPersonalisedOnly: boolean;
 }
 
+/** What holds for every ad request of the run; the ads SDK takes it once, before the first. */
+export interface AdRequestConfiguration {
+  /** The highest content rating of the ads served: general, parental guidance, teen, mature. */
+  maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+}
+
 /** The ads SDK as the core sees it; banners are components of the platform (src/platform/ads/). */
 export interface AdsBackend {
   /** Starts the ads SDK; answers with one status per ad network adapter. */
   initialize(): Promise<AdapterStatus[]>;
+  /** Sets what holds for every later request, banners included. */
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   /**
    * Hands a Google Ad Manager request without targeting (no settings but `request`; app-open ads
    * in portrait) to the ads service and returns; the outcome arrives through `callback`, on a
@@ -286,6 +299,12 @@ export interface AdConsentChoices {
   measureContentPerformance: boolean;
 }
 
+/**
+ * The system's answer on tracking: "authorized" only where the user allowed it; "noPrompt" where
+ * the system has no such permission (Android, the browser).
+ */
+export type TrackingAnswer = 'authorized' | 'refused' | 'noPrompt';
+
 /** The consent service of the ads SDK, and the system's tracking permission beside it. */
 export interface AdConsentBackend {
   /** Asks the consent service where consent stands here; rejects when it cannot tell. */
@@ -307,8 +326,11 @@ export interface AdConsentBackend {
   showPrivacyOptionsForm(): Promise<AdConsentInfo>;
   /** The purposes the user allowed in the form. */
   choices(): Promise<AdConsentChoices>;
-  /** Asks for the system's permission to track, where the system has one; else does nothing. */
-  requestTrackingPermission(): Promise<void>;
+  /**
+   * Asks for the system's permission to track, where the system has one (the answer is stored:
+   * a later call answers it without asking again).
+   */
+  requestTrackingPermission(): Promise<TrackingAnswer>;
 }
 
 /** Firebase itself, as start-up sees it. */

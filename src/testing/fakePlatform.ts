@@ -23,10 +23,12 @@
 // personalised ads.
 
 import type { ConsentOutcome } from '@/services/ads/adConsent';
+import { AdFreeWindow } from '@/services/ads/adFreeWindow';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { FeedCache } from '@/shared/feedCache';
+import { ForegroundReturns } from '@/shared/foregroundReturns';
 import { StoredPreferences } from '@/shared/storedPreferences';
 import {
   type BuildSettings,
@@ -39,6 +41,7 @@ import {
   type AdConsentInfo,
   type AdError,
   type AdRequest,
+  type AdRequestConfiguration,
   type AdReward,
   type AdapterStatus,
   type AdsBackend,
@@ -65,6 +68,7 @@ import {
   type RemoteConfigBackend,
   type ShareOutcome,
   type SnackbarHost,
+  type TrackingAnswer,
   type UrlOpener,
   setPlatformServices,
   setSnackbarHost,
@@ -371,18 +375,44 @@ export class FakeAnalytics implements Analytics, Failing {
 }
 
 export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
-  /** The string parameters; one that is not set reads as ''. */
+  /** The string parameters the service serves, which a fetch activates. */
   readonly values: Record<string, string> = {};
-  /** The backend calls in order: "setSettings", "fetchAndActivate", "getString AdService". */
+  /** The parameters an earlier start activated, which loadActivated() makes readable. */
+  readonly stored: Record<string, string> = {};
+  /**
+   * The backend calls in order: "loadActivated", "setSettings", "fetchAndActivate",
+   * "getString AdService".
+   */
   readonly calls: string[] = [];
   readonly settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }[] = [];
   /** Makes fetchAndActivate reject while set. */
   failure: unknown = undefined;
+  /** While set, fetchAndActivate waits until answerFetch(): a slow network. */
+  holdFetch = false;
+  // What getString reads: nothing until loadActivated() or a fetch.
+  private _active: Record<string, string> = {};
+  private _heldFetch = new Deferred<void>();
 
   /** Sets "AdService": a string as is (so that 4.0 can be expressed), anything else as JSON. */
   setAdService(document: unknown): this {
-    this.values.AdService = typeof document === 'string' ? document : JSON.stringify(document);
+    this.values.AdService = asParameter(document);
     return this;
+  }
+
+  /** Sets the "AdService" an earlier start activated, in the same way. */
+  setStoredAdService(document: unknown): this {
+    this.stored.AdService = asParameter(document);
+    return this;
+  }
+
+  /** The held fetch ends now (or at once, when it is asked for later). */
+  answerFetch(): void {
+    this._heldFetch.resolve();
+  }
+
+  async loadActivated(): Promise<void> {
+    this.calls.push('loadActivated');
+    this._active = { ...this.stored };
   }
 
   async setSettings(settings: {
@@ -395,13 +425,20 @@ export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
 
   async fetchAndActivate(): Promise<void> {
     this.calls.push('fetchAndActivate');
+    if (this.holdFetch) await this._heldFetch.promise;
     await rejectIfFailing(this);
+    this._active = { ...this.values };
+    Object.assign(this.stored, this.values);
   }
 
   getString(key: string): string {
     this.calls.push(`getString ${key}`);
-    return this.values[key] ?? '';
+    return this._active[key] ?? '';
   }
+}
+
+function asParameter(document: unknown): string {
+  return typeof document === 'string' ? document : JSON.stringify(document);
 }
 
 /** A loaded ad that records what the app does with it; the test plays the ads service's events. */
@@ -475,11 +512,24 @@ export class FakeAds implements AdsBackend, Failing {
   failure: unknown = undefined;
   /** Every full-screen request, in order; none is answered until the test says so. */
   readonly requests: FakeAdRequest[] = [];
+  /** The request configurations set, in order. */
+  readonly configurations: AdRequestConfiguration[] = [];
+  /** Makes setRequestConfiguration reject while set. */
+  configurationFailure: unknown = undefined;
+  /** The SDK calls in order: "setRequestConfiguration", "initialize", "load <kind>". */
+  readonly calls: string[] = [];
 
   async initialize(): Promise<AdapterStatus[]> {
+    this.calls.push('initialize');
     this.initializeCalls += 1;
     await rejectIfFailing(this);
     return this.statuses;
+  }
+
+  async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    this.calls.push('setRequestConfiguration');
+    this.configurations.push(configuration);
+    await rejectIfFailing({ failure: this.configurationFailure });
   }
 
   loadFullScreenAd(
@@ -488,6 +538,7 @@ export class FakeAds implements AdsBackend, Failing {
     callback: FullScreenAdLoadCallback,
     request: AdRequest,
   ): void {
+    this.calls.push(`load ${kind}`);
     this.requests.push(new FakeAdRequest(kind, adUnitId, callback, request));
   }
 
@@ -553,6 +604,8 @@ export class FakeAdConsent implements AdConsentBackend {
   privacyFormFailure: unknown = undefined;
   choicesFailure: unknown = undefined;
   trackingFailure: unknown = undefined;
+  /** What the system's tracking prompt answers. */
+  trackingAnswer: TrackingAnswer = 'authorized';
   holdForm = false;
   /** The steps asked for, in order, by their method names. */
   readonly calls: string[] = [];
@@ -596,10 +649,11 @@ export class FakeAdConsent implements AdConsentBackend {
     return this.userChoices;
   }
 
-  async requestTrackingPermission(): Promise<void> {
+  async requestTrackingPermission(): Promise<TrackingAnswer> {
     this.calls.push('requestTrackingPermission');
     this.onTracking?.();
     await rejectIfFailing({ failure: this.trackingFailure });
+    return this.trackingAnswer;
   }
 }
 
@@ -732,6 +786,8 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
       AppearanceSettings.resetForTests();
+      AdFreeWindow.resetForTests();
+      ForegroundReturns.resetForTests();
       if (options.adConsentGathered !== false) {
         AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false }));
       }

@@ -1,5 +1,5 @@
 import { AdHelper } from '@/services/ads/adHelper';
-import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { rewardedAdMayBeOffered } from '@/services/ads/fullScreenAdHelper';
 import { platformServices } from '@/shared/platformServices';
 
 import type { DiscoverModel } from './discoverModel';
@@ -17,11 +17,16 @@ export function clearFilter(model: DiscoverModel, close: () => void): void {
 
 /**
  * Applies the chosen filters: fetches page 1 with them and counts the application. Every
- * `rewardedAdOnFilterClickCount`-th application, the first one included, asks for a rewarded ad.
- * A fetch that ends in an error asks for no ad and is not counted. A stored count that does not
- * read counts as 0, and is written anew after this application.
+ * `rewardedAdOnFilterClickCount`-th application, the first one included, offers a rewarded ad
+ * (`offerRewardedAd`), which the user may take or not; none is offered where rewarded ads are off
+ * or cannot be had now. A fetch that ends in an error offers nothing and is not counted. A stored
+ * count that does not read counts as 0, and is written anew after this application.
  */
-export async function applyFilter(model: DiscoverModel, close: () => void): Promise<void> {
+export async function applyFilter(
+  model: DiscoverModel,
+  close: () => void,
+  offerRewardedAd: () => void,
+): Promise<void> {
   const { preferences, crashReporter } = platformServices();
   const count = (await preferences.getInt(clickCountKey)) ?? 0;
   close();
@@ -30,8 +35,8 @@ export async function applyFilter(model: DiscoverModel, close: () => void): Prom
   if (!fetched) return;
 
   const interval = AdHelper.rewardedAdOnFilterClickCount;
-  if (interval !== undefined && count % interval === 0) {
-    void new FullScreenAdHelper().showRewardedAd();
+  if (interval !== undefined && count % interval === 0 && rewardedAdMayBeOffered()) {
+    offerRewardedAd();
   }
   try {
     await preferences.setInt(clickCountKey, count + 1);

@@ -19,7 +19,7 @@ let p: FakePlatform;
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
-  useAdSettings({ adIndexInTool: 3, adIndexInNews: 4, banner: 'unit/banner' });
+  useAdSettings({ adIndexInTool: 3, adIndexInNews: 4, banner: 'unit/banner', showBannerAd: true });
 });
 
 /** The titles on the news tiles, in order. */

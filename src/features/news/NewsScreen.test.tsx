@@ -33,7 +33,7 @@ let p: FakePlatform;
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
-  useAdSettings({ adIndexInNews: 4, banner: 'unit/banner' });
+  useAdSettings({ adIndexInNews: 4, banner: 'unit/banner', showBannerAd: true });
   p.http.respond(postsUrl(1), newsJson(3));
 });
 

@@ -60,18 +60,34 @@ describe('app-open ads', () => {
 
   beforeEach(() => useAdSettings({ showAppOpenAd: true, appopen: 'unit/app-open' }));
 
-  it('asks once when the shell is set up, and anew on every return to the foreground', async () => {
+  /** The user leaves the app (the home button) and comes back to it. */
+  const leaveAndReturn = async () => {
+    await act(async () => p.foreground.emit('background'));
+    await act(async () => p.foreground.emit('foreground'));
+  };
+
+  it('asks once when the shell is set up, and anew on every return the user makes', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now');
     const { unmount } = await renderWithApp(<TabShellScreen />, { models });
     await fireEvent.press(tab('News'));
     expect(appOpenRequests()).toHaveLength(1);
-    // The first ad is on screen, so its helper would refuse another: a new helper must ask.
-    p.ads.lastRequest.load();
 
+    // Going behind its own ad (Android pauses the app for it) is no return.
+    const ad = p.ads.lastRequest.load();
+    await leaveAndReturn();
+    ad.dismiss();
+    expect(appOpenRequests()).toHaveLength(1);
+
+    // A minute on, the home button and back: a return. Going to the background asks nothing.
+    now.mockReturnValue(start + 60_000);
     await act(async () => p.foreground.emit('background'));
     expect(appOpenRequests()).toHaveLength(1);
     await act(async () => p.foreground.emit('foreground'));
-    await act(async () => p.foreground.emit('background'));
-    await act(async () => p.foreground.emit('foreground'));
+    expect(appOpenRequests()).toHaveLength(2);
+    p.ads.lastRequest.load().dismiss();
+    now.mockReturnValue(start + 120_000);
+    await leaveAndReturn();
     expect(appOpenRequests()).toHaveLength(3);
 
     await unmount();

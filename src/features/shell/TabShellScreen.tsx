@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModelValue } from '@/components/ModelScope';
-import { platformServices } from '@/shared/platformServices';
+import { ForegroundReturns } from '@/shared/foregroundReturns';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
 import { CompareBar } from '@/features/compare/CompareBar';
@@ -42,12 +42,16 @@ function TabScreen({ tab }: { tab: ShellTab }) {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Requests an app-open ad now and on every return to the foreground, each with a new helper. */
+/**
+ * Requests an app-open ad now and on every return to the foreground that the user made (not one
+ * from the app's own ads, prompts, share sheet or the apps its links open), each with a new
+ * helper.
+ */
 function requestAppOpenAds(): () => void {
   void new FullScreenAdHelper().showAppOpenAd('start');
-  return platformServices().foreground.onChange((state) => {
-    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd('returnToForeground');
-  });
+  return ForegroundReturns.instance.onUserReturn(
+    () => void new FullScreenAdHelper().showAppOpenAd('returnToForeground'),
+  );
 }
 
 /** Calls `then` once the browser has painted the next frame. */

@@ -18,6 +18,7 @@ import { CompareTrayModel } from '@/features/compare/compareTrayModel';
 import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
 import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
+import { toolPageTouched } from '@/navigation/toolPageVisits';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
 import { useReadModel, useWatchModel } from '@/components/ModelScope';
 import { AppIcon } from '@/components/AppIcon';
@@ -174,9 +175,19 @@ function hostOf(url: string): string {
 
 export function ToolDetailScreen({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
   const styles = useStyles();
-  const { tool } = route.params;
+  const { tool, visit } = route.params;
+  // Scrolled, tapped, covered or closed: the page is no longer as it was opened.
+  const touched = () => toolPageTouched(visit);
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => toolPageTouched(visit));
+    return () => {
+      unsubscribe();
+      toolPageTouched(visit);
+    };
+  }, [navigation, visit]);
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
@@ -185,9 +196,12 @@ export function ToolDetailScreen({
   useEffect(() => void recentlyViewed.viewed(tool), [recentlyViewed, tool]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onTouchStart={touched} onPointerDown={touched}>
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
+        testID="tool-page"
+        onScroll={touched}
+        scrollEventThrottle={100}
       >
         <View style={styles.logoBox}>
           <Image

@@ -61,6 +61,7 @@ describe('More in the category', () => {
     p.http.respond(writingTools, [scribe, others[0]!]);
     await openScribe();
     expect(interstitials()).toHaveLength(1);
+    p.ads.lastRequest.load().dismiss();
     await fireEvent.press(within(section()!).getByRole('button', { name: /^Other1,/ }));
     await act(settle);
     expect(screen.getByRole('heading', { name: 'Other1' })).toBeTruthy();

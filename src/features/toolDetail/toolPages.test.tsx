@@ -95,11 +95,38 @@ describe('ToolTile', () => {
     await openHome();
     await fireEvent.press(tile('Scribe'));
     expect(screen.getByRole('heading', { name: 'Scribe' })).toBeTruthy();
+    const first = interstitials()[0]!.load();
+    expect(first.calls).toEqual(['show']);
+    first.dismiss();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await fireEvent.press(tile('Scribe'));
     expect(interstitials()).toHaveLength(2);
   });
+
+  test.each([
+    [
+      'scrolled',
+      () => fireEvent.scroll(screen.getByTestId('tool-page'), { nativeEvent: scrolledBy(120) }),
+    ],
+    ['touched', () => fireEvent(screen.getByTestId('tool-page'), 'touchStart')],
+    ['left', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ])('an interstitial that arrives once its page was %s is released unseen', async (_, move) => {
+    await openHome();
+    await fireEvent.press(tile('Scribe'));
+    await move();
+    const ad = interstitials()[0]!.load();
+    expect(ad.calls).toEqual(['dispose']);
+  });
 });
+
+/** A scroll event of the page's list, moved `y` down. */
+function scrolledBy(y: number) {
+  return {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 3000 },
+    layoutMeasurement: { width: 390, height: 844 },
+  };
+}
 
 describe('the shared-element transition between a tile and its page', () => {
   // Every host view measures as the whole window, so every shared element is on screen.

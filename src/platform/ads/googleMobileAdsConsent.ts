@@ -56,8 +56,11 @@ export function createGoogleMobileAdsConsent({
       };
     },
     async requestTrackingPermission() {
+      if (platform !== 'ios') return 'noPrompt';
       // The system shows its prompt once; later calls answer the stored choice without asking.
-      if (platform === 'ios') await requestTrackingPermissionsAsync();
+      // Anything but an allowed prompt (denied, restricted, not determined) is a refusal.
+      const { granted } = await requestTrackingPermissionsAsync();
+      return granted ? 'authorized' : 'refused';
     },
   };
 }

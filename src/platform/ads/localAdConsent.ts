@@ -94,6 +94,6 @@ export function createLocalAdConsent(
       return everyPurpose((await preferences().getInt(consentChoiceKey)) === 1);
     },
     // A page has no tracking permission to ask for.
-    async requestTrackingPermission() {},
+    requestTrackingPermission: async () => 'noPrompt',
   };
 }
