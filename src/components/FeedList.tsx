@@ -69,18 +69,24 @@ const drawDistance = 250;
 
 /**
  * FlashList recycles views only between rows of one type, so a tile's views never become a
- * banner's. It estimates an unmeasured row from the last heights of its type, so the loader row
- * has two types: with its ring, and empty (zero height). As one type its estimate would be
- * fractional (an average of ring and nothing), and a single fractional length makes the JS engine
- * box every position and height in the list's layouts: two 12-byte numbers per entry.
+ * banner's. It estimates an unmeasured row from the last heights of its type, so the row after
+ * the entries has a type for each thing it shows: the loader's ring, the words of an empty list,
+ * or nothing (zero height). As one type its estimate would be fractional (an average of ring and
+ * nothing), and a single fractional length makes the JS engine box every position and height in
+ * the list's layouts: two 12-byte numbers per entry.
  */
-function rowKind(row: Row<unknown>, isLoading: boolean): string {
-  if (row === loaderRow) return isLoading ? 'loader' : 'end';
+type EndRowKind = 'loader' | 'message' | 'end';
+
+function rowKind(row: Row<unknown>, end: EndRowKind): string {
+  if (row === loaderRow) return end;
   return isAdMarker(row) ? 'banner' : 'tile';
 }
 
-const loadingRowKind = (row: Row<unknown>) => rowKind(row, true);
-const idleRowKind = (row: Row<unknown>) => rowKind(row, false);
+const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
+  loader: (row) => rowKind(row, 'loader'),
+  message: (row) => rowKind(row, 'message'),
+  end: (row) => rowKind(row, 'end'),
+};
 
 /**
  * Rows are keyed by index, except the loader row: it moves to the end of the feed with every page,
@@ -126,6 +132,8 @@ interface FeedListProps<T> {
   cachedAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
+  /** What the list shows where its rows would be while it has no entries and is not loading. */
+  emptyView?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
   endSpace: number;
   contentStyle?: StyleProp<ViewStyle>;
@@ -135,8 +143,8 @@ interface FeedListProps<T> {
 
 /**
  * A virtualised feed: one row per entry (a tile, or a banner slot for an ad marker), then a row
- * with the loader while loading, then empty space. Pull to refresh closes its spinner at once:
- * the loader row shows the fetch.
+ * with the loader while loading (or the empty view), then empty space. Pull to refresh closes its
+ * spinner at once: the loader row shows the fetch.
  */
 export function FeedList<T>({
   testID,
@@ -148,12 +156,18 @@ export function FeedList<T>({
   refreshLabel,
   cachedAt,
   header,
+  emptyView,
   endSpace,
   contentStyle,
   version,
 }: FeedListProps<T>) {
   const { colors } = useTheme();
   const rows: Row<T>[] = [...entries, loaderRow];
+  const endKind: EndRowKind = isLoading
+    ? 'loader'
+    : entries.length === 0 && emptyView !== undefined
+      ? 'message'
+      : 'end';
 
   // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
   // came back empty, a refresh emptied the feed), the platform moves the position back to the new
@@ -206,16 +220,18 @@ export function FeedList<T>({
       testID={testID}
       data={rows}
       keyExtractor={rowKey}
-      getItemType={isLoading ? loadingRowKind : idleRowKind}
+      getItemType={rowKinds[endKind]}
       drawDistance={drawDistance}
       renderItem={({ item, index }) => {
         if (item === loaderRow) {
           return (
             <View style={styles.row}>
-              {isLoading ? (
+              {endKind === 'loader' ? (
                 <View style={styles.loaderRow}>
                   <Loader />
                 </View>
+              ) : endKind === 'message' ? (
+                emptyView
               ) : null}
             </View>
           );
@@ -230,7 +246,7 @@ export function FeedList<T>({
           />
         );
       }}
-      extraData={`${version}:${isLoading}`}
+      extraData={`${version}:${endKind}`}
       onScroll={scrolled}
       // Chromium shifts the position to keep the rows in view steady when a banner above them
       // loads and grows; such shifts are scrolls too, and on a list that pages at its end they

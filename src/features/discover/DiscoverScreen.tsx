@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { ListMessage, LoadFailedMessage } from '@/components/ListMessage';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { spacing } from '@/theme';
@@ -32,6 +34,7 @@ export function DiscoverScreen() {
       onRefresh={onRefresh}
       refreshLabel="Refresh tools"
       cachedAt={model.cachedAt}
+      emptyView={emptyToolsView(model, lookUp)}
       endSpace={120}
       header={
         <View style={styles.header}>
@@ -50,6 +53,34 @@ export function DiscoverScreen() {
 }
 
 const toolTile = (tool: Tool) => <ToolTile tool={tool} />;
+
+/** What the list says while it has no tools, when it knows why. */
+function emptyToolsView(model: DiscoverModel, lookUp: () => DiscoverModel): ReactNode {
+  const refresh = () => void lookUp().refresh();
+  if (model.loadFailed) return <LoadFailedMessage onTryAgain={refresh} />;
+  switch (model.emptyList) {
+    case 'notCached':
+      return (
+        <ListMessage
+          message="No saved copy of this category. Connect to the internet to load it."
+          action="Try again"
+          onAction={refresh}
+        />
+      );
+    case 'noTools':
+      return <ListMessage message="No tools in this category yet." />;
+    case 'noMatches':
+      return (
+        <ListMessage
+          message="No tools match these filters."
+          action="Clear filters"
+          onAction={() => void lookUp().clearFilters()}
+        />
+      );
+    case undefined:
+      return undefined;
+  }
+}
 
 const styles = StyleSheet.create({
   header: { marginBottom: spacing.section },

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { feedCacheKeys } from '@/shared/feedCache';
 import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { renderApp, renderWithApp } from '@/testing/renderWithApp';
+import { AppActions } from '@/shared/appActions';
 
 import { NewsFeedModel } from './newsFeedModel';
 import { NewsScreen } from './NewsScreen';
@@ -154,5 +155,28 @@ describe('NewsScreen', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
+  });
+});
+
+describe('NewsScreen when the first page fails', () => {
+  it('says so where the list would be, not while the snackbar says it; "Try again" brings the news', async () => {
+    p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+    await renderApp();
+    await act(settle);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    const list = screen.getByTestId('news-list');
+    const inList = () => within(list).queryByText('Something went wrong. Please try again');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      'Something went wrong. Please try again',
+    );
+    expect(inList()).toBeNull();
+    await act(async () => AppActions.showSnackBar('Link copied'));
+    expect(inList()).toBeTruthy();
+
+    p.http.respond(postsUrl(1), newsJson(3));
+    await fireEvent.press(within(list).getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(within(list).getAllByTestId('news-tile')).toHaveLength(3);
+    expect(within(list).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

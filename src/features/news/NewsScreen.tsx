@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
 import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { LoadFailedMessage } from '@/components/ListMessage';
 import { NewsTile } from '@/components/NewsTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { spacing } from '@/theme';
@@ -26,6 +27,11 @@ export function NewsScreen() {
       onRefresh={onRefresh}
       refreshLabel="Refresh news"
       cachedAt={model.cachedAt}
+      emptyView={
+        model.loadFailed ? (
+          <LoadFailedMessage onTryAgain={() => void lookUp().refresh()} />
+        ) : undefined
+      }
       contentStyle={styles.content}
       endSpace={140}
     />
