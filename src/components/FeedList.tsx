@@ -9,10 +9,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
-import { AdHelper } from '@/services/ads/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { spacing } from '@/theme';
 
@@ -20,6 +19,7 @@ import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
+import { RowAnchor } from './rowAnchor';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -34,31 +34,27 @@ function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
   return offset >= maxScrollExtent;
 }
 
-/** The banner rows of a list whose ad failed to load, and so never take their room. */
-class FailedSlots {
-  private readonly _failed = new Set<number>();
-  private _length = 0;
+/**
+ * The row of the ad marker at one position. Every marker is the same string, and the list
+ * renders a row it recycles for another position again only when its item changed: a row of its
+ * own per position is what makes a recycled banner row show the slot of its new position (a new
+ * slot, with a new request) instead of the slot it was made for.
+ */
+class SlotRow {
+  constructor(readonly index: number) {}
+}
 
-  /** A list that got shorter is a new list (a refresh): its rows start afresh. */
-  follow(length: number): void {
-    if (length < this._length) this._failed.clear();
-    this._length = length;
-  }
+/** The slot rows of one list, one per position, made as markers first stand there. */
+class SlotRows {
+  private readonly _rows: SlotRow[] = [];
 
-  has(index: number): boolean {
-    return this._failed.has(index);
-  }
-
-  add(index: number): void {
-    this._failed.add(index);
+  at(index: number): SlotRow {
+    return (this._rows[index] ??= new SlotRow(index));
   }
 }
 
-/** A standard banner's height plus the slot's bottom padding. */
-const slotRowHeight = 50 + 20;
-
-const loaderRow = Symbol('loader');
-type Row<T> = FeedEntry<T> | typeof loaderRow;
+const endRow = Symbol('end');
+type Row<T> = T | SlotRow | typeof endRow;
 
 /**
  * How far past the screen rows are rendered, in pixels. Rows further off are recycled for the
@@ -78,8 +74,8 @@ const drawDistance = 250;
 type EndRowKind = 'loader' | 'message' | 'end';
 
 function rowKind(row: Row<unknown>, end: EndRowKind): string {
-  if (row === loaderRow) return end;
-  return isAdMarker(row) ? 'banner' : 'tile';
+  if (row === endRow) return end;
+  return row instanceof SlotRow ? 'banner' : 'tile';
 }
 
 const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
@@ -89,11 +85,14 @@ const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
 };
 
 /**
- * Rows are keyed by index, except the loader row: it moves to the end of the feed with every page,
- * and the row at its old index is a new one, not the loader turned into a tile.
+ * Rows are keyed by index, except the row after the entries: it moves to the end of the feed
+ * with every page, and the row at its old index is a new one, not the loader turned into a tile.
+ * Its key names the length it follows, so that the list keeping the rows in view where they are
+ * (when a banner above them grows) never anchors on it: anchored, it would scroll the list down
+ * to the loader as a first page arrives above it.
  */
 function rowKey(row: Row<unknown>, index: number): string {
-  return row === loaderRow ? 'loader' : String(index);
+  return row === endRow ? `end-${index}` : String(index);
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
@@ -162,7 +161,13 @@ export function FeedList<T>({
   version,
 }: FeedListProps<T>) {
   const { colors } = useTheme();
-  const rows: Row<T>[] = [...entries, loaderRow];
+
+  // Kept while the list lives, so that a banner row renders again only for another position.
+  const [slotRows] = useState(() => new SlotRows());
+  const rows: Row<T>[] = entries.map((entry, index) =>
+    isAdMarker(entry) ? slotRows.at(index) : entry,
+  );
+  rows.push(endRow);
   const endKind: EndRowKind = isLoading
     ? 'loader'
     : entries.length === 0 && emptyView !== undefined
@@ -175,23 +180,23 @@ export function FeedList<T>({
   // for another page, whose loader row would come and go again, and so on without end.
   const lastContentHeight = useRef<number | undefined>(undefined);
 
-  // A banner slot takes no room until its ad has loaded, and a recycled row requests anew. In a
-  // virtualised list a row that grows after it was measured moves every later row without the
-  // list being told (the browser reports sizes, not moves), and the stale measurements then make
-  // it mount whole stretches of the feed at once. So while banners are on, a banner row reserves
-  // the slot's room from the start, and gives it up only if its ad fails.
-  const [failedSlots] = useState(() => new FailedSlots());
-  failedSlots.follow(entries.length);
-  const [, setFailures] = useState(0);
-  const slotFailed = useCallback(
-    (index: number) => {
-      failedSlots.add(index);
-      setFailures((count) => count + 1);
-    },
-    [failedSlots],
-  );
-  const slotRoom = AdHelper.showBannerAd && AdHelper.bannerAdUnit !== undefined ? slotRowHeight : 0;
+  // The rows in view stay where they are when rows above them change height. On a phone the
+  // list does it itself, moving the native position with no jump and without stopping a fling.
+  // In the browser it would add the change to the last position it was told of, which lags
+  // behind a scroll under way, so there the position is corrected here, from the page's own,
+  // in the same frame as the rows move.
+  const listRef = useRef<FlashListRef<Row<T>>>(null);
+  const [anchor] = useState(() => new RowAnchor());
+  const rowBox = (index: number) => listRef.current?.getLayout(index);
+  const scroller = () =>
+    listRef.current?.getScrollableNode() as { scrollTop: number } | null | undefined;
+  const noteAnchor = () => {
+    const node = scroller();
+    if (!node || !listRef.current) return;
+    anchor.note(node.scrollTop - listRef.current.getFirstItemOffset(), rows.length, rowBox);
+  };
   const scrolled = (event: ScrollEvent) => {
+    if (Platform.OS === 'web') noteAnchor();
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const shrank =
       lastContentHeight.current !== undefined && contentSize.height < lastContentHeight.current;
@@ -200,6 +205,13 @@ export function FeedList<T>({
     if (shrank && atEnd) return;
     onScroll(event);
   };
+  const keepRowsInView = () => {
+    const node = scroller();
+    const moved = anchor.moved(rows.length, rowBox);
+    if (node && moved !== 0) node.scrollTop += moved;
+    noteAnchor();
+  };
+
   const notice = cachedAt === undefined ? null : <CachedPageNotice cachedAt={cachedAt} />;
   // In the browser the notice shares the refresh button's row; on a phone it has its own.
   const top =
@@ -217,13 +229,14 @@ export function FeedList<T>({
 
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
       data={rows}
       keyExtractor={rowKey}
       getItemType={rowKinds[endKind]}
       drawDistance={drawDistance}
       renderItem={({ item, index }) => {
-        if (item === loaderRow) {
+        if (item === endRow) {
           return (
             <View style={styles.row}>
               {endKind === 'loader' ? (
@@ -238,24 +251,21 @@ export function FeedList<T>({
         }
         return (
           <FeedRow
-            entry={item}
+            entry={item instanceof SlotRow ? entries[index]! : item}
             index={index}
             tile={tile}
-            slotRoom={isAdMarker(item) && !failedSlots.has(index) ? slotRoom : undefined}
-            onSlotFailed={slotFailed}
           />
         );
       }}
       extraData={`${version}:${endKind}`}
       onScroll={scrolled}
-      // Chromium shifts the position to keep the rows in view steady when a banner above them
-      // loads and grows; such shifts are scrolls too, and on a list that pages at its end they
-      // ask for pages nobody scrolled to.
-      style={webNoScrollAnchoring}
+      {...(Platform.OS === 'web' && {
+        maintainVisibleContentPosition: { disabled: true },
+        onCommitLayoutEffect: keepRowsInView,
+        // Chromium's own anchoring would shift the position a second time.
+        style: webNoScrollAnchoring,
+      })}
       scrollEventThrottle={16}
-      // The list keeps its place as the reader left it: rows only ever come at its end, and a
-      // header that grows (the category tabs arriving) must push the rows down, not scroll them.
-      maintainVisibleContentPosition={noScrollAnchoring}
       contentContainerStyle={contentStyle}
       ListHeaderComponent={
         <>
@@ -280,42 +290,22 @@ interface FeedRowProps<T> {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
-  /** The room a banner row reserves before its ad has loaded; undefined for any other row. */
-  slotRoom: number | undefined;
-  onSlotFailed: (index: number) => void;
 }
 
 /**
  * One row, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
  * loader comes or goes), which in an endless feed is all the time. A row re-renders only when its
- * own entry, index or room changed.
+ * own entry or index changed.
  */
-const FeedRow = memo(function FeedRow<T>({
-  entry,
-  index,
-  tile,
-  slotRoom,
-  onSlotFailed,
-}: FeedRowProps<T>) {
+const FeedRow = memo(function FeedRow<T>({ entry, index, tile }: FeedRowProps<T>) {
   return (
-    <View
-      style={[styles.row, slotRoom !== undefined && { minHeight: slotRoom }]}
-      testID={`feed-row-${index}`}
-    >
-      <FeedEntryView
-        entry={entry}
-        index={index}
-        tile={tile}
-        onSlotReleased={() => onSlotFailed(index)}
-      />
+    <View style={styles.row} testID={`feed-row-${index}`}>
+      <FeedEntryView entry={entry} index={index} tile={tile} />
     </View>
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
 
-const noScrollAnchoring = { disabled: true };
-
-const webNoScrollAnchoring =
-  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
+const webNoScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.gutter },
