@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -19,20 +20,10 @@ import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
+import { NextPageTrigger } from './nextPageTrigger';
 import { RowAnchor } from './rowAnchor';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-/**
- * Whether a scroll position is at or beyond the end of the list. A position that is not a number
- * is not at the end.
- */
-function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
-  const offset = nativeEvent.contentOffset.y;
-  const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-  if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
-  return offset >= maxScrollExtent;
-}
 
 /**
  * The row of the ad marker at one position. Every marker is the same string, and the list
@@ -96,24 +87,9 @@ function rowKey(row: Row<unknown>, index: number): string {
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
-interface PagedFeed {
+export interface PagedFeed {
   loadNextPage(): Promise<unknown>;
   refresh(): Promise<unknown>;
-}
-
-/**
- * The list's paging handlers for a feed model. Every scroll event at or beyond the end asks for
- * the next page; the model allows one pending request per list.
- */
-export function usePagedFeed(lookUp: () => PagedFeed) {
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (reachedEnd(event)) void lookUp().loadNextPage();
-    },
-    [lookUp],
-  );
-  const onRefresh = useCallback(() => void lookUp().refresh(), [lookUp]);
-  return { onScroll, onRefresh };
 }
 
 interface FeedListProps<T> {
@@ -123,9 +99,9 @@ interface FeedListProps<T> {
   isLoading: boolean;
   /** Keep it stable across renders: every row re-renders when it changes. */
   tile: (record: T) => ReactNode;
-  onScroll: (event: ScrollEvent) => void;
-  /** What a pull does; in the browser, where there is no pull, a button does it. */
-  onRefresh: () => void;
+  /** Looks the feed model up: the list asks it for pages as its end is reached, and refreshes it. */
+  feed: () => PagedFeed;
+  /** In the browser, where there is no pull, a button refreshes; this is its label. */
   refreshLabel: string;
   /** When the list shows a cached page: when it was cached, for the offline notice. */
   cachedAt?: string;
@@ -150,8 +126,7 @@ export function FeedList<T>({
   entries,
   isLoading,
   tile,
-  onScroll,
-  onRefresh,
+  feed,
   refreshLabel,
   cachedAt,
   header,
@@ -174,11 +149,24 @@ export function FeedList<T>({
       ? 'message'
       : 'end';
 
-  // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
-  // came back empty, a refresh emptied the feed), the platform moves the position back to the new
-  // end and reports it as a scroll. That is a correction, not a scroll: passed on, it would ask
-  // for another page, whose loader row would come and go again, and so on without end.
-  const lastContentHeight = useRef<number | undefined>(undefined);
+  const [nextPage] = useState(() => new NextPageTrigger(() => void feed().loadNextPage()));
+  // The list calls the handlers of its latest render, so `entries` is the list as it is now.
+  const onScroll = ({ nativeEvent }: ScrollEvent) => {
+    if (Platform.OS === 'web') noteAnchor();
+    nextPage.scrolled(
+      {
+        offset: nativeEvent.contentOffset.y,
+        contentHeight: nativeEvent.contentSize.height,
+        viewHeight: nativeEvent.layoutMeasurement.height,
+      },
+      entries.length,
+    );
+  };
+  const onContentSizeChange = (_width: number, height: number) =>
+    nextPage.resized({ contentHeight: height }, entries.length);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    nextPage.resized({ viewHeight: nativeEvent.layout.height }, entries.length);
+  const onRefresh = () => void feed().refresh();
 
   // The rows in view stay where they are when rows above them change height. On a phone the
   // list does it itself, moving the native position with no jump and without stopping a fling.
@@ -194,16 +182,6 @@ export function FeedList<T>({
     const node = scroller();
     if (!node || !listRef.current) return;
     anchor.note(node.scrollTop - listRef.current.getFirstItemOffset(), rows.length, rowBox);
-  };
-  const scrolled = (event: ScrollEvent) => {
-    if (Platform.OS === 'web') noteAnchor();
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const shrank =
-      lastContentHeight.current !== undefined && contentSize.height < lastContentHeight.current;
-    lastContentHeight.current = contentSize.height;
-    const atEnd = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
-    if (shrank && atEnd) return;
-    onScroll(event);
   };
   const keepRowsInView = () => {
     const node = scroller();
@@ -258,7 +236,9 @@ export function FeedList<T>({
         );
       }}
       extraData={`${version}:${endKind}`}
-      onScroll={scrolled}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       {...(Platform.OS === 'web' && {
         maintainVisibleContentPosition: { disabled: true },
         onCommitLayoutEffect: keepRowsInView,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
-import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { FeedList } from '@/components/FeedList';
 import { ListMessage, LoadFailedMessage } from '@/components/ListMessage';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
@@ -21,8 +21,6 @@ export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
 
-  const { onScroll, onRefresh } = usePagedFeed(lookUp);
-
   return (
     <FeedList
       testID="discover-list"
@@ -30,8 +28,7 @@ export function DiscoverScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={toolTile}
-      onScroll={onScroll}
-      onRefresh={onRefresh}
+      feed={lookUp}
       refreshLabel="Refresh tools"
       cachedAt={model.cachedAt}
       emptyView={emptyToolsView(model, lookUp)}

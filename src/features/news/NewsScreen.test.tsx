@@ -69,6 +69,21 @@ describe('NewsScreen', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
+  it('asks again once a page that was on its way is in, while the list is still at its end', async () => {
+    const list = await showNews();
+    const page2 = p.http.defer(postsUrl(2));
+    await scrollTo(list, 1_000);
+    // The reader stays at the end while page 2 is on its way: nothing more is asked yet.
+    await scrollTo(list, 1_100, 1_900);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    p.http.defer(postsUrl(3));
+    await act(async () => page2.resolve(newsJson(1, 'next')));
+    // A short page: the content grows, the end stays in view, and no scroll comes to ask.
+    await fireEvent(list, 'contentSizeChange', 412, 1_850);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('takes the platform moving the position back as the content shrinks for no scroll', async () => {
     const list = await showNews();
     p.http.respond(postsUrl(2), []);

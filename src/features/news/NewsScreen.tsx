@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
-import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { FeedList } from '@/components/FeedList';
 import { LoadFailedMessage } from '@/components/ListMessage';
 import { NewsTile } from '@/components/NewsTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
@@ -14,8 +14,6 @@ export function NewsScreen() {
   const model = useWatchModel(NewsFeedModel);
   const lookUp = useModelLookup(NewsFeedModel);
 
-  const { onScroll, onRefresh } = usePagedFeed(lookUp);
-
   return (
     <FeedList
       testID="news-list"
@@ -23,8 +21,7 @@ export function NewsScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={newsTile}
-      onScroll={onScroll}
-      onRefresh={onRefresh}
+      feed={lookUp}
       refreshLabel="Refresh news"
       cachedAt={model.cachedAt}
       emptyView={
