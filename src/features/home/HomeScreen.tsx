@@ -179,9 +179,14 @@ export function HomeScreen() {
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
+      // The rows in view stay where they are when a banner above them takes its room as its ad
+      // loads. The browser's own scroll anchoring does it there, the native scroll view on phones.
+      maintainVisibleContentPosition={keepRowsInView}
     />
   );
 }
+
+const keepRowsInView = { minIndexForVisible: 0 };
 
 function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
