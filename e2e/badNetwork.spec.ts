@@ -170,22 +170,17 @@ test.describe('a first load that fails says so where the list would be', () => {
       list: homeList,
       tiles: (page) => homeList(page).getByTestId('news-tile'),
     },
-    {
-      name: 'the categories of the discover tab',
-      path: '/api/tags',
+    ...[
+      ['the categories of the discover tab', '/api/tags'],
+      ['the tools of the discover tab', '/api/tools'],
+    ].map(([name, path]) => ({
+      name: name!,
+      path: path!,
       atStart: false,
-      open: (page) => openTab(page, 'Discover'),
+      open: (page: Page) => openTab(page, 'Discover'),
       list: discoverList,
-      tiles: (page) => discoverList(page).getByTestId('tool-tile'),
-    },
-    {
-      name: 'the tools of the discover tab',
-      path: '/api/tools',
-      atStart: false,
-      open: (page) => openTab(page, 'Discover'),
-      list: discoverList,
-      tiles: (page) => discoverList(page).getByTestId('tool-tile'),
-    },
+      tiles: (page: Page) => discoverList(page).getByTestId('tool-tile'),
+    })),
   ];
 
   for (const place of failing) {

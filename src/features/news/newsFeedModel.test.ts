@@ -124,16 +124,6 @@ describe('NewsFeedModel', () => {
     expect(model.newsList).toHaveLength(2);
   });
 
-  test.each([
-    ['a next page fails', () => p.http.fail(postsUrl(2), new TypeError('Network request failed'))],
-    ['the device is offline', () => p.connect('none')],
-  ])('the list has not failed when %s', async (_, spoil) => {
-    const model = await loadedModel(2);
-    spoil();
-    await model.loadNextPage();
-    expect(model.loadFailed).toBe(false);
-  });
-
   it('a request cut off by the page going away is neither shown nor reported', async () => {
     const model = await loadedModel(2);
     p.http.fail(postsUrl(2), new RequestCutOffError(postsUrl(2)));
@@ -200,6 +190,8 @@ describe('NewsFeedModel', () => {
       await model.loadNextPage();
       expect(model.page).toBe(1);
       expect(model.isLoading).toBe(false);
+      // The list keeps its first page: only a first page that failed fails the list.
+      expect(model.loadFailed).toBe(false);
       expect(p.snackbars).toHaveLength(1);
 
       p.connect('wifi');
