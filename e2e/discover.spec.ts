@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   adsAsked,
+  cachedJustNow,
   type Category,
   expect,
   openApp,
@@ -66,6 +67,19 @@ async function expectListToStartWith(page: Page, tools: readonly ToolRecord[]): 
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(names.slice(0, shown.length));
   }).toPass();
+}
+
+/** A category whose first page has no tools. */
+async function emptyCategory(
+  request: APIRequestContext,
+  categories: readonly Category[],
+): Promise<Category> {
+  for (const category of categories) {
+    if ((await toolsAnswer(request, `tag=${category.slug.current}&page=1`)).length === 0) {
+      return category;
+    }
+  }
+  throw new Error('The service has no category without tools');
 }
 
 async function openDiscover(
@@ -326,6 +340,98 @@ test('the filter box reads "Filter · 1" once "Free" is applied, and its name sa
   await pressInDialog(page, 'Apply Filter');
   await expect(filterBox(page).getByText('Filter · 1', { exact: true })).toBeVisible();
   await expect(filterBox(page)).toHaveAccessibleName('Filter · 1 chosen: Free');
+});
+
+test.describe('a discover list without tools', () => {
+  test('a category without tools says so', async ({ page, request }) => {
+    const categories = await sortedCategories(request);
+    const empty = await emptyCategory(request, categories);
+    await openDiscover(page, request);
+    await tabStrip(page)
+      .getByRole('tab', { name: empty.categoryName.toUpperCase(), exact: true })
+      .click();
+    await expect(
+      discoverList(page).getByText('No tools in this category yet.', { exact: true }),
+    ).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(discoverList(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+
+  test('filters that no tool matches say so; "Clear filters" brings the category back', async ({
+    page,
+    request,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const none = ['Deals', 'Waitlist', 'API'];
+    const noneQuery = 'pricing=Deals&feature=Waitlist&feature=API';
+    expect(await toolsAnswer(request, `tag=${slug}&page=1&${noneQuery}`)).toEqual([]);
+    const unfiltered = await toolsAnswer(request, `tag=${slug}&page=1`);
+    await openDiscover(page, request, noRewardedAd);
+    const queries = recordCategoryQueries(page);
+    await openFilter(page);
+    await choose(page, none);
+    await pressInDialog(page, 'Apply Filter');
+    await expect(
+      discoverList(page).getByText('No tools match these filters.', { exact: true }),
+    ).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+
+    await discoverList(page).getByRole('button', { name: 'Clear filters' }).click();
+    await expect.poll(queries).toEqual([`tag=${slug}&page=1&${noneQuery}`, `tag=${slug}&page=1`]);
+    await expectListToStartWith(page, unfiltered);
+    await openFilter(page);
+    await expect(filterDialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+});
+
+test.describe('a category tab tapped offline', () => {
+  const noSavedCopy = 'No saved copy of this category. Connect to the internet to load it.';
+  const offlineNotice = (page: Page) =>
+    discoverList(page)
+      .getByRole('status')
+      .filter({ hasText: /^Offline · updated / });
+
+  test("shows that category's cached page where one is kept, and otherwise says there is none; back online, the tapped category loads", async ({
+    page,
+    request,
+    context,
+  }) => {
+    const categories = await sortedCategories(request);
+    const [first, visited, unvisited] = await Promise.all(
+      [0, 1, 2].map(async (index) =>
+        toolsAnswer(request, `tag=${categories[index]!.slug.current}&page=1`),
+      ),
+    );
+    await openDiscover(page, request);
+    // A visit online keeps the category's first page on the device.
+    await categoryTabs(page).nth(1).click();
+    await expectListToStartWith(page, visited!);
+    await categoryTabs(page).nth(0).click();
+    await expectListToStartWith(page, first!);
+    const queries = recordCategoryQueries(page);
+
+    await context.setOffline(true);
+    await categoryTabs(page).nth(1).click();
+    await expect(categoryTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(offlineNotice(page)).toHaveText(cachedJustNow);
+    await expectListToStartWith(page, visited!);
+
+    await categoryTabs(page).nth(2).click();
+    await expect(categoryTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(discoverList(page).getByText(noSavedCopy, { exact: true })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(offlineNotice(page)).toHaveCount(0);
+    // Still offline: "Try again" only asks the user to connect.
+    await discoverList(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection!');
+    await expect(discoverList(page).getByText(noSavedCopy, { exact: true })).toBeVisible();
+    expect(queries()).toEqual([]);
+
+    await context.setOffline(false);
+    await expectListToStartWith(page, unvisited!);
+    expect(queries()).toEqual([`tag=${categories[2]!.slug.current}&page=1`]);
+    await expect(discoverList(page).getByText(noSavedCopy)).toHaveCount(0);
+  });
 });
 
 test.describe('the rewarded ad of the filter', () => {

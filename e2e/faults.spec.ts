@@ -26,6 +26,7 @@ import {
 
 const somethingWentWrong = 'Something went wrong. Please try again';
 const checkConnection = 'Please check your internet connection!';
+const noSavedCopy = 'No saved copy of this category. Connect to the internet to load it.';
 
 /** What the service is told to do to the next requests of a path (see server/faults.ts). */
 interface Fault {
@@ -113,6 +114,11 @@ interface Place {
    * then stands in with the offline notice.
    */
   hasCachedPage: boolean;
+  /**
+   * Whether the fetch is for another list than the one shown, with no copy of it kept: offline,
+   * the list says so instead of keeping the list the user had.
+   */
+  replacesList?: boolean;
   /** What the user has to get the list after the fetch went wrong, back online. */
   recover: (page: Page, context: BrowserContext, answer: Answer) => Promise<void>;
 }
@@ -228,6 +234,7 @@ const places: Place[] = [
     loaderWhileWaiting: false,
     // The tapped category was never shown before, so nothing of it is cached.
     hasCachedPage: false,
+    replacesList: true,
     expectLoaded: (page, request) => expectCategory(page, request, tappedCategory),
     recover: refreshTools,
   },
@@ -307,7 +314,12 @@ test.describe('a fetch that goes wrong', () => {
         }
         if (!answer.fault) {
           expect(sent, 'requests sent offline').toEqual([]);
-          expect(await labels(), 'the list the user had').toEqual(shownBefore);
+          if (place.replacesList) {
+            await expect(list.getByText(noSavedCopy, { exact: true })).toBeVisible();
+            expect(await labels(), 'no tools of another list').toEqual([]);
+          } else {
+            expect(await labels(), 'the list the user had').toEqual(shownBefore);
+          }
         }
         const failedUrl = sent[0]?.href ?? '';
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { setSnackbarHost } from '@/shared/platformServices';
+import { snackbarOnScreen } from '@/shared/snackbarOnScreen';
 import { createThemedStyles, textStyle, usePalette } from '@/theme';
 
 /**
@@ -18,6 +19,11 @@ export function AppSnackbar() {
     setSnackbarHost({ show: (message) => setCurrent({ id: ++next, message }) });
     return () => setSnackbarHost(undefined);
   }, []);
+  // Before the frame is drawn, so that a screen leaving out the same words never shows them twice.
+  useLayoutEffect(() => {
+    snackbarOnScreen.set(current?.message);
+    return () => snackbarOnScreen.set(undefined);
+  }, [current]);
 
   if (!current) return null;
   return (
@@ -38,3 +44,12 @@ export function AppSnackbar() {
 const useStyles = createThemedStyles((palette) => ({
   snackbar: { backgroundColor: palette.snackbar, ...textStyle() },
 }));
+
+/** The message the snackbar shows at this moment; renders again when it comes or goes. */
+export function useSnackbarOnScreen(): string | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => snackbarOnScreen.addListener(onChange),
+    [],
+  );
+  return useSyncExternalStore(subscribe, () => snackbarOnScreen.value);
+}

@@ -1,13 +1,6 @@
+import { memo, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
-  memo,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -20,7 +13,6 @@ import {
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
-import { AdHelper } from '@/services/ads/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { spacing } from '@/theme';
 
@@ -28,45 +20,32 @@ import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
+import { NextPageTrigger } from './nextPageTrigger';
+import { RowAnchor } from './rowAnchor';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * Whether a scroll position is at or beyond the end of the list. A position that is not a number
- * is not at the end.
+ * The row of the ad marker at one position. Every marker is the same string, and the list
+ * renders a row it recycles for another position again only when its item changed: a row of its
+ * own per position is what makes a recycled banner row show the slot of its new position (a new
+ * slot, with a new request) instead of the slot it was made for.
  */
-function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
-  const offset = nativeEvent.contentOffset.y;
-  const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-  if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
-  return offset >= maxScrollExtent;
+class SlotRow {
+  constructor(readonly index: number) {}
 }
 
-/** The banner rows of a list whose ad failed to load, and so never take their room. */
-class FailedSlots {
-  private readonly _failed = new Set<number>();
-  private _length = 0;
+/** The slot rows of one list, one per position, made as markers first stand there. */
+class SlotRows {
+  private readonly _rows: SlotRow[] = [];
 
-  /** A list that got shorter is a new list (a refresh): its rows start afresh. */
-  follow(length: number): void {
-    if (length < this._length) this._failed.clear();
-    this._length = length;
-  }
-
-  has(index: number): boolean {
-    return this._failed.has(index);
-  }
-
-  add(index: number): void {
-    this._failed.add(index);
+  at(index: number): SlotRow {
+    return (this._rows[index] ??= new SlotRow(index));
   }
 }
 
-/** A standard banner's height plus the slot's bottom padding. */
-const slotRowHeight = 50 + 20;
-
-const loaderRow = Symbol('loader');
-type Row<T> = FeedEntry<T> | typeof loaderRow;
+const endRow = Symbol('end');
+type Row<T> = T | SlotRow | typeof endRow;
 
 /**
  * How far past the screen rows are rendered, in pixels. Rows further off are recycled for the
@@ -77,46 +56,40 @@ const drawDistance = 250;
 
 /**
  * FlashList recycles views only between rows of one type, so a tile's views never become a
- * banner's. It estimates an unmeasured row from the last heights of its type, so the loader row
- * has two types: with its ring, and empty (zero height). As one type its estimate would be
- * fractional (an average of ring and nothing), and a single fractional length makes the JS engine
- * box every position and height in the list's layouts: two 12-byte numbers per entry.
+ * banner's. It estimates an unmeasured row from the last heights of its type, so the row after
+ * the entries has a type for each thing it shows: the loader's ring, the words of an empty list,
+ * or nothing (zero height). As one type its estimate would be fractional (an average of ring and
+ * nothing), and a single fractional length makes the JS engine box every position and height in
+ * the list's layouts: two 12-byte numbers per entry.
  */
-function rowKind(row: Row<unknown>, isLoading: boolean): string {
-  if (row === loaderRow) return isLoading ? 'loader' : 'end';
-  return isAdMarker(row) ? 'banner' : 'tile';
+type EndRowKind = 'loader' | 'message' | 'end';
+
+function rowKind(row: Row<unknown>, end: EndRowKind): string {
+  if (row === endRow) return end;
+  return row instanceof SlotRow ? 'banner' : 'tile';
 }
 
-const loadingRowKind = (row: Row<unknown>) => rowKind(row, true);
-const idleRowKind = (row: Row<unknown>) => rowKind(row, false);
+const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
+  loader: (row) => rowKind(row, 'loader'),
+  message: (row) => rowKind(row, 'message'),
+  end: (row) => rowKind(row, 'end'),
+};
 
 /**
- * Rows are keyed by index, except the loader row: it moves to the end of the feed with every page,
- * and the row at its old index is a new one, not the loader turned into a tile.
+ * Rows are keyed by index, except the row after the entries: it moves to the end of the feed
+ * with every page, and the row at its old index is a new one, not the loader turned into a tile.
+ * Its key names the length it follows, so that the list keeping the rows in view where they are
+ * (when a banner above them grows) never anchors on it: anchored, it would scroll the list down
+ * to the loader as a first page arrives above it.
  */
 function rowKey(row: Row<unknown>, index: number): string {
-  return row === loaderRow ? 'loader' : String(index);
+  return row === endRow ? `end-${index}` : String(index);
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
-interface PagedFeed {
+export interface PagedFeed {
   loadNextPage(): Promise<unknown>;
   refresh(): Promise<unknown>;
-}
-
-/**
- * The list's paging handlers for a feed model. Every scroll event at or beyond the end asks for
- * the next page; the model allows one pending request per list.
- */
-export function usePagedFeed(lookUp: () => PagedFeed) {
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (reachedEnd(event)) void lookUp().loadNextPage();
-    },
-    [lookUp],
-  );
-  const onRefresh = useCallback(() => void lookUp().refresh(), [lookUp]);
-  return { onScroll, onRefresh };
 }
 
 /** What a screen may do to its feed list from outside. */
@@ -132,14 +105,16 @@ interface FeedListProps<T> {
   isLoading: boolean;
   /** Keep it stable across renders: every row re-renders when it changes. */
   tile: (record: T) => ReactNode;
-  onScroll: (event: ScrollEvent) => void;
-  /** What a pull does; in the browser, where there is no pull, a button does it. */
-  onRefresh: () => void;
+  /** Looks the feed model up: the list asks it for pages as its end is reached, and refreshes it. */
+  feed: () => PagedFeed;
+  /** In the browser, where there is no pull, a button refreshes; this is its label. */
   refreshLabel: string;
   /** When the list shows a cached page: when it was cached, for the offline notice. */
   cachedAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
+  /** What the list shows where its rows would be while it has no entries and is not loading. */
+  emptyView?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
   endSpace: number;
   contentStyle?: StyleProp<ViewStyle>;
@@ -149,62 +124,82 @@ interface FeedListProps<T> {
 
 /**
  * A virtualised feed: one row per entry (a tile, or a banner slot for an ad marker), then a row
- * with the loader while loading, then empty space. Pull to refresh closes its spinner at once:
- * the loader row shows the fetch.
+ * with the loader while loading (or the empty view), then empty space. Pull to refresh closes its
+ * spinner at once: the loader row shows the fetch.
  */
 export function FeedList<T>({
   testID,
-  listRef,
+  listRef: handle,
   entries,
   isLoading,
   tile,
-  onScroll,
-  onRefresh,
+  feed,
   refreshLabel,
   cachedAt,
   header,
+  emptyView,
   endSpace,
   contentStyle,
   version,
 }: FeedListProps<T>) {
   const { colors } = useTheme();
-  const rows: Row<T>[] = [...entries, loaderRow];
-  const list = useRef<FlashListRef<Row<T>>>(null);
-  useImperativeHandle(listRef, () => ({
-    scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
-  }));
 
-  // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
-  // came back empty, a refresh emptied the feed), the platform moves the position back to the new
-  // end and reports it as a scroll. That is a correction, not a scroll: passed on, it would ask
-  // for another page, whose loader row would come and go again, and so on without end.
-  const lastContentHeight = useRef<number | undefined>(undefined);
-
-  // A banner slot takes no room until its ad has loaded, and a recycled row requests anew. In a
-  // virtualised list a row that grows after it was measured moves every later row without the
-  // list being told (the browser reports sizes, not moves), and the stale measurements then make
-  // it mount whole stretches of the feed at once. So while banners are on, a banner row reserves
-  // the slot's room from the start, and gives it up only if its ad fails.
-  const [failedSlots] = useState(() => new FailedSlots());
-  failedSlots.follow(entries.length);
-  const [, setFailures] = useState(0);
-  const slotFailed = useCallback(
-    (index: number) => {
-      failedSlots.add(index);
-      setFailures((count) => count + 1);
-    },
-    [failedSlots],
+  // Kept while the list lives, so that a banner row renders again only for another position.
+  const [slotRows] = useState(() => new SlotRows());
+  const rows: Row<T>[] = entries.map((entry, index) =>
+    isAdMarker(entry) ? slotRows.at(index) : entry,
   );
-  const slotRoom = AdHelper.showBannerAd && AdHelper.bannerAdUnit !== undefined ? slotRowHeight : 0;
-  const scrolled = (event: ScrollEvent) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const shrank =
-      lastContentHeight.current !== undefined && contentSize.height < lastContentHeight.current;
-    lastContentHeight.current = contentSize.height;
-    const atEnd = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
-    if (shrank && atEnd) return;
-    onScroll(event);
+  rows.push(endRow);
+  const endKind: EndRowKind = isLoading
+    ? 'loader'
+    : entries.length === 0 && emptyView !== undefined
+      ? 'message'
+      : 'end';
+
+  const [nextPage] = useState(() => new NextPageTrigger(() => void feed().loadNextPage()));
+  // The list calls the handlers of its latest render, so `entries` is the list as it is now.
+  const onScroll = ({ nativeEvent }: ScrollEvent) => {
+    if (Platform.OS === 'web') noteAnchor();
+    nextPage.scrolled(
+      {
+        offset: nativeEvent.contentOffset.y,
+        contentHeight: nativeEvent.contentSize.height,
+        viewHeight: nativeEvent.layoutMeasurement.height,
+      },
+      entries.length,
+    );
   };
+  const onContentSizeChange = (_width: number, height: number) =>
+    nextPage.resized({ contentHeight: height }, entries.length);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    nextPage.resized({ viewHeight: nativeEvent.layout.height }, entries.length);
+  const onRefresh = () => void feed().refresh();
+
+  // The rows in view stay where they are when rows above them change height. On a phone the
+  // list does it itself, moving the native position with no jump and without stopping a fling.
+  // In the browser it would add the change to the last position it was told of, which lags
+  // behind a scroll under way, so there the position is corrected here, from the page's own,
+  // in the same frame as the rows move.
+  const listRef = useRef<FlashListRef<Row<T>>>(null);
+  useImperativeHandle(handle, () => ({
+    scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
+  const [anchor] = useState(() => new RowAnchor());
+  const rowBox = (index: number) => listRef.current?.getLayout(index);
+  const scroller = () =>
+    listRef.current?.getScrollableNode() as { scrollTop: number } | null | undefined;
+  const noteAnchor = () => {
+    const node = scroller();
+    if (!node || !listRef.current) return;
+    anchor.note(node.scrollTop - listRef.current.getFirstItemOffset(), rows.length, rowBox);
+  };
+  const keepRowsInView = () => {
+    const node = scroller();
+    const moved = anchor.moved(rows.length, rowBox);
+    if (node && moved !== 0) node.scrollTop += moved;
+    noteAnchor();
+  };
+
   const notice = cachedAt === undefined ? null : <CachedPageNotice cachedAt={cachedAt} />;
   // In the browser the notice shares the refresh button's row; on a phone it has its own.
   const top =
@@ -222,44 +217,45 @@ export function FeedList<T>({
 
   return (
     <FlashList
-      ref={list}
+      ref={listRef}
       testID={testID}
       data={rows}
       keyExtractor={rowKey}
-      getItemType={isLoading ? loadingRowKind : idleRowKind}
+      getItemType={rowKinds[endKind]}
       drawDistance={drawDistance}
       renderItem={({ item, index }) => {
-        if (item === loaderRow) {
+        if (item === endRow) {
           return (
             <View style={styles.row}>
-              {isLoading ? (
+              {endKind === 'loader' ? (
                 <View style={styles.loaderRow}>
                   <Loader />
                 </View>
+              ) : endKind === 'message' ? (
+                emptyView
               ) : null}
             </View>
           );
         }
         return (
           <FeedRow
-            entry={item}
+            entry={item instanceof SlotRow ? entries[index]! : item}
             index={index}
             tile={tile}
-            slotRoom={isAdMarker(item) && !failedSlots.has(index) ? slotRoom : undefined}
-            onSlotFailed={slotFailed}
           />
         );
       }}
-      extraData={`${version}:${isLoading}`}
-      onScroll={scrolled}
-      // Chromium shifts the position to keep the rows in view steady when a banner above them
-      // loads and grows; such shifts are scrolls too, and on a list that pages at its end they
-      // ask for pages nobody scrolled to.
-      style={webNoScrollAnchoring}
+      extraData={`${version}:${endKind}`}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      {...(Platform.OS === 'web' && {
+        maintainVisibleContentPosition: { disabled: true },
+        onCommitLayoutEffect: keepRowsInView,
+        // Chromium's own anchoring would shift the position a second time.
+        style: webNoScrollAnchoring,
+      })}
       scrollEventThrottle={16}
-      // The list keeps its place as the reader left it: rows only ever come at its end, and a
-      // header that grows (the category tabs arriving) must push the rows down, not scroll them.
-      maintainVisibleContentPosition={noScrollAnchoring}
       contentContainerStyle={contentStyle}
       ListHeaderComponent={
         <>
@@ -284,42 +280,22 @@ interface FeedRowProps<T> {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
-  /** The room a banner row reserves before its ad has loaded; undefined for any other row. */
-  slotRoom: number | undefined;
-  onSlotFailed: (index: number) => void;
 }
 
 /**
  * One row, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
  * loader comes or goes), which in an endless feed is all the time. A row re-renders only when its
- * own entry, index or room changed.
+ * own entry or index changed.
  */
-const FeedRow = memo(function FeedRow<T>({
-  entry,
-  index,
-  tile,
-  slotRoom,
-  onSlotFailed,
-}: FeedRowProps<T>) {
+const FeedRow = memo(function FeedRow<T>({ entry, index, tile }: FeedRowProps<T>) {
   return (
-    <View
-      style={[styles.row, slotRoom !== undefined && { minHeight: slotRoom }]}
-      testID={`feed-row-${index}`}
-    >
-      <FeedEntryView
-        entry={entry}
-        index={index}
-        tile={tile}
-        onSlotReleased={() => onSlotFailed(index)}
-      />
+    <View style={styles.row} testID={`feed-row-${index}`}>
+      <FeedEntryView entry={entry} index={index} tile={tile} />
     </View>
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
 
-const noScrollAnchoring = { disabled: true };
-
-const webNoScrollAnchoring =
-  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
+const webNoScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.gutter },

@@ -108,7 +108,8 @@ describe('at a system text size of 200 %', () => {
   });
 
   test('the filter dialog keeps room for its text', async () => {
-    p.http.respond(`${baseUrl}/api/tags`, []);
+    // The categories are still on their way: the list behind the dialog shows no text yet.
+    p.http.defer(`${baseUrl}/api/tags`);
     await renderApp();
     await act(settle);
     await fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));

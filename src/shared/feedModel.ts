@@ -13,6 +13,11 @@ export abstract class FeedModel extends ChangeNotifier {
    * was cached (ISO 8601). Undefined while the list is fresh, or empty.
    */
   cachedAt: string | undefined = undefined;
+  /**
+   * The last fetch of the first page failed while online, and no cached page stands in: the list
+   * says so where its rows would be, with "Try again", instead of staying empty.
+   */
+  loadFailed = false;
   private _stopWaitingForOnline?: () => void;
 
   protected get feedCache(): FeedCache {
@@ -32,6 +37,7 @@ export abstract class FeedModel extends ChangeNotifier {
     list.length = 0;
     list.push(...page.value);
     this.cachedAt = page.cachedAt;
+    this.loadFailed = false;
     try {
       if (interval !== undefined) placeAdMarkers(list, interval);
     } catch (error) {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
-import { FeedList, type FeedListHandle, usePagedFeed } from '@/components/FeedList';
+import { FeedList, type FeedListHandle } from '@/components/FeedList';
+import { ListMessage, LoadFailedMessage } from '@/components/ListMessage';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { useTabList } from '@/features/shell/useTabList';
@@ -22,7 +23,6 @@ export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
 
-  const { onScroll, onRefresh } = usePagedFeed(lookUp);
   const list = useRef<FeedListHandle>(null);
   const endSpace = useTabList(120, () => list.current?.scrollToTop());
   const strip = useStripRemount(model.selectedCategoryIndex);
@@ -35,10 +35,10 @@ export function DiscoverScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={toolTile}
-      onScroll={onScroll}
-      onRefresh={onRefresh}
+      feed={lookUp}
       refreshLabel="Refresh tools"
       cachedAt={model.cachedAt}
+      emptyView={emptyToolsView(model, lookUp)}
       endSpace={endSpace}
       header={
         <View style={styles.header}>
@@ -81,6 +81,34 @@ function useStripRemount(selectedIndex: number) {
     setTappedIndex(undefined);
   }
   return { key: shown.key, tapped: setTappedIndex };
+}
+
+/** What the list says while it has no tools, when it knows why. */
+function emptyToolsView(model: DiscoverModel, lookUp: () => DiscoverModel): ReactNode {
+  const refresh = () => void lookUp().refresh();
+  if (model.loadFailed) return <LoadFailedMessage onTryAgain={refresh} />;
+  switch (model.emptyList) {
+    case 'notCached':
+      return (
+        <ListMessage
+          message="No saved copy of this category. Connect to the internet to load it."
+          action="Try again"
+          onAction={refresh}
+        />
+      );
+    case 'noTools':
+      return <ListMessage message="No tools in this category yet." />;
+    case 'noMatches':
+      return (
+        <ListMessage
+          message="No tools match these filters."
+          action="Clear filters"
+          onAction={() => void lookUp().clearFilters()}
+        />
+      );
+    case undefined:
+      return undefined;
+  }
 }
 
 const styles = StyleSheet.create({

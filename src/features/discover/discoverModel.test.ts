@@ -1,7 +1,14 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
-import { cachedPageNotice } from '@/shared/feedCache';
-import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+import { cachedPageNotice, feedCacheKeys } from '@/shared/feedCache';
+import {
+  baseUrl,
+  cachedEarlier,
+  feedShape,
+  settle,
+  toolsJson,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
@@ -240,6 +247,50 @@ describe('DiscoverModel tools requests', () => {
     });
   });
 
+  describe('what an empty list says', () => {
+    test.each([
+      ['a category without tools', '', 'noTools'],
+      ['filters that no tool matches', '&pricing=Deals', 'noMatches'],
+    ])('%s', async (_, filter, reason) => {
+      const model = await loadedModel();
+      if (filter) model.updatePriceList('Deals');
+      p.http.respond(toolsUrl(`tag=copywriting&page=1${filter}`), []);
+      await model.refresh();
+      expect(model.emptyList).toBe(reason);
+      expect(model.loadFailed).toBe(false);
+    });
+
+    it('Clear filters fetches the first page without them', async () => {
+      const model = await loadedModel();
+      model.updatePriceList('Deals');
+      model.updateFeatureList('API');
+      p.http.respond(toolsUrl('tag=copywriting&page=1&pricing=Deals&feature=API'), []);
+      await model.refresh();
+      await model.clearFilters();
+      expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=copywriting&page=1'));
+      expect(model.tools).toHaveLength(3);
+      expect(model.emptyList).toBeUndefined();
+    });
+
+    test.each([
+      ['the categories', tagsUrl],
+      ['the first page', toolsUrl('tag=copywriting&page=1')],
+    ])('a first load whose request of %s fails, with nothing cached, failed', async (_, url) => {
+      p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+      p.http.fail(url, new TypeError('Network request failed'));
+      const model = new DiscoverModel();
+      await settle();
+      expect(model.loadFailed).toBe(true);
+      expect(model.isLoading).toBe(false);
+
+      p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+      p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(1));
+      await model.refresh();
+      expect(model.loadFailed).toBe(false);
+      expect(model.tools).toHaveLength(1);
+    });
+  });
+
   it('returns false for a fetch that ended in an error, and true offline', async () => {
     const model = await loadedModel();
     p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
@@ -370,6 +421,54 @@ describe('DiscoverModel cached pages', () => {
     await model.getToolByCategory();
     expect(model.tools).toEqual([]);
     expect(model.cachedAt).toBeUndefined();
+  });
+
+  describe('a tab tap offline', () => {
+    it('shows that category’s cached page, never the tools of the category before', async () => {
+      const { model } = await secondRun('offline');
+      onCategoryTap(model, 1);
+      // Gone before the tap is over, so the tab is never drawn over the other category's tools.
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(names(model)).toEqual(['writing1', 'writing2']);
+      expect(model.cachedAt).toBeDefined();
+    });
+
+    it('without a cached page empties the list and says so; once online, the page loads', async () => {
+      p.http.respond(tagsUrl, twoCategories);
+      p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(2, 'audio'));
+      const model = new DiscoverModel();
+      await settle();
+      p.connect('none');
+      onCategoryTap(model, 1);
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(model.selectedCategoryIndex).toBe(1);
+      expect(model.tools).toEqual([]);
+      expect(model.emptyList).toBe('notCached');
+      expect(model.loadFailed).toBe(false);
+      expect(p.snackbars).toEqual(['Please check your internet connection!']);
+
+      p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
+      p.connect('wifi');
+      await settle();
+      expect(names(model)).toEqual(['writing1', 'writing2']);
+      expect(model.emptyList).toBeUndefined();
+    });
+
+    it('over cached categories, as after an offline start, says so too', async () => {
+      await cachedEarlier(feedCacheKeys.categories, twoCategories);
+      await cachedEarlier(feedCacheKeys.category('audio'), toolsJson(2, 'audio'));
+      p.connect('none');
+      const model = new DiscoverModel();
+      await settle();
+      expect(names(model)).toEqual(['audio1', 'audio2']);
+      onCategoryTap(model, 1);
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(model.emptyList).toBe('notCached');
+      expect(model.cachedAt).toBeUndefined();
+    });
   });
 
   it('with nothing cached, an offline first load leaves the tab empty, as before', async () => {

@@ -31,6 +31,12 @@ function readCategories(body: unknown): Category[] {
   return Category.fromList(body).sort(compareNames);
 }
 
+/**
+ * Why the tools list is empty when it is neither loading nor failed: offline without a cached copy
+ * of the category, a category without tools, or filters that no tool matches.
+ */
+export type EmptyToolList = 'notCached' | 'noTools' | 'noMatches';
+
 /** The discover tab's model: the categories, the chosen filters and the paged tools feed. */
 export class DiscoverModel extends FeedModel {
   readonly categories: Category[] = [];
@@ -45,6 +51,8 @@ export class DiscoverModel extends FeedModel {
    * has arrived.
    */
   page = 1;
+  /** Why `tools` is empty, for the words the list shows in its place; undefined otherwise. */
+  emptyList: EmptyToolList | undefined = undefined;
 
   private _firstLoad?: Promise<boolean>;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
@@ -55,6 +63,8 @@ export class DiscoverModel extends FeedModel {
   private _categoriesCached = false;
   /** The slug of the category whose first page `tools` holds, fresh or cached. */
   private _listedCategory: string | undefined;
+  /** `tools` holds the service's answer for the selected category and filters. */
+  private _listFresh = false;
 
   constructor() {
     super();
@@ -75,8 +85,8 @@ export class DiscoverModel extends FeedModel {
 
   private async _runFirstLoad(): Promise<boolean> {
     if (!this.checkOnline()) {
-      this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showCachedPages();
+      this._reloadWhenOnline();
+      await this._showCachedPages('offline');
       return true;
     }
     this.isLoading = true;
@@ -85,51 +95,99 @@ export class DiscoverModel extends FeedModel {
     this.isLoading = false;
     this.notifyListeners();
     if (!loaded) {
-      this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showCachedPages();
+      this._reloadWhenOnline();
+      await this._showCachedPages('failed');
     }
     return loaded;
+  }
+
+  /**
+   * Once online again, whatever is not fresh is fetched: the categories with their first page, or
+   * the selected category's first page, unless a fetch of the list is under way by then.
+   */
+  private _reloadWhenOnline(): void {
+    this.retryWhenOnline(async () => {
+      if (!this._hasFreshCategories()) {
+        await this.loadFirstPage();
+      } else if (!this._listFresh && !this._fetching) {
+        await this.refresh();
+      }
+    });
   }
 
   private _hasFreshCategories(): boolean {
     return this.categories.length > 0 && !this._categoriesCached;
   }
 
-  /** The cached categories if there are none, then the selected category's cached first page. */
-  private async _showCachedPages(): Promise<void> {
+  /**
+   * The cached categories if there are none, then the selected category's cached first page, in
+   * place of a first load that was skipped offline or failed.
+   */
+  private async _showCachedPages(why: 'offline' | 'failed'): Promise<void> {
     if (this.categories.length === 0) {
       const cached = await this.feedCache.read(feedCacheKeys.categories, readCategories);
       // A fetch that brought the categories in meanwhile wins.
-      if (!cached || this.categories.length > 0) return;
+      if (this.categories.length > 0) return;
+      if (!cached) {
+        // Offline the tab stays empty until the device is back online, which loads it.
+        if (why === 'failed') this._failed();
+        return;
+      }
       this.categories.push(...cached.value);
       this._categoriesCached = true;
       this.notifyListeners();
     }
     // Offline, a tab tap over cached categories also comes here, for the tapped category's page.
     if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
-      await this._showCachedTools();
+      await this._showCachedTools(why);
     }
   }
 
   /**
-   * The selected category's cached first page in place of the list. Only unfiltered lists are
-   * cached, so a filtered list has none.
+   * The selected category's cached first page in place of the list, or else what the list says
+   * instead: offline, that no copy is kept; after a failure, the failure. Only unfiltered lists
+   * are cached, so a filtered list has none.
    */
-  private async _showCachedTools(): Promise<void> {
-    if (this.priceList.length > 0 || this.featureList.length > 0) return;
-    const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
-    if (!slug) return;
+  private async _showCachedTools(why: 'offline' | 'failed'): Promise<void> {
+    const slug = this._selectedSlug();
+    if (slug !== this._listedCategory) {
+      // Another category's tools are never listed under this one's tab, not even for a moment.
+      this._startList(slug);
+      this.notifyListeners();
+    }
     const generation = this._listGeneration;
-    const cached = await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList);
-    if (!cached || generation !== this._listGeneration) return;
-    if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
+    const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
+    const cached =
+      slug && unfiltered
+        ? await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList)
+        : undefined;
+    if (generation !== this._listGeneration || this._selectedSlug() !== slug) return;
+    this._reloadWhenOnline();
+    if (cached) {
+      this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
+    } else if (why === 'failed') {
+      this._failed();
+    } else if (slug) {
+      this.emptyList = 'notCached';
+      this.notifyListeners();
+    }
+  }
+
+  /** The list could not be loaded and nothing stands in: it says so, with "Try again". */
+  private _failed(): void {
+    this.loadFailed = true;
+    this.notifyListeners();
+  }
+
+  /** Empties `tools` for a new list of the category `slug`; what the old list awaits is dropped. */
+  private _startList(slug: string | undefined): void {
+    this.tools.length = 0;
+    this.cachedAt = undefined;
+    this.loadFailed = false;
+    this.emptyList = undefined;
+    this._listFresh = false;
     this._listedCategory = slug;
-    this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
-    this.retryWhenOnline(async () => {
-      if (this.cachedAt === undefined) return;
-      this.page = 1;
-      await this.getToolByCategory();
-    });
+    this._listGeneration += 1;
   }
 
   /** Fetches and sorts the categories; returns whether fresh ones are in. */
@@ -195,8 +253,7 @@ export class DiscoverModel extends FeedModel {
     if (!this.checkOnline()) {
       // Offline, another category's tab shows that category's cached page, if any.
       if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
-        this._listGeneration += 1;
-        await this._showCachedTools();
+        await this._showCachedTools('offline');
       }
       return true;
     }
@@ -204,12 +261,7 @@ export class DiscoverModel extends FeedModel {
     const page = this.cachedAt !== undefined ? 1 : asked;
     const slug = this._selectedSlug();
     const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
-    if (page === 1) {
-      this.tools.length = 0;
-      this.cachedAt = undefined;
-      this._listedCategory = slug;
-      this._listGeneration += 1;
-    }
+    if (page === 1) this._startList(slug);
     const generation = this._listGeneration;
     const stale = () => generation !== this._listGeneration;
     this.notifyListeners();
@@ -221,6 +273,10 @@ export class DiscoverModel extends FeedModel {
       if (response.statusCode === 200) {
         this.tools.push(...Tool.fromList(response.body));
         this.page = page;
+        if (page === 1) {
+          this._listFresh = true;
+          if (this.tools.length === 0) this.emptyList = unfiltered ? 'noTools' : 'noMatches';
+        }
         debugPrint(`_tools length : ${this.tools.length}`);
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
@@ -240,8 +296,8 @@ export class DiscoverModel extends FeedModel {
       }
       this._fetching = false;
       this.reportFailure(error);
+      if (page === 1) await this._showCachedTools('failed');
       this.notifyListeners();
-      if (page === 1) await this._showCachedTools();
       return false;
     }
   }
@@ -265,6 +321,13 @@ export class DiscoverModel extends FeedModel {
     this.queryParams = query;
     debugPrint(`queryParams : ${queryText(query)}`);
     return query;
+  }
+
+  /** Empties the chosen filters and fetches the first page without them. */
+  clearFilters(): Promise<boolean> {
+    this.priceList.length = 0;
+    this.featureList.length = 0;
+    return this.refresh();
   }
 
   /** Selects a category; the caller fetches. */

@@ -9,9 +9,7 @@ export const clickCountKey = 'clickCount';
 
 /** Empties the chosen filters and fetches page 1 without them; the dialog closes at once. */
 export function clearFilter(model: DiscoverModel, close: () => void): void {
-  model.priceList.length = 0;
-  model.featureList.length = 0;
-  void model.refresh();
+  void model.clearFilters();
   close();
 }
 

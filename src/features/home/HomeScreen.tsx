@@ -14,9 +14,9 @@ import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/components/ModelScope';
 import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
+import { LoadFailedMessage } from '@/components/ListMessage';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 import { createThemedStyles, textStyle, spacing } from '@/theme';
-import { failedLoadMessage } from '@/shared/appActions';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
 const homeNewsCount = 10;
@@ -30,7 +30,14 @@ const FIRST_SCREEN_TILES = 2;
 type HomeRow =
   | {
       key: string;
-      kind: 'intro' | 'loader' | 'tryAgain' | 'toolsButton' | 'newsHeading' | 'newsButton';
+      kind:
+        | 'intro'
+        | 'loader'
+        | 'toolsFailed'
+        | 'toolsButton'
+        | 'newsHeading'
+        | 'newsFailed'
+        | 'newsButton';
     }
   | { key: string; kind: 'notice'; cachedAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
@@ -38,7 +45,7 @@ type HomeRow =
 
 function homeRows(
   shell: TabShellModel,
-  { newsList: news, cachedAt: newsCachedAt }: NewsFeedModel,
+  { newsList: news, cachedAt: newsCachedAt, loadFailed: newsFailed }: NewsFeedModel,
 ): HomeRow[] {
   const { isLoading, tools } = shell;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
@@ -49,7 +56,7 @@ function homeRows(
   if (isLoading) {
     rows.push({ key: 'loader', kind: 'loader' });
   } else if (shell.loadFailed) {
-    rows.push({ key: 'tryAgain', kind: 'tryAgain' });
+    rows.push({ key: 'toolsFailed', kind: 'toolsFailed' });
   } else {
     tools.forEach((entry, index) =>
       rows.push({
@@ -64,6 +71,7 @@ function homeRows(
   rows.push({ key: 'newsHeading', kind: 'newsHeading' });
   if (newsCachedAt !== undefined)
     rows.push({ key: 'newsNotice', kind: 'notice', cachedAt: newsCachedAt });
+  if (newsFailed) rows.push({ key: 'newsFailed', kind: 'newsFailed' });
   news
     .slice(0, homeNewsCount)
     .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
@@ -107,20 +115,20 @@ export function HomeScreen() {
             <Loader />
           </View>
         );
-      case 'tryAgain':
+      case 'toolsFailed':
         return (
-          <View style={[styles.inset, styles.tryAgain]}>
-            <Text style={[textStyle(), styles.mutedText, styles.failedText]}>
-              {failedLoadMessage}
-            </Text>
-            <Button
-              mode="outlined"
-              onPress={() => void shell.tryAgain()}
-              labelStyle={textStyle(14, 500)}
-            >
-              Try again
-            </Button>
+          <View style={styles.inset}>
+            <LoadFailedMessage onTryAgain={() => void shell.tryAgain()} />
           </View>
+        );
+      case 'newsFailed':
+        return (
+          <>
+            <View style={styles.inset}>
+              <LoadFailedMessage onTryAgain={() => void news.refresh()} />
+            </View>
+            <View style={{ height: endSpace }} />
+          </>
         );
       case 'tool':
         return (
@@ -179,9 +187,14 @@ export function HomeScreen() {
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
+      // The rows in view stay where they are when a banner above them takes its room as its ad
+      // loads. The browser's own scroll anchoring does it there, the native scroll view on phones.
+      maintainVisibleContentPosition={keepRowsInView}
     />
   );
 }
+
+const keepRowsInView = { minIndexForVisible: 0 };
 
 function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
@@ -205,8 +218,6 @@ const useStyles = createThemedStyles((palette) => ({
   introEnd: { height: 30 },
   notice: { marginBottom: spacing.m },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  tryAgain: { alignItems: 'center', paddingVertical: spacing.section },
-  failedText: { textAlign: 'center', marginBottom: spacing.xxl },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: spacing.gutter, paddingVertical: spacing.m },
   newsStart: { paddingTop: spacing.gutter },

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { feedCacheKeys } from '@/shared/feedCache';
 import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
 import { appModels } from '@/appModels';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { renderApp, renderWithApp } from '@/testing/renderWithApp';
+import { AppActions } from '@/shared/appActions';
 
 import { NewsScreen } from './NewsScreen';
 
@@ -67,6 +68,21 @@ describe('NewsScreen', () => {
     await act(async () => page2.resolve(newsJson(1, 'next')));
     p.http.respond(postsUrl(3), newsJson(1, 'last'));
     await scrollTo(list, 1_000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('asks again once a page that was on its way is in, while the list is still at its end', async () => {
+    const list = await showNews();
+    const page2 = p.http.defer(postsUrl(2));
+    await scrollTo(list, 1_000);
+    // The reader stays at the end while page 2 is on its way: nothing more is asked yet.
+    await scrollTo(list, 1_100, 1_900);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    p.http.defer(postsUrl(3));
+    await act(async () => page2.resolve(newsJson(1, 'next')));
+    // A short page: the content grows, the end stays in view, and no scroll comes to ask.
+    await fireEvent(list, 'contentSizeChange', 412, 1_850);
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
@@ -156,5 +172,28 @@ describe('NewsScreen', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
+  });
+});
+
+describe('NewsScreen when the first page fails', () => {
+  it('says so where the list would be, not while the snackbar says it; "Try again" brings the news', async () => {
+    p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+    await renderApp();
+    await act(settle);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    const list = screen.getByTestId('news-list');
+    const inList = () => within(list).queryByText('Something went wrong. Please try again');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      'Something went wrong. Please try again',
+    );
+    expect(inList()).toBeNull();
+    await act(async () => AppActions.showSnackBar('Link copied'));
+    expect(inList()).toBeTruthy();
+
+    p.http.respond(postsUrl(1), newsJson(3));
+    await fireEvent.press(within(list).getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(within(list).getAllByTestId('news-tile')).toHaveLength(3);
+    expect(within(list).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

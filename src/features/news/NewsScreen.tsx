@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { NewsPost } from '@/records/newsPost';
-import { FeedList, type FeedListHandle, usePagedFeed } from '@/components/FeedList';
+import { FeedList, type FeedListHandle } from '@/components/FeedList';
+import { LoadFailedMessage } from '@/components/ListMessage';
 import { NewsTileWithReadMark } from '@/features/readMarks/NewsTileWithReadMark';
 import { useTabList } from '@/features/shell/useTabList';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
@@ -15,7 +16,6 @@ export function NewsScreen() {
   const model = useWatchModel(NewsFeedModel);
   const lookUp = useModelLookup(NewsFeedModel);
 
-  const { onScroll, onRefresh } = usePagedFeed(lookUp);
   const list = useRef<FeedListHandle>(null);
   const endSpace = useTabList(140, () => list.current?.scrollToTop());
 
@@ -27,10 +27,14 @@ export function NewsScreen() {
       isLoading={model.isLoading}
       version={model.version}
       tile={newsTile}
-      onScroll={onScroll}
-      onRefresh={onRefresh}
+      feed={lookUp}
       refreshLabel="Refresh news"
       cachedAt={model.cachedAt}
+      emptyView={
+        model.loadFailed ? (
+          <LoadFailedMessage onTryAgain={() => void lookUp().refresh()} />
+        ) : undefined
+      }
       contentStyle={styles.content}
       endSpace={endSpace}
     />

@@ -100,19 +100,28 @@ describe('NewsFeedModel', () => {
       'post5',
     ]);
     expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated Just now');
+    expect(model.loadFailed).toBe(false);
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
   });
 
-  it('a failed page 1 with nothing cached leaves the list empty, as before', async () => {
+  it('a failed page 1 with nothing cached leaves the list empty and failed, until a refresh', async () => {
     p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
     const model = new NewsFeedModel();
     await settle();
     expect(model.newsList).toEqual([]);
     expect(model.cachedAt).toBeUndefined();
+    expect(model.loadFailed).toBe(true);
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
+
+    const page1 = p.http.defer(postsUrl(1));
+    const refresh = model.refresh();
+    expect(model.loadFailed).toBe(false);
+    page1.resolve(newsJson(2));
+    await refresh;
+    expect(model.newsList).toHaveLength(2);
   });
 
   it('a request cut off by the page going away is neither shown nor reported', async () => {
@@ -181,6 +190,8 @@ describe('NewsFeedModel', () => {
       await model.loadNextPage();
       expect(model.page).toBe(1);
       expect(model.isLoading).toBe(false);
+      // The list keeps its first page: only a first page that failed fails the list.
+      expect(model.loadFailed).toBe(false);
       expect(p.snackbars).toHaveLength(1);
 
       p.connect('wifi');

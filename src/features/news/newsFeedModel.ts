@@ -55,13 +55,17 @@ export class NewsFeedModel extends FeedModel {
     });
   }
 
-  /** Shows the cached news in place of a first page that could not be fetched. */
-  private async _showCachedPage(): Promise<void> {
+  /**
+   * Shows the cached news in place of a first page that could not be fetched; answers whether
+   * there was a cached page to show.
+   */
+  private async _showCachedPage(): Promise<boolean> {
     const generation = this._listGeneration;
     const cached = await this.feedCache.read(feedCacheKeys.news, NewsPost.fromList);
-    if (!cached || generation !== this._listGeneration) return;
+    if (!cached || generation !== this._listGeneration) return false;
     this.showCachedPage(this.newsList, cached, AdHelper.adIndexInNews);
     this._retryWhenOnline();
+    return true;
   }
 
   /**
@@ -96,6 +100,7 @@ export class NewsFeedModel extends FeedModel {
     if (page === 1) {
       this.newsList.length = 0;
       this.cachedAt = undefined;
+      this.loadFailed = false;
       this._listGeneration += 1;
     }
     const generation = this._listGeneration;
@@ -130,8 +135,10 @@ export class NewsFeedModel extends FeedModel {
       this._fetching = false;
       this.reportFailure(error);
       this.isLoading = false;
+      // The cache is read before the list changes, so that it does not show the failure and then
+      // the cached page.
+      if (page === 1 && !(await this._showCachedPage()) && !stale()) this.loadFailed = true;
       this.notifyListeners();
-      if (page === 1) await this._showCachedPage();
       return;
     }
     this.isLoading = false;

@@ -17,11 +17,6 @@ export class TabShellModel extends FeedModel {
   isLoading = false;
   readonly tools: FeedEntry<Tool>[] = [];
   selectedIndex = 0;
-  /**
-   * The last load failed while online and no cached page replaces it: the home tab offers "Try
-   * again" instead of staying empty until the device goes offline and back online.
-   */
-  loadFailed = false;
 
   /**
    * The tab screens by name. The shell maps each name to its component, which keeps this model
