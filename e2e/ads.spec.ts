@@ -125,7 +125,7 @@ test('an interstitial that loads more than 2 seconds after its tap is never draw
   expect(await adsAsked(request, 'interstitial')).toBe(1);
 });
 
-test('a tap while the start-up app-open ad is loading asks for no interstitial', async ({
+test('a tap while the start-up app-open ad is loading asks for no interstitial, and the app-open ad is not shown over the page', async ({
   page,
   request,
 }) => {
@@ -137,10 +137,11 @@ test('a tap while the start-up app-open ad is loading asks for no interstitial',
   await expect(page.getByRole('heading', { name: tool!.toolName, exact: true })).toBeVisible();
   expect(await adsAsked(request, 'appOpen')).toBe(1);
 
-  const ad = fullScreenAd(page);
-  await expect(ad.getByText('App open', { exact: true })).toBeVisible();
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toHaveCount(0);
+  // The app-open ad arrives once the user has begun to use the app: it is released unseen.
+  await page.waitForTimeout(4_000);
+  await expect(fullScreenAd(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: tool!.toolName, exact: true })).toBeVisible();
+  expect(await adsAsked(request, 'appOpen')).toBe(1);
   expect(await adsAsked(request, 'interstitial')).toBe(0);
 });
 

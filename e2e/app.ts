@@ -440,3 +440,21 @@ export async function categoryTabLabels(page: Page): Promise<string[]> {
   await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');
   return [...labels.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
 }
+
+/** Swipes the category strip from its start until the tab named `label` is drawn, and gives it. */
+export async function categoryTab(page: Page, label: string): Promise<Locator> {
+  const strip = page.getByRole('tablist', { name: 'Categories' });
+  const tab = strip.getByRole('tab', { name: label, exact: true });
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  for (;;) {
+    if ((await tab.count()) > 0) return tab;
+    const last = strip.getByRole('tab').last();
+    const setSize = Number(await last.getAttribute('aria-setsize'));
+    const known = Number(await last.getAttribute('aria-posinset'));
+    if (known >= setSize) throw new Error(`The category strip has no tab "${label}"`);
+    await strip.evaluate((scroller) => scroller.scrollBy({ left: scroller.clientWidth }));
+    await expect
+      .poll(async () => Number(await strip.getByRole('tab').last().getAttribute('aria-posinset')))
+      .toBeGreaterThan(known);
+  }
+}

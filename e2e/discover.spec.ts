@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   adsAsked,
   cachedJustNow,
+  categoryTab,
   type Category,
   expect,
   openApp,
@@ -347,9 +348,7 @@ test.describe('a discover list without tools', () => {
     const categories = await sortedCategories(request);
     const empty = await emptyCategory(request, categories);
     await openDiscover(page, request);
-    await tabStrip(page)
-      .getByRole('tab', { name: empty.categoryName.toUpperCase(), exact: true })
-      .click();
+    await (await categoryTab(page, empty.categoryName.toUpperCase())).click();
     await expect(
       discoverList(page).getByText('No tools in this category yet.', { exact: true }),
     ).toBeVisible();

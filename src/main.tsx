@@ -17,6 +17,7 @@ import { applySystemAppearance } from '@/platform/systemAppearance';
 import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
 import { setBuildSettings } from '@/shared/buildSettings';
 import { ModelRegistry } from '@/shared/modelRegistry';
+import { noteUserTouch } from '@/shared/userTouches';
 import { ModelScope } from '@/components/ModelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
 import { AppSnackbar } from '@/components/AppSnackbar';
@@ -42,7 +43,12 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
   // The first screen is laid out under the native splash, which then fades.
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
+      <View
+        testID="app-root"
+        style={styles.root}
+        onLayout={releaseSplash}
+        onStartShouldSetResponderCapture={noteTouch}
+      >
         <AppearanceProvider>
           <UiErrorBoundary>
             <ModelScope registry={registry}>
@@ -77,6 +83,12 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+// Sees every touch first, and lets it go on to the control under it.
+const noteTouch = () => {
+  noteUserTouch();
+  return false;
+};
 
 // React Native wants the root component registered while the bundle loads, so the entry component
 // waits for start-up and only then renders the app root.

@@ -10,7 +10,7 @@ import { spacing, textStyle } from '@/theme';
 
 /** The offer, with the minutes the ad settings grant. */
 export function rewardedAdOfferText(minutes: number): string {
-  return `Watch a short ad to browse without full-screen ads for ${minutes} minutes?`;
+  return `Watch a short ad to browse without full-screen ads for ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}?`;
 }
 
 /** The offer's question as the ad settings stand, for the dialog page's name. */

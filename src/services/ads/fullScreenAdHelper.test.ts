@@ -1,3 +1,4 @@
+import { noteUserTouch } from '@/shared/userTouches';
 import { type FakePlatform, FakeFullScreenAd, fakePlatformServices } from '@/testing/fakePlatform';
 import { allFullScreenAdsOn, useAdSettings } from '@/testing/feedFixtures';
 
@@ -79,6 +80,25 @@ describe.each(kinds)('$kind ads', ({ kind, unitKey, switchKey, show }) => {
 
 describe('app-open ads', () => {
   const adName = 'AppOpenAd(adUnitId: unit/app-open)';
+
+  test('a touch of the app while it loads: the ad is released unseen', async () => {
+    await new FullScreenAdHelper().showAppOpenAd();
+    noteUserTouch();
+    const ad = p.ads.lastRequest.load();
+    expect(ad.calls).not.toContain('show');
+    expect(ad.disposed).toBe(true);
+    // Its flow has ended: the next occasion may ask again.
+    await new FullScreenAdHelper().showAppOpenAd('returnToForeground');
+    expect(requestCount()).toBe(2);
+  });
+
+  test('a touch of the app during the pause before a repeat: no repeat is asked for', async () => {
+    await new FullScreenAdHelper().showAppOpenAd();
+    p.ads.lastRequest.fail();
+    noteUserTouch();
+    await jest.advanceTimersByTimeAsync(10 * repeatPauseMillis);
+    expect(requestCount()).toBe(1);
+  });
 
   test(`a failed load is repeated after a pause, at most ${maxRepeats} times`, async () => {
     await new FullScreenAdHelper().showAppOpenAd();

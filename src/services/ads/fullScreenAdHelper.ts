@@ -6,6 +6,7 @@ import {
   type FullScreenAdLoadCallback,
   platformServices,
 } from '@/shared/platformServices';
+import { touchedSince, touchMark } from '@/shared/userTouches';
 
 import { AdFreeWindow } from './adFreeWindow';
 import { AdHelper } from './adHelper';
@@ -65,13 +66,17 @@ export class FullScreenAdHelper {
   // showing, to the ad's dismissal or the helper giving up.
   private readonly _flows = new Map<FullScreenAdKind, () => void>();
 
-  /** At start, and on every return to the foreground that the user made. */
+  /**
+   * At start, and on every return to the foreground that the user made. The ad is shown only if
+   * it arrives before the user has touched the app since: once they have begun to use it, an ad
+   * would cover what they are doing, so it is released unseen and not asked for again.
+   */
   async showAppOpenAd(occasion: AppOpenOccasion = 'start'): Promise<void> {
     const pause =
       occasion === 'returnToForeground' ? AdHelper.appOpenMinIntervalSeconds : undefined;
     if (!this._mayBegin(pause)) return;
     this._begin('appOpen');
-    this._requestAppOpenAd(true);
+    this._requestAppOpenAd(true, touchMark());
   }
 
   /**
@@ -142,14 +147,20 @@ export class FullScreenAdHelper {
     );
   }
 
-  private _requestAppOpenAd(fresh: boolean): void {
-    if (!AdHelper.showAppOpenAd) {
+  private _requestAppOpenAd(fresh: boolean, askedAt: number): void {
+    if (!AdHelper.showAppOpenAd || touchedSince(askedAt)) {
       this._end('appOpen');
       return;
     }
-    const repeat = () => this._repeat('appOpen', () => this._requestAppOpenAd(false));
+    const repeat = () => this._repeat('appOpen', () => this._requestAppOpenAd(false, askedAt));
     this._load('appOpen', AdHelper.appOpenAdUnit, fresh, {
-      onAdLoaded: (ad) =>
+      onAdLoaded: (ad) => {
+        if (touchedSince(askedAt)) {
+          verbose(`${adText(ad)} released unseen: the user is using the app`);
+          ad.dispose();
+          this._end('appOpen');
+          return;
+        }
         this._show(ad, {
           shown: (shown) => verbose(`${adText(shown)} onAdShowedFullScreenContent`),
           dismissed: (dismissed) => {
@@ -161,7 +172,8 @@ export class FullScreenAdHelper {
             failed.dispose();
             repeat();
           },
-        }),
+        });
+      },
       onAdFailedToLoad: (error) => {
         verbose(`AppOpenAd failed to load: ${adErrorText(error)}`);
         repeat();
