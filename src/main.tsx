@@ -8,6 +8,8 @@ import { TabShellModel } from '@/features/shell/tabShellModel';
 import { DiscoverModel } from '@/features/discover/discoverModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { prepareBrowserHistory } from '@/navigation/browserHistory';
+import { askForLaunchLink } from '@/navigation/launchLink';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
@@ -29,8 +31,6 @@ import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
 
-const appTitle = 'Quorvane : AI Tools directory';
-
 // Each created on first lookup, and alive for the whole run.
 const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
 
@@ -50,7 +50,7 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
         <AppearanceProvider>
           <UiErrorBoundary>
             <ModelScope registry={registry}>
-              <RootNavigator documentTitle={appTitle} />
+              <RootNavigator />
               <AppSnackbar />
               {/* Last, so that a full-screen test ad covers everything above. */}
               <PlatformAdOverlay />
@@ -122,6 +122,9 @@ export function main(): void {
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
   installSpaceActivation();
+  // Before the page stack first renders, which opens the place of the link the app started on.
+  prepareBrowserHistory();
+  askForLaunchLink();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
 }

@@ -2,13 +2,19 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 
+import type { TabName } from './links';
+
 /** The dialogs that open as a see-through page over the current tab. */
 export type DialogKind = 'about' | 'appearance' | 'filter';
 
 export type RootStackParamList = {
-  Tabs: undefined;
-  /** The record stays in its model's feed list; the page only refers to it. */
-  ToolDetail: { tool: Tool };
+  /** The tab shown, kept in step with the shell's model so that the link follows it. */
+  Tabs: { tab: TabName; category?: string } | undefined;
+  /**
+   * The record stays in its model's feed list; the page only refers to it. A page opened by a link
+   * has only the slug (and maybe the category) until the record is found.
+   */
+  ToolDetail: { tool?: Tool; slug?: string; category?: string };
   WebPage: { title: string; url: string };
   SavedTools: undefined;
   Dialog: { kind: DialogKind };

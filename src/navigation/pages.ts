@@ -1,9 +1,10 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 import { AppActions } from '@/shared/appActions';
 import { withSharedElementTransition } from '@/navigation/sharedElements/stackTransitions';
 
+import { toolPageParams } from './linking';
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
 
@@ -15,7 +16,7 @@ import { rememberFocusForNextPage } from './pageFocus';
 export function openToolDetail(tool: Tool): void {
   rememberFocusForNextPage();
   withSharedElementTransition(() =>
-    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool })),
+    navigatorKey.dispatch(StackActions.push('ToolDetail', toolPageParams(tool))),
   );
 }
 
@@ -37,6 +38,14 @@ export function openSavedTools(): void {
 export function openDialog(kind: DialogKind): void {
   rememberFocusForNextPage();
   navigatorKey.navigate('Dialog', { kind });
+}
+
+/** Closes every page over the tab shell and shows the home tab. */
+export function openHomeTab(): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(
+    CommonActions.navigate({ name: 'Tabs', params: { tab: 'home' }, pop: true }),
+  );
 }
 
 /** Closes the top page, with the shared-element transition back to the page below. */

@@ -4,6 +4,7 @@ import type { Tool } from '@/records/tool';
 import { FeedList, usePagedFeed } from '@/components/FeedList';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
+import { useCategoryLink } from '@/navigation/tabLinks';
 import { spacing } from '@/theme';
 
 import { FilterBox } from './FilterBox';
@@ -18,6 +19,7 @@ import { DiscoverModel } from './discoverModel';
 export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
+  useCategoryLink();
 
   const { onScroll, onRefresh } = usePagedFeed(lookUp);
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModelValue } from '@/components/ModelScope';
+import { useTabLink } from '@/navigation/tabLinks';
 import { platformServices } from '@/shared/platformServices';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
@@ -64,6 +65,7 @@ export function TabShellScreen() {
   const styles = useStyles();
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
+  useTabLink();
   // Phones render the first screen under the splash screen. The browser has none, so there the
   // bars paint first and the tab mounts a frame later.
   const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');

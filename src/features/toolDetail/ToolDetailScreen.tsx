@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,7 +17,9 @@ import { SavedToolsModel } from '@/features/saved/savedToolsModel';
 import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
-import { useWatchModel } from '@/components/ModelScope';
+import { useExistingModel, useReadModel, useWatchModel } from '@/components/ModelScope';
+import { DiscoverModel } from '@/features/discover/discoverModel';
+import { TabShellModel } from '@/features/shell/tabShellModel';
 import { AppIcon } from '@/components/AppIcon';
 import { CircularIconButton } from '@/components/CircularIconButton';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
@@ -39,6 +41,8 @@ import { toolChipLabels } from '@/components/ToolTile';
 import { isShutDown, popularity, shutDownNotice, startingPriceText } from '@/components/toolFacts';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 
+import { LinkedToolPage } from './LinkedToolPage';
+import { type ToolHolders, toolAtHand } from './linkedToolModel';
 import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
@@ -162,11 +166,37 @@ function hostOf(url: string): string {
   return /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? url;
 }
 
+/**
+ * A tool's page. Opened in the app it has the record; opened by a link (a reload, a link from
+ * outside) it has the slug, and shows at once a tool the app holds, else looks for it first.
+ */
 export function ToolDetailScreen({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const { tool, slug, category } = route.params;
+  const holders = useToolHolders();
+  const [atHand] = useState(() => tool ?? (slug ? toolAtHand(slug, holders) : undefined));
+  // The record goes into the params too: the browser's title names it, and Back and Forward
+  // bring it back with the page.
+  const found = useCallback((record: Tool) => navigation.setParams({ tool: record }), [navigation]);
+  useEffect(() => {
+    if (!tool && atHand) found(atHand);
+  }, [tool, atHand, found]);
+  const shown = tool ?? atHand;
+  if (shown) return <ToolPage tool={shown} />;
+  return <LinkedToolPage slug={slug} category={category} holders={holders} onFound={found} />;
+}
+
+function useToolHolders(): ToolHolders {
+  const shell = useReadModel(TabShellModel);
+  const saved = useReadModel(SavedToolsModel);
+  const discover = useExistingModel(DiscoverModel);
+  return { shell, saved, discover };
+}
+
+function ToolPage({ tool }: { tool: Tool }) {
   const styles = useStyles();
-  const { tool } = route.params;
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
