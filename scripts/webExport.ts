@@ -18,6 +18,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
 import { storedAppearanceScript } from './storedAppearance';
 import { launchShell, launchTitleFontFile } from './launchShell';
+import { writeServiceWorkerSync, writeWebAppManifest } from './offlineStart';
 import { splitWebBundle } from './splitBundle';
 
 export interface WebExport {
@@ -38,6 +39,8 @@ export interface WebExport {
   storedAppearance?: boolean;
   /** The page draws the first screen's title bar until the app has (see launchShell.ts). */
   launchShell?: boolean;
+  /** The page installs as an app and starts offline (see offlineStart.ts). */
+  offlineStart?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -85,6 +88,8 @@ export const appWebExport: WebExport = {
     'scripts/splitBundle.ts',
     'scripts/storedAppearance.ts',
     'scripts/launchShell.ts',
+    'scripts/offlineStart.ts',
+    'scripts/make-icons.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -103,6 +108,7 @@ export const appWebExport: WebExport = {
   preloadFirstScreen: true,
   storedAppearance: true,
   launchShell: true,
+  offlineStart: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -135,6 +141,7 @@ function inputStamp(target: WebExport): string {
   hash.update(`preloadFirstScreen=${target.preloadFirstScreen === true}\0`);
   hash.update(`storedAppearance=${target.storedAppearance === true}\0`);
   hash.update(`launchShell=${target.launchShell === true}\0`);
+  hash.update(`offlineStart=${target.offlineStart === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -177,10 +184,16 @@ export function ensureWebExport(target: WebExport): void {
     ? launchShell(readFileSync(join(root, 'assets', 'fonts', launchTitleFontFile)))
     : undefined;
   if (shell) head.push(shell.style);
+  if (target.offlineStart) head.push(...writeWebAppManifest(building));
   // Last in the head, before the bundle is named (see storedAppearance.ts).
   if (target.storedAppearance) head.push(`<script>${storedAppearanceScript}</script>`);
   if (head.length > 0) writeBefore(building, '</head>', head.join(''));
   if (shell) writeBefore(building, '<div id="root">', shell.markup);
+  // Last: the worker keeps the page as it is now.
+  if (target.offlineStart && !writeServiceWorkerSync(building)) {
+    rmSync(building, { recursive: true, force: true });
+    throw new WebExportError(`The service worker of the ${target.name} failed.`, 1);
+  }
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);

@@ -15,6 +15,7 @@ import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { installSpaceActivation } from '@/platform/keyboard';
+import { keepAppForOffline } from '@/platform/offlineStart';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
@@ -127,4 +128,5 @@ export function main(): void {
   askForLaunchLink();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
+  keepAppForOffline();
 }
