@@ -8,11 +8,12 @@
 # permissions, icons and splash, release signing from the environment, the
 # version, embedded fonts, the Crashlytics upload, the consent SDK's R8 keep
 # rule, the iOS privacy manifest, and firebase.json with Analytics' consent
-# defaults denied where the native builds read it, and the release bundles'
-# unused exports dropped through .env.production). Sample Firebase files and
-# Google's public sample ad app ids stand in for the real ones: the prebuild
-# takes them with ALLOW_SAMPLE_AD_APP_IDS=1, and `expo config` must refuse the
-# same settings without it.
+# defaults denied where the native builds read it, the release bundles'
+# unused exports dropped through .env.production, and the app's link scheme in
+# both projects). Sample Firebase files and Google's public sample ad app ids
+# stand in for the real ones: the prebuild takes them with
+# ALLOW_SAMPLE_AD_APP_IDS=1, and `expo config` must refuse the same settings
+# without it.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"

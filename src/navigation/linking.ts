@@ -10,7 +10,7 @@ import { toolCategory, toolSlug } from '@/features/toolDetail/linkedToolModel';
 
 import { webPageOfHistoryEntry } from './browserHistory';
 import { launchLink } from './launchLink';
-import { homePlace, type Place, pathOf, placeOf, type TabName } from './links';
+import { homePlace, linkScheme, type Place, pathOf, placeOf, type TabName } from './links';
 import type { RootStackParamList } from './navigatorKey';
 
 // The page stack's state as a place of the link table (links.ts) and back, for React Navigation's
@@ -155,7 +155,7 @@ export function actionOfState(state: PartialState<NavigationState>): NavigationA
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['quorvane://'],
+  prefixes: [`${linkScheme}://`],
   getStateFromPath: stateOfPath,
   getPathFromState: pathOfState,
   // A push is the stack router's own action; the option's type names only the common ones.

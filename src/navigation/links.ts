@@ -2,6 +2,9 @@
 // The browser's address bar shows these paths, and a phone opens quorvane://<path> (linking.ts
 // turns places into the page stack's state and back).
 
+/** The scheme of the phones' links (app.config.ts registers it with both systems). */
+export const linkScheme = 'quorvane';
+
 /** The tabs of the shell as their links name them, in bottom-bar order. */
 export const tabNames = ['home', 'discover', 'news', 'settings'] as const;
 
