@@ -13,7 +13,7 @@ import type { TabShellModel } from '@/features/shell/tabShellModel';
  * How many pages of the link's category a tool is looked for in. Deeper than a user scrolls on
  * most days, and the link of a tool opened in the app names the category that lists it.
  */
-const categoryPagesSearched = 3;
+const categoryPagesSearched = 5;
 
 /** The slug a tool's link names it by; a tool without one has no link of its own. */
 export function toolSlug(tool: Tool): string | undefined {
