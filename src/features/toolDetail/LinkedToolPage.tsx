@@ -34,7 +34,7 @@ const notFound = { state: 'notFound' } as const;
 
 /**
  * A tool's page opened by its link while its record is not at hand: the loader while the tool is
- * looked for, then the tool (through `onFound`) or the word that it could not be found.
+ * looked for, then the tool (handed to `onFound`), or the words that it could not be found.
  */
 export function LinkedToolPage({
   slug,
