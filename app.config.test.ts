@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from './app.config';
 
 import { sampleFirebaseSettings } from './scripts/fixtures/firebaseSettings';
+import { linkScheme } from './src/navigation/links';
 
 const settingNames = [
   'EXPO_PUBLIC_QUORVANE_SERVICES',
@@ -52,6 +53,11 @@ function configWith(settings: Record<string, string>): ExpoConfig {
 
 const pluginNames = (config: ExpoConfig) =>
   (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+test('both phone projects register the scheme the app reads its links with', () => {
+  expect(configWith({}).scheme).toBe(linkScheme);
+  expect(configWith(firebaseBuild).scheme).toBe(linkScheme);
+});
 
 test('a local build needs no settings and leaves the service addresses to the app', () => {
   const config = configWith({});

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs } from '../scripts/chromium';
+import { serviceWorkerPath } from '../src/platform/offlineStart/serviceWorker';
 import { figure, median, range, type Service } from './service';
 
 const WARM_UP_RUNS = 1;
@@ -62,6 +63,8 @@ export async function measureLighthouse(
       onlyCategories: ['performance'],
       output: 'json',
       logLevel: 'error',
+      // The app's service worker would fetch the whole export again while the page is audited.
+      blockedUrlPatterns: [`*${serviceWorkerPath}`],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;

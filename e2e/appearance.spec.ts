@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseAppearance, closeInterstitial, expect, openApp, openTab, test } from './app';
+import { chooseAppearance, closeInterstitial, expect, openApp, openTab, tab, test } from './app';
 
 const white = 'rgb(255, 255, 255)';
 const darkPage = 'rgb(18, 18, 18)';
@@ -43,8 +43,9 @@ test.describe('appearance', () => {
     await chooseAppearance(page, 'Dark');
     expect(await pageColour(page)).toBe(darkPage);
 
+    // A reload keeps the settings tab, where the choice was made.
     await page.reload();
-    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     for (const name of ['Home', 'Discover', 'News', 'Settings'] as const) {
       await openTab(page, name);
       expect(await pageColour(page), name).toBe(darkPage);

@@ -66,6 +66,8 @@ test.describe('the news cached on the device', () => {
     await expect(notices(page)).toHaveCount(0);
     const cached = await earlierTitles(page);
     await expect.poll(() => tileNames(page)).toEqual(cached);
+    // A reload keeps the tab shown: the journey reloads on the home tab, which shows news too.
+    await openTab(page, 'Home');
 
     // Chromium sends a dropped request again on other connections: enough drops for every try.
     await request.post('/__dev/faults', { data: { path: '/api/getPosts', drop: true, count: 50 } });
@@ -122,5 +124,37 @@ test.describe('the news cached on the device', () => {
     await openTab(page, 'Home');
     await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible();
     await expect(homeList(page).getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('starting offline', () => {
+  // The app's service worker, which the other journeys keep out.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload without a network starts the app from its service worker, on its cached page', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openApp(page, request);
+    await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible();
+    // The worker has kept the app once it is active.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(checkConnection, { exact: true })).toBeVisible();
+    await expect(homeList(page).getByRole('status').first()).toHaveText(cachedJustNow);
+    await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible();
+    // Its answers are the service's own, never kept by the worker.
+    expect(
+      await page.evaluate(() =>
+        fetch('/api/tags').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
   });
 });

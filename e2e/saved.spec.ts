@@ -75,9 +75,9 @@ test.describe('saved tools', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await savedNames(page)).toEqual([second!.toolName]);
 
+    // A reload keeps the saved tools page.
     await page.reload();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await openSavedTools(page);
+    await expect(page.getByRole('heading', { name: 'Saved tools', exact: true })).toBeVisible();
     expect(await savedNames(page)).toEqual([second!.toolName]);
   });
 });
@@ -107,7 +107,10 @@ test('a saved list that no longer reads is reported and left stored until the ne
   await saveToggle(page).click();
   await expect(saveToggle(page)).toBeChecked();
   await expect.poll(stored).not.toBe(broken);
+  // A reload keeps the tool page, saved; Back from it shows the home tab.
   await page.reload();
+  await expect(saveToggle(page)).toBeChecked();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await openSavedTools(page);
   expect(await savedNames(page)).toEqual([tool!.toolName]);
@@ -174,7 +177,10 @@ test.describe('saves on a full or shared store', () => {
     await expect(saveToggle(page)).toBeChecked();
     await other.close();
 
+    // A reload keeps the tool page, saved; Back from it shows the home tab.
     await page.reload();
+    await expect(saveToggle(page)).toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await openSavedTools(page);
     expect(await savedNames(page)).toEqual([second!.toolName, first!.toolName]);

@@ -10,6 +10,7 @@ import { dirname, join, relative } from 'node:path';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
+import { linkScheme } from '../src/navigation/links';
 import { brandColour, brandSource } from './make-icons';
 
 const skAdNetworks = require('../plugins/skadnetwork-ids.json') as { identifiers: string[] };
@@ -373,6 +374,43 @@ export function releaseBundleProblems(dir: string): string[] {
   return problems;
 }
 
+/**
+ * What keeps the app's links (quorvane://tools/<slug> and the others) from reaching it: Android's
+ * main activity takes the scheme in a browsable intent filter and, as a single task, while it
+ * runs too (a second copy of the app would open instead); iOS registers the scheme as a URL type.
+ */
+export function linkSchemeProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const read = (path: string) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+  const filters = mainActivity?.[1]?.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const takesScheme = filters.some(
+    (filter) =>
+      filter.includes('"android.intent.action.VIEW"') &&
+      filter.includes('"android.intent.category.BROWSABLE"') &&
+      filter.includes(`android:scheme="${linkScheme}"`),
+  );
+  if (!takesScheme)
+    problems.push(`AndroidManifest.xml: the main activity takes no ${linkScheme}:// links`);
+  if (!/android:launchMode="singleTask"/.test(mainActivity?.[0]?.split('>')[0] ?? ''))
+    problems.push('AndroidManifest.xml: the main activity is not a single task');
+
+  const appDir = existsSync(join(dir, 'ios'))
+    ? readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')))
+    : undefined;
+  const info = appDir
+    ? (plist.parse(read(`ios/${appDir}/Info.plist`)) as {
+        CFBundleURLTypes?: { CFBundleURLSchemes?: string[] }[];
+      })
+    : {};
+  if (!info.CFBundleURLTypes?.some((type) => type.CFBundleURLSchemes?.includes(linkScheme)))
+    problems.push(`Info.plist: no CFBundleURLTypes entry with the ${linkScheme} scheme`);
+  return problems;
+}
+
 /** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
 export function privacyManifestProblems(plistSource: string): string[] {
   if (!plistSource) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
@@ -568,6 +606,7 @@ if (require.main === module) {
       existsSync(expoConfig) ? readFileSync(expoConfig, 'utf8') : '',
       easProjectId,
     ),
+    ...linkSchemeProblems(dir),
   ];
   for (const problem of problems) console.log(problem);
   process.exit(problems.length > 0 ? 1 : 0);

@@ -10,11 +10,11 @@
 # rule, the iOS privacy manifest, and firebase.json with Analytics' consent
 # defaults denied where the native builds read it, the release bundles'
 # unused exports dropped through .env.production, iOS export compliance,
-# cleartext off in release builds, the Android backup rules, and eas.json with
-# the EAS project id taken from its setting). Sample Firebase files and
-# Google's public sample ad app ids stand in for the real ones: the prebuild
-# takes them with ALLOW_SAMPLE_AD_APP_IDS=1, and `expo config` must refuse the
-# same settings without it.
+# cleartext off in release builds, the Android backup rules, eas.json with the
+# EAS project id taken from its setting, and the app's link scheme in both
+# projects). Sample Firebase files and Google's public sample ad app ids stand
+# in for the real ones: the prebuild takes them with ALLOW_SAMPLE_AD_APP_IDS=1,
+# and `expo config` must refuse the same settings without it.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"

@@ -18,6 +18,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
 import { storedAppearanceScript } from './storedAppearance';
 import { launchShell, launchTitleFontFile } from './launchShell';
+import { writeServiceWorkerSync, writeWebAppManifest } from './offlineStart';
 import { splitWebBundle } from './splitBundle';
 import { startFailurePage, startFailureScript } from './startFailure';
 
@@ -41,6 +42,8 @@ export interface WebExport {
   launchShell?: boolean;
   /** The page says so when its bundle fails to load or run before that (see startFailure.ts). */
   startFailure?: boolean;
+  /** The page installs as an app and starts offline (see offlineStart.ts). */
+  offlineStart?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -89,6 +92,8 @@ export const appWebExport: WebExport = {
     'scripts/storedAppearance.ts',
     'scripts/launchShell.ts',
     'scripts/startFailure.ts',
+    'scripts/offlineStart.ts',
+    'scripts/make-icons.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -108,6 +113,7 @@ export const appWebExport: WebExport = {
   storedAppearance: true,
   launchShell: true,
   startFailure: true,
+  offlineStart: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -141,6 +147,7 @@ function inputStamp(target: WebExport): string {
   hash.update(`storedAppearance=${target.storedAppearance === true}\0`);
   hash.update(`launchShell=${target.launchShell === true}\0`);
   hash.update(`startFailure=${target.startFailure === true}\0`);
+  hash.update(`offlineStart=${target.offlineStart === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -188,11 +195,17 @@ export function ensureWebExport(target: WebExport): void {
     throw new Error('The start-failure page replaces the launch shell');
   const failure = target.startFailure ? startFailurePage() : undefined;
   if (failure) head.push(failure.style, `<script>${startFailureScript}</script>`);
+  if (target.offlineStart) head.push(...writeWebAppManifest(building));
   // Last in the head, before the bundle is named (see storedAppearance.ts).
   if (target.storedAppearance) head.push(`<script>${storedAppearanceScript}</script>`);
   if (head.length > 0) writeBefore(building, '</head>', head.join(''));
   if (shell) writeBefore(building, '<div id="root">', shell.markup);
   if (failure) writeBefore(building, '<div id="root">', failure.markup);
+  // Last: the worker keeps the page as it is now.
+  if (target.offlineStart && !writeServiceWorkerSync(building)) {
+    rmSync(building, { recursive: true, force: true });
+    throw new WebExportError(`The service worker of the ${target.name} failed.`, 1);
+  }
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);

@@ -6,11 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import { prepareBrowserHistory } from '@/navigation/browserHistory';
+import { askForLaunchLink } from '@/navigation/launchLink';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { installSpaceActivation } from '@/platform/keyboard';
+import { keepAppForOffline } from '@/platform/offlineStart';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
@@ -28,8 +31,6 @@ import { appModels } from './appModels';
 import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
-
-const appTitle = 'Quorvane : AI Tools directory';
 
 /** The app root; `models` are the ones start-up created ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
@@ -52,7 +53,7 @@ export function MyApp({ models }: { models?: ModelRegistry }) {
         <AppearanceProvider>
           <UiErrorBoundary>
             <ModelScope registry={registry}>
-              <RootNavigator documentTitle={appTitle} />
+              <RootNavigator />
               <AppSnackbar />
               {/* Last, so that a full-screen test ad covers everything above. */}
               <PlatformAdOverlay />
@@ -130,6 +131,10 @@ export function main(): void {
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
   installSpaceActivation();
+  // Before the page stack first renders, which opens the place of the link the app started on.
+  prepareBrowserHistory();
+  askForLaunchLink();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
+  keepAppForOffline();
 }

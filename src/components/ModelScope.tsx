@@ -42,6 +42,11 @@ export function useReadModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   return useRegistry().lookup(type);
 }
 
+/** A model only if something created it already (its creation would start its loading). */
+export function useExistingModel<T extends ChangeNotifier>(type: ModelType<T>): T | undefined {
+  return useRegistry().existing(type);
+}
+
 /**
  * Returns a function that looks the model up when called, for handlers that change it (such as
  * a screen setting the page its model fetches next).

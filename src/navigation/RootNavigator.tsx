@@ -11,6 +11,8 @@ import {
   sharedElementStackChanged,
 } from '@/navigation/sharedElements/stackTransitions';
 
+import { pagesShown, takeLinkedPage } from './browserHistory';
+import { actionOfState, linking, stateOfPath, titleOfState } from './linking';
 import { type RootStackParamList, navigatorKey } from './navigatorKey';
 import { pagesChanged } from './pageFocus';
 
@@ -50,19 +52,45 @@ const dialogPage = () => {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The one page stack of the app, with the tab shell at its bottom for the whole run. */
-export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
+/** The browser's title names the place shown, as its link does (the page under a dialog). */
+const documentTitle = {
+  formatter: () => titleOfState(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+};
+
+/**
+ * Opens the page a browser tab was opened on over the tab shown below it. React Navigation writes
+ * the first history entry only after the stack is ready, so the page's own entry comes a turn
+ * later.
+ */
+function openLinkedPage(): void {
+  const page = takeLinkedPage();
+  if (page === undefined) return;
+  setTimeout(() => {
+    const action = actionOfState(stateOfPath(page));
+    if (action) navigatorKey.dispatch(action);
+  }, 0);
+}
+
+/**
+ * The one page stack of the app, with the tab shell at its bottom for the whole run. Every place
+ * has a link (linking.ts).
+ */
+export function RootNavigator() {
   const scheme = useColorSchemeInUse();
   return (
     <NavigationContainer
       ref={navigatorKey}
-      documentTitle={
-        documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
-      }
+      linking={linking}
+      documentTitle={documentTitle}
       theme={navigationThemes[scheme]}
+      onReady={() => {
+        pagesShown(navigatorKey.getRootState());
+        openLinkedPage();
+      }}
       onStateChange={(state) => {
         pagesChanged(state?.routes.length ?? 1);
         sharedElementStackChanged(state);
+        pagesShown(state);
       }}
     >
       {/* Status bar icons readable on the page: dark on light, light on dark. */}
@@ -73,9 +101,22 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
           screenLayout={sharedElementScreenLayout}
           screenListeners={sharedElementScreenListeners}
         >
-          <Stack.Screen name="Tabs" component={TabShellScreen} />
-          <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
-          <Stack.Screen name="WebPage" getComponent={webPageScreen} />
+          {/* Each page's title changes with what it shows, which retitles the browser's tab. */}
+          <Stack.Screen
+            name="Tabs"
+            component={TabShellScreen}
+            options={({ route }) => ({ title: route.params?.tab })}
+          />
+          <Stack.Screen
+            name="ToolDetail"
+            getComponent={toolDetailScreen}
+            options={({ route }) => ({ title: route.params.tool?.toolName })}
+          />
+          <Stack.Screen
+            name="WebPage"
+            getComponent={webPageScreen}
+            options={({ route }) => ({ title: route.params.title })}
+          />
           <Stack.Screen name="SavedTools" getComponent={savedToolsScreen} />
           <Stack.Screen name="RecentlyViewed" getComponent={recentlyViewedScreen} />
           <Stack.Screen name="Compare" getComponent={compareScreen} />

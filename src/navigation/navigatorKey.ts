@@ -2,16 +2,20 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 
+import type { TabName } from './links';
+
 /** The dialogs that open as a see-through page over the current tab. */
 export type DialogKind = 'about' | 'appearance' | 'filter' | 'rewardedAdOffer';
 
 export type RootStackParamList = {
-  Tabs: undefined;
+  /** The tab shown, kept in step with the shell's model so that the link follows it. */
+  Tabs: { tab: TabName; category?: string } | undefined;
   /**
-   * The record stays in its model's feed list; the page only refers to it. `visit` counts the
-   * openings, for the interstitial that may cover only a page still untouched.
+   * The record stays in its model's feed list; the page only refers to it. A page opened by a link
+   * has only the slug (and maybe the category) until the record is found. `visit` counts the
+   * openings from a tile, for the interstitial that may cover only a page still untouched.
    */
-  ToolDetail: { tool: Tool; visit?: number };
+  ToolDetail: { tool?: Tool; slug?: string; category?: string; visit?: number };
   WebPage: { title: string; url: string };
   SavedTools: undefined;
   RecentlyViewed: undefined;

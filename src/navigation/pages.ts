@@ -1,9 +1,10 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { Tool } from '@/records/tool';
 import { AppActions } from '@/shared/appActions';
 import { withSharedElementTransition } from '@/navigation/sharedElements/stackTransitions';
 
+import { toolPageParams } from './linking';
 import { type DialogKind, navigatorKey } from './navigatorKey';
 import { rememberFocusForNextPage } from './pageFocus';
 import { beginToolPageVisit } from './toolPageVisits';
@@ -18,7 +19,7 @@ export function openToolDetail(tool: Tool): number {
   const visit = beginToolPageVisit();
   rememberFocusForNextPage();
   withSharedElementTransition(() =>
-    navigatorKey.dispatch(StackActions.push('ToolDetail', { tool, visit })),
+    navigatorKey.dispatch(StackActions.push('ToolDetail', { ...toolPageParams(tool), visit })),
   );
   return visit;
 }
@@ -77,6 +78,14 @@ export function openRewardedAdOffer(): void {
     stop();
     open();
   });
+}
+
+/** Closes every page over the tab shell and shows the home tab. */
+export function openHomeTab(): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(
+    CommonActions.navigate({ name: 'Tabs', params: { tab: 'home' }, pop: true }),
+  );
 }
 
 /** Closes the top page, with the shared-element transition back to the page below. */

@@ -7,6 +7,7 @@ import { ListMessage, LoadFailedMessage } from '@/components/ListMessage';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { useTabList } from '@/features/shell/useTabList';
+import { useCategoryLink } from '@/navigation/tabLinks';
 import { spacing } from '@/theme';
 
 import { AllCategoriesButton } from './AllCategoriesButton';
@@ -22,6 +23,7 @@ import { DiscoverModel } from './discoverModel';
 export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
+  useCategoryLink();
 
   const list = useRef<FeedListHandle>(null);
   const endSpace = useTabList(120, () => list.current?.scrollToTop());

@@ -65,6 +65,8 @@ export class DiscoverModel extends FeedModel {
   private _listedCategory: string | undefined;
   /** `tools` holds the service's answer for the selected category and filters. */
   private _listFresh = false;
+  /** The slug of a category to select once the categories are in (a link opened on it). */
+  private _categoryToSelect: string | undefined;
 
   constructor() {
     super();
@@ -135,6 +137,7 @@ export class DiscoverModel extends FeedModel {
       }
       this.categories.push(...cached.value);
       this._categoriesCached = true;
+      this._selectCategoryToSelect();
       this.notifyListeners();
     }
     // Offline, a tab tap over cached categories also comes here, for the tapped category's page.
@@ -201,6 +204,7 @@ export class DiscoverModel extends FeedModel {
         this.categories.length = 0;
         this._categoriesCached = false;
         this.categories.push(...sorted);
+        this._selectCategoryToSelect();
         void this.feedCache.store(feedCacheKeys.categories, response.text);
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
@@ -328,6 +332,21 @@ export class DiscoverModel extends FeedModel {
     this.priceList.length = 0;
     this.featureList.length = 0;
     return this.refresh();
+  }
+
+  /**
+   * Selects the category with this slug as soon as the categories are in, before its tools are
+   * asked for: a link opened on it. An unknown slug leaves the selection as it is.
+   */
+  selectCategoryOnLoad(slug: string): void {
+    this._categoryToSelect = slug;
+  }
+
+  private _selectCategoryToSelect(): void {
+    const slug = this._categoryToSelect;
+    this._categoryToSelect = undefined;
+    const index = this.categories.findIndex((category) => category.slug?.current === slug);
+    if (slug !== undefined && index >= 0) this.selectedCategoryIndex = index;
   }
 
   /** Selects a category; the caller fetches. */

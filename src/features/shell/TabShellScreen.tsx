@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModelValue } from '@/components/ModelScope';
 import { ForegroundReturns } from '@/shared/foregroundReturns';
+import { useTabLink } from '@/navigation/tabLinks';
 import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
 
 import { CompareBar } from '@/features/compare/CompareBar';
@@ -70,6 +71,7 @@ export function TabShellScreen() {
   const styles = useStyles();
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
+  useTabLink();
   // Phones render the first screen under the splash screen. The browser has none, so there the
   // bars paint first and the tab mounts a frame later.
   const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Fragment, type ReactNode, useEffect } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,7 +20,9 @@ import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
 import { toolPageTouched } from '@/navigation/toolPageVisits';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
-import { useReadModel, useWatchModel } from '@/components/ModelScope';
+import { useExistingModel, useReadModel, useWatchModel } from '@/components/ModelScope';
+import { DiscoverModel } from '@/features/discover/discoverModel';
+import { TabShellModel } from '@/features/shell/tabShellModel';
 import { AppIcon } from '@/components/AppIcon';
 import { CircularIconButton } from '@/components/CircularIconButton';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
@@ -43,6 +45,8 @@ import { isShutDown, popularity, shutDownNotice, startingPriceText } from '@/com
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 
 import { CategoryLinks } from './CategoryLinks';
+import { LinkedToolPage } from './LinkedToolPage';
+import { type ToolHolders, toolAtHand } from './linkedToolModel';
 import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
@@ -173,12 +177,46 @@ function hostOf(url: string): string {
   return /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? url;
 }
 
+/**
+ * A tool's page. Opened in the app it has the record; opened by a link (a reload, a link from
+ * outside) it has the slug, and shows at once a tool the app holds, else looks for it first.
+ */
 export function ToolDetailScreen({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const { tool, slug, category, visit } = route.params;
+  const holders = useToolHolders();
+  const [atHand] = useState(() => tool ?? (slug ? toolAtHand(slug, holders) : undefined));
+  // The record goes into the params too: the browser's title names it, and Back and Forward
+  // bring it back with the page.
+  const found = useCallback((record: Tool) => navigation.setParams({ tool: record }), [navigation]);
+  useEffect(() => {
+    if (!tool && atHand) found(atHand);
+  }, [tool, atHand, found]);
+  const shown = tool ?? atHand;
+  if (shown) return <ToolPage tool={shown} visit={visit} navigation={navigation} />;
+  return <LinkedToolPage slug={slug} category={category} holders={holders} onFound={found} />;
+}
+
+function useToolHolders(): ToolHolders {
+  const shell = useReadModel(TabShellModel);
+  const saved = useReadModel(SavedToolsModel);
+  const discover = useExistingModel(DiscoverModel);
+  return { shell, saved, discover };
+}
+
+function ToolPage({
+  tool,
+  visit,
+  navigation,
+}: {
+  tool: Tool;
+  /** The opening from a tile, for the interstitial; a page opened by a link has none. */
+  visit: number | undefined;
+  navigation: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>['navigation'];
+}) {
   const styles = useStyles();
-  const { tool, visit } = route.params;
   // Scrolled, tapped, covered or closed: the page is no longer as it was opened.
   const touched = () => toolPageTouched(visit);
   useEffect(() => {
