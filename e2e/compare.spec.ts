@@ -70,7 +70,11 @@ test.describe('compare', () => {
       .getByRole('button', { name: `Remove ${second!.toolName} from compare` })
       .click();
     await expect(columns).toHaveCount(2);
+    // A reload shows the compare page again, from the tray kept on the device.
     await page.reload();
+    await expect(page.getByRole('heading', { name: 'Compare', exact: true })).toBeVisible();
+    await expect(columns).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(compareBar(page)).toHaveAccessibleName('Compare (2)');
   });
 });

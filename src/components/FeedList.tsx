@@ -93,6 +93,9 @@ export interface PagedFeed {
 }
 
 /** What a screen may do to its feed list from outside. */
+/** The longest a glide back to the top may take (a browser's smooth scroll takes well under). */
+const maxGlideMillis = 1500;
+
 export interface FeedListHandle {
   scrollToTop(): void;
 }
@@ -181,8 +184,14 @@ export function FeedList<T>({
   // behind a scroll under way, so there the position is corrected here, from the page's own,
   // in the same frame as the rows move.
   const listRef = useRef<FlashListRef<Row<T>>>(null);
+  // While the list glides back to its top, rows above the view that change height are left to
+  // move: a correction sets the scroll position, which would stop the glide where it is.
+  const glidingToTopUntil = useRef(0);
   useImperativeHandle(handle, () => ({
-    scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    scrollToTop: () => {
+      glidingToTopUntil.current = Date.now() + maxGlideMillis;
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    },
   }));
   const [anchor] = useState(() => new RowAnchor());
   const rowBox = (index: number) => listRef.current?.getLayout(index);
@@ -196,7 +205,8 @@ export function FeedList<T>({
   const keepRowsInView = () => {
     const node = scroller();
     const moved = anchor.moved(rows.length, rowBox);
-    if (node && moved !== 0) node.scrollTop += moved;
+    const gliding = Date.now() < glidingToTopUntil.current && (node?.scrollTop ?? 0) > 0;
+    if (node && moved !== 0 && !gliding) node.scrollTop += moved;
     noteAnchor();
   };
 
