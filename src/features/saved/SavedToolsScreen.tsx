@@ -1,10 +1,12 @@
 import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToolTile } from '@/components/ToolTile';
 import { useWatchModel } from '@/components/ModelScope';
 import { PageTitleBar } from '@/components/PageTitleBar';
-import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
+import { centredColumn, createThemedStyles, maxWidths, textStyle, spacing } from '@/theme';
 
 import { SavedToolsModel } from './savedToolsModel';
 import { savedToolKey } from './savedToolsStore';
@@ -13,6 +15,9 @@ import { savedToolKey } from './savedToolsStore';
 export function SavedToolsScreen() {
   const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
+  const insets = useSafeAreaInsets();
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
 
   return (
     <View style={styles.page}>
@@ -26,7 +31,10 @@ export function SavedToolsScreen() {
             <ToolTile tool={item} />
           </View>
         )}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
         ListEmptyComponent={
           // Nothing until the list has been read, so a saved list never flashes the notice.
           savedTools.loaded ? (
@@ -40,7 +48,7 @@ export function SavedToolsScreen() {
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { paddingVertical: spacing.gutter },
+  content: { ...centredColumn(maxWidths.list), paddingVertical: spacing.gutter },
   row: { paddingHorizontal: spacing.gutter },
   empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
 }));

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
 import { PageView } from '@/platform/webview/PageView';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 import { ValueNotifier } from '@/shared/changeNotifier';
 import { AppIcon } from '@/components/AppIcon';
 import { PageTitleBar } from '@/components/PageTitleBar';
@@ -53,6 +54,9 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
   // Loading from the first frame, before the view reports its first load.
   const [isLoading] = useState(() => new ValueNotifier(loadable));
   const insets = useSafeAreaInsets();
+  // Above the banner: a snackbar over an ad would hide it.
+  const [bannerRoom, setBannerRoom] = useState(0);
+  useSnackbarClearance(bannerRoom);
 
   return (
     <View style={styles.page}>
@@ -72,7 +76,8 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
         />
       </PageTitleBar>
       <ProgressStrip isLoading={isLoading} />
-      <View style={styles.content}>
+      {/* The page fills the window's width, its own layout's to use; the notch stays clear. */}
+      <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {loadable ? (
           <PageView
             url={url}
@@ -88,7 +93,10 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
           />
         ) : null}
       </View>
-      <View style={[styles.banner, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.banner, { paddingBottom: insets.bottom }]}
+        onLayout={(event) => setBannerRoom(event.nativeEvent.layout.height)}
+      >
         <BannerAdSlot width={320} height={100} />
       </View>
     </View>
