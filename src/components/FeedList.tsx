@@ -14,7 +14,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AdHelper } from '@/services/ads/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
-import { spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing } from '@/theme';
 
 import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
@@ -240,7 +240,7 @@ export function FeedList<T>({
       // The list keeps its place as the reader left it: rows only ever come at its end, and a
       // header that grows (the category tabs arriving) must push the rows down, not scroll them.
       maintainVisibleContentPosition={noScrollAnchoring}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={[styles.content, contentStyle]}
       ListHeaderComponent={
         <>
           {top}
@@ -302,10 +302,13 @@ const webNoScrollAnchoring =
   Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
+  // On a wide window the rows keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   row: { paddingHorizontal: spacing.gutter },
   top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
   refresh: { flex: 1 },
-  noticeRow: { marginBottom: spacing.m },
+  // Beside the refresh button, large text wraps onto a second line rather than running under it.
+  noticeRow: { marginBottom: spacing.m, flexShrink: 1 },
   loaderRow: { alignItems: 'center', paddingVertical: spacing.gutter },
 });

@@ -13,7 +13,7 @@ import { useWatchModel } from '@/components/ModelScope';
 import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
-import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { centredColumn, createThemedStyles, maxWidths, textStyle, spacing } from '@/theme';
 import { failedLoadMessage } from '@/shared/appActions';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
@@ -168,6 +168,7 @@ export function HomeScreen() {
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
       extraData={`${shell.version}:${news.version}`}
+      contentContainerStyle={styles.content}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
@@ -192,6 +193,8 @@ function ViewAllButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const useStyles = createThemedStyles((palette) => ({
+  // On a wide window the sections keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   inset: { paddingHorizontal: spacing.gutter },
   mutedText: { color: palette.mutedText },
   introEnd: { height: 30 },
