@@ -307,8 +307,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.gutter },
   top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
-  refresh: { flex: 1 },
-  // Beside the refresh button, large text wraps onto a second line rather than running under it.
+  // The button keeps its room; beside it, the notice's large text wraps rather than running under.
+  refresh: { flexGrow: 1, flexShrink: 0 },
   noticeRow: { marginBottom: spacing.m, flexShrink: 1 },
   loaderRow: { alignItems: 'center', paddingVertical: spacing.gutter },
 });
