@@ -42,7 +42,7 @@ export function DialogCard({ title, children }: { title: string; children: React
       ]}
       pointerEvents="box-none"
     >
-      <View style={styles.card}>
+      <View style={styles.card} testID="dialog-card">
         <ScrollView>
           <View style={styles.heading}>
             <Text role="heading" style={[textStyle(20, 700), styles.title]}>
