@@ -91,6 +91,7 @@ export function TabShellScreen() {
       <ShellAppBar />
       {/* Clear of a notch or rounded corners at either side of a phone on its side. */}
       <View
+        testID="tab-body"
         style={[
           styles.body,
           rail && styles.bodyWithRail,
