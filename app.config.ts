@@ -192,7 +192,8 @@ const appConfig = ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quorvane',
     slug: 'quorvane',
-    orientation: 'portrait',
+    // Any way up: large screens and foldables ignore a lock anyway, and the layouts fit both.
+    orientation: 'default',
     // "System" in the settings follows the phone; the app itself starts light.
     userInterfaceStyle: 'automatic',
     scheme: 'quorvane',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, scrollList, test } from './app';
+import { expect, openApp, openTab, scrollList, tab, test } from './app';
 
 // Chromium's own default text size, and the largest a user is likely to set: twice as large.
 const normalSize = 16;
@@ -188,5 +188,72 @@ test.describe('with the browser text at 200 %', () => {
     const largeSimilar = await similarLabels();
     expect(largeSimilar.size).toBeGreaterThan(2);
     expect(newlyCut(normalSimilar, largeSimilar)).toEqual([]);
+  });
+  /**
+   * The texts of `within` that are cut, wider than their box or than the window; and whether
+   * any lies partly outside the window.
+   */
+  const cutTexts = (within: Locator) =>
+    within.locator('[dir="auto"]').evaluateAll((texts) =>
+      texts
+        .filter((text) => {
+          const frame = text.getBoundingClientRect();
+          return (
+            text.scrollWidth > text.clientWidth + 1 ||
+            text.scrollHeight > text.clientHeight + 1 ||
+            frame.left < 0 ||
+            frame.right > document.documentElement.clientWidth
+          );
+        })
+        .map((text) => text.textContent),
+    );
+
+  test('every control of the consent form shows whole, inside the screen', async ({
+    page,
+    request,
+  }) => {
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(largeSize);
+    await request.put('/__dev/consent', { data: { required: true } });
+    await openApp(page, request);
+    const form = page.getByRole('dialog', { name: 'This is a test consent form' });
+    await expect(form).toBeVisible();
+    const screen = { x: 0, y: 0, width: 390, height: 844 };
+    for (const name of ['Do not consent', 'Consent']) {
+      const button = form.getByRole('button', { name, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      expect(inside(await box(button), screen), name).toBe(true);
+      expect(await cutTexts(button), name).toEqual([]);
+    }
+    await form.getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+  });
+
+  test('the notice of cached news shows whole beside the refresh button', async ({
+    page,
+    request,
+  }) => {
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(largeSize);
+    await openApp(page, request);
+    await openTab(page, 'News');
+    await expect(page.getByTestId('news-tile').first()).toBeVisible();
+    // Chromium sends a dropped request again on other connections: enough drops for every try.
+    await request.post('/__dev/faults', { data: { path: '/api/getPosts', drop: true, count: 50 } });
+    try {
+      await page.reload();
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await openTab(page, 'News');
+      const notice = page.getByTestId('news-list').getByRole('status');
+      await expect(notice).toBeVisible();
+      const refresh = await box(page.getByRole('button', { name: 'Refresh news' }));
+      const shown = await box(notice);
+      expect(shown.x + shown.width, 'the notice ends before the button').toBeLessThanOrEqual(
+        refresh.x,
+      );
+      expect(await cutTexts(notice)).toEqual([]);
+    } finally {
+      await request.delete('/__dev/faults');
+    }
   });
 });

@@ -121,6 +121,29 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     );
   }
 
+  // Android 16 ignores the orientation lock of an app built for it (API 36) on screens 600 dp and
+  // wider, so tablets and foldables show the wide layouts anyway: the activity follows the device
+  // on every screen, and a rotation, a fold or a resize re-lays the app out in place rather than
+  // restarting the activity.
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const orientation = /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1];
+  check(mainActivity !== '', 'AndroidManifest.xml: no MainActivity');
+  check(
+    orientation === undefined || orientation === 'unspecified',
+    `AndroidManifest.xml: MainActivity is locked to the ${orientation} orientation`,
+  );
+  const configChanges = /android:configChanges="([^"]*)"/.exec(mainActivity)?.[1]?.split('|') ?? [];
+  const resizes = ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'];
+  check(
+    resizes.every((change) => configChanges.includes(change)),
+    `AndroidManifest.xml: MainActivity does not handle ${resizes.filter((c) => !configChanges.includes(c)).join(', ')} itself (configChanges): a rotation or a fold would restart it`,
+  );
+  check(
+    !/android:resizeableActivity="false"/.test(manifest),
+    'AndroidManifest.xml: the app is not resizeable (resizeableActivity="false")',
+  );
+
   const gradle = read('android/app/build.gradle');
   const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(gradle)?.[1] ?? '';
   check(
@@ -216,6 +239,13 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     info.CFBundleShortVersionString === expected.version &&
       info.CFBundleVersion === expected.buildNumber,
     `Info.plist: version/build are not ${expected.version}/${expected.buildNumber}`,
+  );
+  const orientations = (info.UISupportedInterfaceOrientations ?? []) as string[];
+  check(
+    ['Portrait', 'LandscapeLeft', 'LandscapeRight'].every((side) =>
+      orientations.includes(`UIInterfaceOrientation${side}`),
+    ),
+    `Info.plist: UISupportedInterfaceOrientations does not take the phone on its side (${orientations.join(', ')})`,
   );
   const fonts = (info.UIAppFonts ?? []) as string[];
   check(

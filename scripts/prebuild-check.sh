@@ -5,7 +5,7 @@
 # iOS app would start without Firebase, or a store setting is missing from the
 # generated projects (scripts/nativeProjectChecks.ts: ad app ids, SKAdNetwork
 # identifiers, the tracking prompt, static frameworks without SPM, blocked
-# permissions, icons and splash, release signing from the environment, the
+# permissions, no orientation lock, icons and splash, release signing from the environment, the
 # version, embedded fonts, the Crashlytics upload, the consent SDK's R8 keep
 # rule, the iOS privacy manifest, and firebase.json with Analytics' consent
 # defaults denied where the native builds read it, the release bundles'

@@ -1,7 +1,8 @@
 // Captures the four tabs, the open filter dialog, a tool page and its end, the compare page and the
-// category finder (these also in the dark appearance), the saved tools, the offline notice
-// and the test consent form of the first start at a phone's size into docs/screenshots/, for the
-// README. It serves the browser export with the local directory
+// category finder (these also in the dark appearance), the saved tools, the offline notice and the
+// test consent form of the first start at a phone's size, and the home, discover and news tabs and
+// a tool page at a tablet's and a desktop window's size, light and dark, into docs/screenshots/,
+// for the README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
 // Playwright.
 import { mkdirSync } from 'node:fs';
@@ -17,6 +18,11 @@ import { appWebExport, ensureWebExportOrExit } from './webExport';
 const outputDir = join(__dirname, '..', 'docs', 'screenshots');
 // An iPhone 12 to 15 in points.
 const viewport = { width: 390, height: 844 };
+// A tablet held upright (an iPad Pro 12.9" in points) and a desktop browser window.
+const wideViewports = [
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+];
 
 type TabName = 'Home' | 'Discover' | 'News' | 'Settings';
 
@@ -86,6 +92,14 @@ async function settle(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Chooses "Dark" on the settings tab, as a user does; the settings tab stays shown. */
+async function chooseDarkAppearance(page: Page): Promise<void> {
+  await showTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Appearance' }).waitFor({ state: 'detached' });
 }
 
 async function showTab(page: Page, name: TabName): Promise<void> {
@@ -226,10 +240,7 @@ async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<vo
   try {
     await page.goto(baseUrl);
     await page.getByTestId('tool-tile').first().waitFor();
-    await showTab(page, 'Settings');
-    await page.getByRole('button', { name: 'Appearance', exact: true }).click();
-    await page.getByRole('radio', { name: 'Dark', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Appearance' }).waitFor({ state: 'detached' });
+    await chooseDarkAppearance(page);
     await capture(page, 'settings-dark.png');
 
     await showTab(page, 'Home');
@@ -251,6 +262,42 @@ async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<vo
     await capture(page, 'category-finder-dark.png');
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The home, discover and news tabs and a tool page on the larger windows, light then dark, each
+ * window in a page of its own. Files are named by screen and window: home-1440x900-dark.png.
+ */
+async function captureWideScreens(browser: Browser, baseUrl: string): Promise<void> {
+  for (const size of wideViewports) {
+    const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+    try {
+      await page.goto(baseUrl);
+      await page.getByTestId('tool-tile').first().waitFor();
+      for (const appearance of ['Light', 'Dark'] as const) {
+        if (appearance === 'Dark') {
+          await chooseDarkAppearance(page);
+          await showTab(page, 'Home');
+        }
+        const name = (screen: string) =>
+          `${screen}-${size.width}x${size.height}${appearance === 'Dark' ? '-dark' : ''}.png`;
+        await capture(page, name('home'));
+        await showTab(page, 'Discover');
+        await capture(page, name('discover'));
+        await showTab(page, 'News');
+        await page.getByTestId('news-tile').first().waitFor();
+        await capture(page, name('news'));
+        await showTab(page, 'Home');
+        await page.getByTestId('tool-tile').first().click();
+        await page.getByRole('button', { name: 'Visit website' }).waitFor();
+        await capture(page, name('tool-detail'));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+      }
+    } finally {
+      await page.close();
+    }
   }
 }
 
@@ -344,6 +391,7 @@ async function main(): Promise<void> {
     await captureScreens(page, baseUrl);
     await captureOfflineNotice(page, baseUrl, server);
     await captureDarkScreens(browser, baseUrl);
+    await captureWideScreens(browser, baseUrl);
 
     await server.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
     await captureConsentForm(browser, baseUrl);

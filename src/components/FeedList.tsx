@@ -14,7 +14,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
-import { spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing } from '@/theme';
 
 import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
@@ -266,7 +266,7 @@ export function FeedList<T>({
         style: webNoScrollAnchoring,
       })}
       scrollEventThrottle={16}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={[styles.content, contentStyle]}
       ListHeaderComponent={
         <>
           {top}
@@ -308,10 +308,13 @@ const FeedRow = memo(function FeedRow<T>({ entry, index, tile }: FeedRowProps<T>
 const webNoScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
+  // On a wide window the rows keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   row: { paddingHorizontal: spacing.gutter },
   top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
-  refresh: { flex: 1 },
-  noticeRow: { marginBottom: spacing.m },
+  // The button keeps its room; beside it, the notice's large text wraps rather than running under.
+  refresh: { flexGrow: 1, flexShrink: 0 },
+  noticeRow: { marginBottom: spacing.m, flexShrink: 1 },
   loaderRow: { alignItems: 'center', paddingVertical: spacing.gutter },
 });

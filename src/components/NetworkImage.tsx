@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, withOpacity } from '@/theme';
 
-/** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
-type ImageFit = 'cover' | 'fitWidth';
+/**
+ * How the image fills its box: cropped to cover it, whole inside it, or (the default) scaled to
+ * its width.
+ */
+export type ImageFit = 'cover' | 'contain' | 'fitWidth';
 
 interface NetworkImageProps {
   url: string;
@@ -55,7 +58,7 @@ export function NetworkImage({
 
   const showImage = requestable && state !== 'failed';
   const tallerThanBox = aspect !== undefined && aspect * boxWidth > height;
-  const contentFit = fit === 'cover' || tallerThanBox ? 'cover' : 'contain';
+  const contentFit = fit === 'fitWidth' ? (tallerThanBox ? 'cover' : 'contain') : fit;
   return (
     <View
       style={[

@@ -1,8 +1,9 @@
 import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '@/records/tool';
-import { createThemedStyles, spacing, textStyle } from '@/theme';
+import { centredColumn, createThemedStyles, maxWidths, spacing, textStyle } from '@/theme';
 
 import { ToolTile } from './ToolTile';
 
@@ -25,6 +26,7 @@ export function ToolTileList({
   emptyText: string;
 }) {
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       testID={testID}
@@ -35,7 +37,10 @@ export function ToolTileList({
           <ToolTile tool={item} />
         </View>
       )}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        { paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
       ListEmptyComponent={
         loaded ? <Text style={[textStyle(16), styles.empty]}>{emptyText}</Text> : undefined
       }
@@ -44,7 +49,8 @@ export function ToolTileList({
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  content: { paddingVertical: spacing.gutter },
+  // On a wide window the rows keep to a centred column, clear of the sides' safe areas.
+  content: { ...centredColumn(maxWidths.list), paddingVertical: spacing.gutter },
   row: { paddingHorizontal: spacing.gutter },
   empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
 }));

@@ -16,13 +16,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a piece of the app inside the providers that the app root places. */
+/**
+ * Renders a piece of the app inside the providers that the app root places; `insets` are the
+ * window's safe-area insets (none by default), such as a phone's notch on its side.
+ */
 export function renderWithApp(
   ui: ReactElement,
-  { models = [] }: { models?: readonly (new () => ChangeNotifier)[] } = {},
+  {
+    models = [],
+    insets = metrics.insets,
+  }: { models?: readonly (new () => ChangeNotifier)[]; insets?: typeof metrics.insets } = {},
 ) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <PaperProvider theme={theme}>
         <ModelScope models={models}>
           <NavigationContainer>{ui}</NavigationContainer>

@@ -8,6 +8,7 @@ import { PageTitleBar } from '@/components/PageTitleBar';
 import { openToolFromTile } from '@/components/ToolTile';
 import { savedToolKey } from '@/features/saved/savedToolsStore';
 import { cardDecoration, createThemedStyles, spacing, textStyle } from '@/theme';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 
 import { compareFacts } from './compareFacts';
 import { CompareTrayModel } from './compareTrayModel';
@@ -46,6 +47,8 @@ function ToolHead({ tool, onRemove }: { tool: Tool; onRemove: () => void }) {
  */
 export function CompareScreen() {
   const styles = useStyles();
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
   const tray = useWatchModel(CompareTrayModel);
   const tools = tray.tools;
   return (

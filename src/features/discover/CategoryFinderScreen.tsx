@@ -9,6 +9,7 @@ import { PageTitleBar } from '@/components/PageTitleBar';
 import { tileLabel } from '@/components/ToolTile';
 import { closePageThen } from '@/navigation/pages';
 import { createThemedStyles, spacing, textStyle } from '@/theme';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 
 import { findCategories, toolCountText } from './categoryFinder';
 import { CategorySearchField } from './CategorySearchField';
@@ -55,6 +56,8 @@ function CategoryRow({
  */
 export function CategoryFinderScreen() {
   const styles = useStyles();
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
   const [query, setQuery] = useState('');

@@ -16,7 +16,7 @@ import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
 import { LoadFailedMessage } from '@/components/ListMessage';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
-import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { centredColumn, createThemedStyles, maxWidths, textStyle, spacing } from '@/theme';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
 const homeNewsCount = 10;
@@ -184,6 +184,7 @@ export function HomeScreen() {
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
       extraData={`${shell.version}:${news.version}`}
+      contentContainerStyle={styles.content}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
@@ -213,6 +214,8 @@ function ViewAllButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const useStyles = createThemedStyles((palette) => ({
+  // On a wide window the sections keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   inset: { paddingHorizontal: spacing.gutter },
   mutedText: { color: palette.mutedText },
   introEnd: { height: 30 },

@@ -6,12 +6,15 @@ import { PageTitleBar } from '@/components/PageTitleBar';
 import { ToolTileList } from '@/components/ToolTileList';
 import { savedToolKey } from '@/features/saved/savedToolsStore';
 import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 
 import { RecentlyViewedModel } from './recentlyViewedModel';
 
 /** The tool pages opened last, newest first, as the same tiles as the feeds; they open offline. */
 export function RecentlyViewedScreen() {
   const styles = useStyles();
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
   const recentlyViewed = useWatchModel(RecentlyViewedModel);
   const tools = recentlyViewed.tools;
 

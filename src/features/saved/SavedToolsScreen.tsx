@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useWatchModel } from '@/components/ModelScope';
 import { PageTitleBar } from '@/components/PageTitleBar';
 import { ToolTileList } from '@/components/ToolTileList';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 import { createThemedStyles } from '@/theme';
 
 import { SavedToolsModel } from './savedToolsModel';
@@ -12,6 +13,8 @@ import { savedToolKey } from './savedToolsStore';
 export function SavedToolsScreen() {
   const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
 
   return (
     <View style={styles.page}>

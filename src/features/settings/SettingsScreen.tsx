@@ -5,7 +5,7 @@ import { openDialog, openRecentlyViewed, openSavedTools } from '@/navigation/pag
 import { AdHelper } from '@/services/ads/adHelper';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
 import { AppActions } from '@/shared/appActions';
-import { spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing } from '@/theme';
 import { useTabList } from '@/features/shell/useTabList';
 
 import { SettingsRow } from './SettingsRow';
@@ -52,7 +52,13 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: spacing.gutter },
+  // Starts below the app bar's rounded corners, clear of them with its first card's shadow; on a
+  // wide window a centred column like a page's.
+  column: {
+    ...centredColumn(maxWidths.page),
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.gutter,
+  },
   gap: { height: 20 },
   beforeBanner: { height: 100 },
   banner: { alignItems: 'center' },

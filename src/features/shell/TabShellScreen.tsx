@@ -7,7 +7,15 @@ import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModelValue } from '@/components/ModelScope';
 import { ForegroundReturns } from '@/shared/foregroundReturns';
 import { useTabLink } from '@/navigation/tabLinks';
-import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
+import {
+  createThemedStyles,
+  grownWithText,
+  spacing,
+  textStyle,
+  useFontScale,
+  useWindowSize,
+} from '@/theme';
 
 import { CompareBar } from '@/features/compare/CompareBar';
 
@@ -80,18 +88,42 @@ export function TabShellScreen() {
   }, []);
   // Only the tab: the model also holds the home feed, whose every page would re-render the shell.
   const tab = useWatchModelValue(TabShellModel, (model) => model.screens[model.selectedIndex]);
+  // Expanded windows have room for the tabs down the side; the others keep the floating bar.
+  const rail = useWindowSize().sizeClass === 'expanded';
+  const insets = useSafeAreaInsets();
+  const [barRoom, setBarRoom] = useState(0);
+  useSnackbarClearance(barRoom);
 
   return (
     <View style={styles.page}>
       <ShellAppBar />
-      <View style={styles.body}>
-        {/* Only the selected tab is mounted: switching tabs discards the previous
-            tab's screen state while the models keep their lists. */}
-        {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+      {/* Clear of a notch or rounded corners at either side of a phone on its side. */}
+      <View
+        testID="tab-body"
+        style={[
+          styles.body,
+          rail && styles.bodyWithRail,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {rail ? <FloatingBottomBar rail /> : null}
+        <View style={styles.tab}>
+          {/* Only the selected tab is mounted: switching tabs discards the previous
+              tab's screen state while the models keep their lists. */}
+          {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+        </View>
       </View>
-      <View style={styles.bottomBar} pointerEvents="box-none">
+      {/* The compare bar over the bottom bar, or alone at the bottom beside the rail. */}
+      <View
+        style={[styles.bottomBar, { left: insets.left, right: insets.right }]}
+        pointerEvents="box-none"
+        // Everything above the bars' top margin is the tab's, where the snackbar may show.
+        onLayout={(event) =>
+          setBarRoom(Math.max(0, event.nativeEvent.layout.height - spacing.gutter))
+        }
+      >
         <CompareBar />
-        <FloatingBottomBar />
+        {rail ? null : <FloatingBottomBar />}
       </View>
     </View>
   );
@@ -162,5 +194,7 @@ const useStyles = createThemedStyles((palette) => ({
   title: { textAlign: 'left', color: palette.appBarTitle },
   // The body runs under the bottom bar; the tab lists leave room for it at their end.
   body: { flex: 1 },
+  bodyWithRail: { flexDirection: 'row' },
+  tab: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, type StyleProp, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,20 +16,26 @@ import { useExistingModel, useReadModel, useWatchModel } from '@/components/Mode
 import { DiscoverModel } from '@/features/discover/discoverModel';
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { AppIcon } from '@/components/AppIcon';
+import { BlurredBackdrop } from '@/components/BlurredBackdrop';
 import { CircularIconButton } from '@/components/CircularIconButton';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
 import { NetworkImage } from '@/components/NetworkImage';
 import { ToolChip } from '@/components/ToolChip';
 import { StatusLabel } from '@/components/StatusLabel';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 import {
+  centredColumn,
   createThemedStyles,
   grownWithText,
+  maxWidths,
   radii,
+  readingLineWidth,
   textStyle,
   cardDecoration,
   spacing,
   useFontScale,
   usePalette,
+  useWindowSize,
 } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 import { toolChipLabels } from '@/components/ToolTile';
@@ -71,11 +69,12 @@ function getTextSpan(
 /** One block of the rich-text description; a block without spans shows nothing. */
 function DescriptionParagraph({ block }: { block: Description }) {
   const styles = useStyles();
+  const fontScale = useFontScale();
   const [first, ...rest] = block.children;
   if (!first) return null;
   const marker = block.listItem === 'bullet' ? '• ' : '';
   return (
-    <Text style={[textStyle(), styles.text]}>
+    <Text style={[textStyle(), styles.text, readingWidth(fontScale)]}>
       {`\n${marker}`}
       {getTextSpan(
         first,
@@ -86,6 +85,11 @@ function DescriptionParagraph({ block }: { block: Description }) {
       )}
     </Text>
   );
+}
+
+/** Keeps a text's lines short enough to read where the column is wide. */
+function readingWidth(fontScale: number) {
+  return { maxWidth: grownWithText(readingLineWidth, fontScale) };
 }
 
 /** Above the short description, before anything invites a visit to the site. */
@@ -155,13 +159,22 @@ function ToolActions({ tool }: { tool: Tool }) {
   );
 }
 
+/** Over the bottom of the page, as wide as the page's column and clear of the home indicator. */
 function VisitBar({ tool }: { tool: Tool }) {
   const styles = useStyles();
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(spacing.gutter, insets.bottom);
+  const [height, setHeight] = useState(0);
+  useSnackbarClearance(height > 0 ? bottom + height : 0);
   const visit = () => openWebPage(siteTitle(tool), tool.websiteUrl);
   return (
-    <View style={styles.visitSlot} pointerEvents="box-none">
-      <SharedElement tag="bottom-bar">
+    <View
+      style={[styles.visitSlot, { left: insets.left, right: insets.right, bottom }]}
+      pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      <SharedElement tag="bottom-bar" style={styles.visitColumn}>
         <Pressable onPress={visit} role="button" aria-label="Visit website" style={styles.visitBar}>
           <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
           <View style={styles.visitGap} />
@@ -229,32 +242,38 @@ function ToolPage({
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
+  const windowSize = useWindowSize();
   const imageUrl = tool.getImageUrl();
   const recentlyViewed = useReadModel(RecentlyViewedModel);
   useEffect(() => void recentlyViewed.viewed(tool), [recentlyViewed, tool]);
+  // On a phone on its side the logo box leaves room for the name below it.
+  const logoHeight = windowSize.isShort ? Math.max(200, Math.round(windowSize.height * 0.6)) : 400;
 
   return (
-    <View style={styles.page} onTouchStart={touched} onPointerDown={touched}>
+    <View
+      style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      onTouchStart={touched}
+      onPointerDown={touched}
+    >
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
         testID="tool-page"
         onScroll={touched}
         scrollEventThrottle={100}
       >
-        <View style={styles.logoBox}>
-          <Image
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            blurRadius={10}
-            accessible={false}
-            // A blurred backdrop only. The empty label becomes alt="" in the browser, which marks the
-            // picture as decoration; expo-image's own alt prop reaches only its placeholder.
-            accessibilityLabel=""
-          />
+        <View style={[styles.logoBox, { height: logoHeight }]}>
+          <BlurredBackdrop url={imageUrl} bleed={windowSize.sizeClass !== 'compact'} />
           <SharedElement tag={tags.logo}>
-            <NetworkImage url={imageUrl} height={400} radius={14} />
+            {/* Scaled to the width, which on a phone shows the whole logo; the whole logo on
+                a wide or short window too. */}
+            <NetworkImage
+              url={imageUrl}
+              height={logoHeight}
+              radius={14}
+              fit={
+                windowSize.sizeClass === 'compact' && !windowSize.isShort ? 'fitWidth' : 'contain'
+              }
+            />
           </SharedElement>
           <CircularIconButton
             icon="chevron-left"
@@ -279,7 +298,9 @@ function ToolPage({
         ) : null}
         {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
         <SharedElement tag={tags.description} style={styles.gap10}>
-          <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
+          <Text style={[textStyle(), styles.mutedText, readingWidth(fontScale)]}>
+            {tool.toolShortDescription ?? ''}
+          </Text>
         </SharedElement>
         <ToolFigures tool={tool} />
         <View style={[styles.chips, styles.gap10]}>
@@ -311,11 +332,12 @@ const visitBarRoom = 100;
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   column: {
+    ...centredColumn(maxWidths.page),
     paddingHorizontal: spacing.gutter,
     paddingBottom: spacing.gutter,
     alignItems: 'stretch',
   },
-  logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
+  logoBox: { borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
   actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
   nameRow: {
@@ -346,7 +368,9 @@ const useStyles = createThemedStyles((palette) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
   firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
   secondBanner: { marginTop: spacing.m, alignItems: 'center' },
-  visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  visitSlot: { position: 'absolute' },
+  // The column's width less its insets: the VISIT bar lines up with the text above it.
+  visitColumn: { ...centredColumn(maxWidths.page), paddingHorizontal: spacing.gutter },
   visitBar: {
     ...cardDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.wide,

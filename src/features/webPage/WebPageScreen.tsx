@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/navigatorKey';
 import { PageView } from '@/platform/webview/PageView';
 import type { PageNotShown } from '@/platform/webview/pageViewTypes';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 import { ValueNotifier } from '@/shared/changeNotifier';
 import { AppIcon } from '@/components/AppIcon';
 import { PageTitleBar } from '@/components/PageTitleBar';
@@ -76,6 +77,9 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
   const insets = useSafeAreaInsets();
   // The address the screen was opened with, not the page shown now.
   const openInBrowser = () => void AppActions.openUrl(url);
+  // Above the banner: a snackbar over an ad would hide it.
+  const [bannerRoom, setBannerRoom] = useState(0);
+  useSnackbarClearance(bannerRoom);
 
   return (
     <View style={styles.page}>
@@ -94,7 +98,8 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
         />
       </PageTitleBar>
       <ProgressStrip isLoading={isLoading} />
-      <View style={styles.content}>
+      {/* The page fills the window's width, its own layout's to use; the notch stays clear. */}
+      <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {notShown ? (
           <PageNotice reason={notShown} onOpen={openInBrowser} />
         ) : loadable ? (
@@ -116,7 +121,10 @@ export function WebPageScreen({ route }: NativeStackScreenProps<RootStackParamLi
           />
         ) : null}
       </View>
-      <View style={[styles.banner, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.banner, { paddingBottom: insets.bottom }]}
+        onLayout={(event) => setBannerRoom(event.nativeEvent.layout.height)}
+      >
         <BannerAdSlot width={320} height={100} />
       </View>
     </View>
