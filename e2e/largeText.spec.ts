@@ -241,9 +241,9 @@ test.describe('with the browser text at 200 %', () => {
     // Chromium sends a dropped request again on other connections: enough drops for every try.
     await request.post('/__dev/faults', { data: { path: '/api/getPosts', drop: true, count: 50 } });
     try {
+      // A reload keeps the news tab, which now shows its cached page.
       await page.reload();
-      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-      await openTab(page, 'News');
+      await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
       const notice = page.getByTestId('news-list').getByRole('status');
       await expect(notice).toBeVisible();
       const refresh = await box(page.getByRole('button', { name: 'Refresh news' }));
