@@ -119,24 +119,24 @@ export async function measureAppBar(
     appRuns.push(appRun);
     blankRuns.push(blankRun);
   }
-  const appMs = median(appRuns.map((run) => run.ms));
+  // The page draws a still copy of the bar (the browser's splash) before the app runs; the
+  // figure is the app's own bar, drawn once its code has run and the first screen answers taps.
+  const appMs = median(appRuns.map((run) => run.appDrawnMs));
   const blankMs = median(blankRuns.map((run) => run.ms));
   console.log(
     `bytes loaded before the first frame: app ${kb(median(appRuns.map((run) => run.bytes)))}, ` +
       `blank template ${kb(median(blankRuns.map((run) => run.bytes)))}`,
   );
-  const ratio = appMs / blankMs;
-  const ratios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
-  // The page draws its own copy of the bar before the app runs; when the app has drawn it, the
-  // first screen is the app's and answers taps.
-  const drawnMs = median(appRuns.map((run) => run.appDrawnMs));
-  const drawnRatios = appRuns.map((run, i) => run.appDrawnMs / (blankRuns[i]?.ms ?? NaN));
+  const copyMs = median(appRuns.map((run) => run.ms));
+  const copyRatios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
   console.log(
-    `the app's own bar, drawn once its code has run: ${drawnMs.toFixed(0)} ms, ` +
-      `${(drawnMs / blankMs).toFixed(2)} times the blank template (${range(drawnRatios)})`,
+    `the page's still copy of the bar (the splash): ${copyMs.toFixed(0)} ms, ` +
+      `${(copyMs / blankMs).toFixed(2)} times the blank template (${range(copyRatios)})`,
   );
+  const ratio = appMs / blankMs;
+  const ratios = appRuns.map((run, i) => run.appDrawnMs / (blankRuns[i]?.ms ?? NaN));
   return figure(
-    'app bar on screen, app vs the SDK blank template',
+    "the app's own bar on screen, app vs the SDK blank template",
     `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
       `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
     `<= ${RATIO_TARGET}`,

@@ -7,7 +7,12 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumNotFound, findChromium } from '../scripts/chromium';
-import { appWebExport, ensureWebExport, type WebExport } from '../scripts/webExport';
+import {
+  appWebExport,
+  ensureWebExport,
+  type WebExport,
+  webBundlerSettings,
+} from '../scripts/webExport';
 import { measureAppBar } from './appBar';
 import { measureCategoryStrip } from './categoryStrip';
 import { measureFirstToolTile } from './firstToolTile';
@@ -21,15 +26,25 @@ const root = join(__dirname, '..');
 /**
  * The same SDK rendering one list of logos. It has a package.json only to name its entry file:
  * it installs nothing, and Metro finds every package in the app's node_modules up the tree.
- * The export goes under node_modules/.cache so that no linter, formatter or test runner sees it.
+ * It is built as the app is: the same Metro settings and bundler switches, the bundle in as many
+ * files. The export goes under node_modules/.cache so that no linter, formatter or test runner
+ * sees it.
  */
 const baselineWebExport: WebExport = {
   name: 'baseline web export',
   projectRoot: join(__dirname, 'baseline'),
-  inputs: ['index.tsx', 'app.json', 'package.json', '../../package-lock.json'],
+  inputs: [
+    'index.tsx',
+    'app.json',
+    'package.json',
+    'metro.config.js',
+    '../../scripts/metroStartUpSettings.js',
+    '../../package-lock.json',
+  ],
   outputDir: join(root, 'node_modules', '.cache', 'quorvane-bench', 'baseline-web'),
   // As for the app: Expo runs without prompts or progress bars.
-  env: { ...process.env, CI: '1' },
+  env: { ...process.env, CI: '1', ...webBundlerSettings },
+  bundleFiles: appWebExport.bundleFiles,
 };
 
 /** The SDK's blank template, the floor for the app's first frame; built like the one above. */
@@ -72,11 +87,9 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       postCount: FEED_POSTS,
     });
     closers.push(() => app.close());
-    // The bare pages as they are: the app's page alone gets the local service's logo preloads.
-    const baseline = await startService({
-      staticDir: baselineWebExport.outputDir,
-      linkFirstLogos: false,
-    });
+    // The bare image list gets the local service's preloads of the first logos, as the app's page
+    // does; the blank template shows no logo, so it gets none.
+    const baseline = await startService({ staticDir: baselineWebExport.outputDir });
     closers.push(() => baseline.close());
     const blank = await startService({
       staticDir: blankWebExport.outputDir,

@@ -229,7 +229,7 @@ function measurePlacing(): boolean {
     () => feed.filter((entry) => typeof entry !== 'string'),
     50,
   );
-  return report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3);
+  return report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 1);
 }
 
 const results: boolean[] = [];

@@ -66,7 +66,7 @@ const root = join(__dirname, '..');
  * Measured with `npm run bench` (the app bar and first tool tile figures); the browser tests run
  * against this same export.
  */
-const webBundlerSettings = {
+export const webBundlerSettings = {
   EXPO_UNSTABLE_LIVE_BINDINGS: '0',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -85,6 +85,7 @@ export const appWebExport: WebExport = {
     'plugins',
     'babel.config.js',
     'metro.config.js',
+    'scripts/metroStartUpSettings.js',
     'package-lock.json',
     // They edit the exported page.
     'scripts/webExport.ts',
