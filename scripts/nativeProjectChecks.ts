@@ -491,7 +491,7 @@ function includedPaths(xml: string): string[] {
  * What the store builds lack of the settings a review looks at: iOS export compliance, cleartext
  * traffic off in release builds on both phones, and Android backup rules that take the user's
  * data (AsyncStorage's database and shared preferences) and nothing else, so that no cache (the
- * kept feeds live in the cache directory) goes with it.
+ * feed cache lives in the cache directory) goes with it.
  */
 export function storeSettingsProblems(dir: string): string[] {
   const problems: string[] = [];

@@ -63,7 +63,7 @@ export function writeWebAppManifest(outputDir: string): string[] {
 /**
  * Writes the service worker over the finished page (its precache names the page's revision).
  *
- * A navigation is answered with the kept page, which names the bundle it was exported with; the
+ * A navigation is answered with the cached page, which names the bundle it was exported with; the
  * worker of a new export installs beside the old one and waits, taking over once every tab of the
  * app has closed, so that no open tab mixes the files of two exports.
  */
