@@ -180,19 +180,26 @@ type Reader = (value: unknown, member: string, key: string, nested?: NestedReade
 
 const identifier = /^[A-Za-z_$][\w$]*$/;
 
+/** A table's record class, and a function that makes one of its records. */
+interface Made {
+  readonly Record: { prototype: object };
+  readonly create: (o: JsonObject) => unknown;
+}
+
 /**
  * The record class, compiled from the columns: a constructor with one statement a field, as a
- * hand-written one has, each loading its key and storing its property by name. V8 then sizes the
- * record for all of its fields and gives every load and store its own inline cache. The loop
- * below shares one cache among the keys of every kind of record and puts a tool's properties in
- * a dictionary: it read the bench's 1,000-tool body in 2.3 times JSON.parse's time, against 1.5.
+ * hand-written one has, each loading its key and storing its property by name, and a `create` of
+ * its own, which `new`s that one class. V8 then sizes the record for all of its fields and gives
+ * every load, store and `new` its own inline cache. The loop below shares one cache among the keys
+ * of every kind of record and puts a tool's properties in a dictionary: it read the bench's
+ * 1,000-tool body in 2.3 times JSON.parse's time, against 1.5.
  */
 function compiledClass(
   name: string,
   columns: readonly Column[],
   fields: RecordFields,
   write: (record: object) => JsonObject,
-): unknown {
+): Made | undefined {
   const statements = columns.map((column, i) => {
     const target = column.packed ? 'packedInto' : 'this';
     const [property, key] = [column.property, column.key].map((text) => JSON.stringify(text));
@@ -202,20 +209,22 @@ function compiledClass(
   });
   // A constructor function rather than a class: any engine that compiles at run time takes it,
   // and a subclass compiled to functions can extend it.
+  const className = identifier.test(name) ? name : 'TableRecord';
   const source = `"use strict";
-    return function ${identifier.test(name) ? name : 'TableRecord'}(o, packedInto) {
+    function ${className}(o, packedInto) {
       ${statements.join('\n      ')}
-    };`;
-  let made: { prototype: object };
+    }
+    return { Record: ${className}, create: (o) => new ${className}(o) };`;
+  let made: Made;
   try {
     made = new Function('fields', 'nested', source)(
       fields,
       columns.map((column) => column.nested),
-    ) as { prototype: object };
+    ) as Made;
   } catch {
     return undefined; // a content security policy, or an engine that compiles nothing at run time
   }
-  Object.defineProperty(made.prototype, 'toJson', {
+  Object.defineProperty(made.Record.prototype, 'toJson', {
     value: function toJson(this: object): JsonObject {
       return write(this);
     },
@@ -231,7 +240,7 @@ function loopingClass(
   columns: readonly Column[],
   fields: RecordFields,
   write: (record: object) => JsonObject,
-) {
+): Made {
   const readers = fields as unknown as Record<Kind, Reader>;
   class TableRecord {
     constructor(o: JsonObject, packedInto?: object) {
@@ -248,7 +257,7 @@ function loopingClass(
     }
   }
   Object.defineProperty(TableRecord, 'name', { value: name });
-  return TableRecord;
+  return { Record: TableRecord, create: (o: JsonObject) => new TableRecord(o) };
 }
 
 /** A table made ready for one kind of record, named `name` in messages. */
@@ -257,6 +266,8 @@ export class RecordTable<T extends Table> {
   private readonly columns: readonly Column[];
   /** The record class, extended by a record with more to it, or used as it is (defineRecord). */
   readonly Record: RecordConstructor<T>;
+  /** A record of the class `Record` itself, not of a subclass. */
+  readonly create: (o: JsonObject) => RecordOf<T>;
   /** False where the engine compiles no code at run time and the loop reads instead. */
   readonly compiled: boolean;
 
@@ -276,10 +287,13 @@ export class RecordTable<T extends Table> {
       write: row.write,
       packed: row.packed,
     }));
-    const made = compile && compiledClass(name, this.columns, this.fields, this.write);
-    this.compiled = Boolean(made);
-    this.Record = (made ||
-      loopingClass(name, this.columns, this.fields, this.write)) as RecordConstructor<T>;
+    const compiled = compile
+      ? compiledClass(name, this.columns, this.fields, this.write)
+      : undefined;
+    const made = compiled ?? loopingClass(name, this.columns, this.fields, this.write);
+    this.compiled = compiled !== undefined;
+    this.Record = made.Record as unknown as RecordConstructor<T>;
+    this.create = made.create as (o: JsonObject) => RecordOf<T>;
   }
 
   /** The object a record of this kind is read from. */
@@ -324,8 +338,7 @@ export function defineRecord<T extends Table>(
   options?: { compile?: boolean },
 ): RecordClass<T> {
   const reader = new RecordTable(name, table, options);
-  const made = reader.Record as unknown as new (o: JsonObject) => RecordOf<T>;
-  const fromObject = (o: JsonObject) => new made(o);
+  const fromObject = reader.create;
   const fromJson = (object: unknown) => fromObject(reader.object(object));
   const fromList = (value: unknown) => readRecordList(value, name, fromJson);
   return Object.assign(reader.Record, { fromObject, fromJson, fromList });
