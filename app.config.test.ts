@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from './app.config';
 
 import { sampleFirebaseSettings } from './scripts/fixtures/firebaseSettings';
+import { linkScheme } from './src/navigation/links';
 
 const settingNames = [
   'EXPO_PUBLIC_QUORVANE_SERVICES',
@@ -17,6 +18,7 @@ const settingNames = [
   'ALLOW_SAMPLE_AD_APP_IDS',
   'DIRECTORY_BASE_URL',
   'IMAGE_CDN_BASE',
+  'EAS_PROJECT_ID',
 ];
 
 // A complete firebase build (with Google's sample ad app ids, allowed).
@@ -51,6 +53,11 @@ function configWith(settings: Record<string, string>): ExpoConfig {
 
 const pluginNames = (config: ExpoConfig) =>
   (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+test('both phone projects register the scheme the app reads its links with', () => {
+  expect(configWith({}).scheme).toBe(linkScheme);
+  expect(configWith(firebaseBuild).scheme).toBe(linkScheme);
+});
 
 test('a local build needs no settings and leaves the service addresses to the app', () => {
   const config = configWith({});
@@ -215,6 +222,17 @@ test('Firebase Analytics starts with consent denied (firebase.json, read by the 
     analytics_default_allow_ad_user_data: false,
     analytics_default_allow_ad_personalization_signals: false,
   });
+});
+
+test('the EAS project id comes from its setting, and only from it', () => {
+  const projectId = '0c7e3a4e-5d1f-4b2a-9c8e-3f6a2b1d4e5f';
+  expect(configWith({ ...firebaseBuild, EAS_PROJECT_ID: projectId }).extra?.eas).toEqual({
+    projectId,
+  });
+  expect(configWith(firebaseBuild).extra?.eas).toBeUndefined();
+  expect(() => configWith({ EAS_PROJECT_ID: 'my-project' })).toThrow(
+    'EAS_PROJECT_ID must be the project\'s id (a UUID), not "my-project"',
+  );
 });
 
 test.each([

@@ -33,6 +33,8 @@ export interface QuorvaneExtra {
   imageCdnBase: string;
   imageProject: string;
   firebase: { android?: FirebasePlatformOptions; ios?: FirebasePlatformOptions };
+  /** The EAS project the builds belong to, where EAS builds them. */
+  eas?: { projectId: string };
 }
 
 const env = process.env;
@@ -93,6 +95,16 @@ function firebaseBuildProblems(projectRoot: string): string[] {
   httpsOrigin('DIRECTORY_BASE_URL', 'the directory service');
   httpsOrigin('IMAGE_CDN_BASE', 'the image CDN');
   return problems;
+}
+
+/** The EAS project id (`eas init` prints it), where one is set; a malformed one is refused. */
+function easProject(): QuorvaneExtra['eas'] {
+  const projectId = env.EAS_PROJECT_ID;
+  if (!projectId) return undefined;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId)) {
+    throw new Error(`EAS_PROJECT_ID must be the project's id (a UUID), not "${projectId}"`);
+  }
+  return { projectId };
 }
 
 function isHttpsUrl(value: string): boolean {
@@ -173,13 +185,15 @@ const appConfig = ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     imageCdnBase: env.IMAGE_CDN_BASE ?? '',
     imageProject: env.IMAGE_PROJECT ?? 'quorvane-local',
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
+    eas: easProject(),
   };
 
   return {
     ...config,
     name: 'Quorvane',
     slug: 'quorvane',
-    orientation: 'portrait',
+    // Any way up: large screens and foldables ignore a lock anyway, and the layouts fit both.
+    orientation: 'default',
     // "System" in the settings follows the phone; the app itself starts light.
     userInterfaceStyle: 'automatic',
     scheme: 'quorvane',

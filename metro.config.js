@@ -2,15 +2,9 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withInlineRequires } = require('./scripts/metroStartUpSettings');
 
-// Inline requires: a module is evaluated when it is first used rather than when the bundle
-// starts, so the first screen does not wait for pages nobody has opened yet.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+const config = withInlineRequires(getDefaultConfig(__dirname));
 
 // Every import of the full Material Community icon set gets the app's own set of the icons it
 // draws: the full set's glyph map alone is some 190 KB of JavaScript. Paper asks for the set under

@@ -15,11 +15,11 @@ declare global {
 
 /**
  * Runs before the page's own scripts: notes, in milliseconds since navigation started, the first
- * frame in which a text that reads `text` is laid out inside the viewport in its own font (a font
- * still loading draws nothing), whoever drew it; and the first frame in which the app drew it
- * itself, inside its bar, where the page's own copy of the bar came first.
+ * frame in which an element reading `label` is laid out inside the viewport in its own font (a
+ * font still loading draws nothing), whoever drew it; and the first frame in which the app drew
+ * it itself, inside its bar, where the page's own copy of the bar came first.
  */
-function watchForText(text: string): void {
+function watchForLabel(label: string): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
@@ -34,7 +34,7 @@ function watchForText(text: string): void {
   const check = () => {
     const found = Array.from(document.querySelectorAll('body *')).filter(
       (element) =>
-        element.childElementCount === 0 && element.textContent === text && shown(element),
+        element.childElementCount === 0 && element.textContent === label && shown(element),
     );
     if (found.length > 0) window.firstFrameAt ??= performance.now();
     if (found.some((element) => element.closest('[data-testid="app-bar"]') !== null)) {
@@ -61,13 +61,13 @@ interface FirstFrame {
 async function firstFrame(
   browser: Browser,
   url: string,
-  text: string,
+  label: string,
   appBar: boolean,
 ): Promise<FirstFrame> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForLabel, label);
     // Back as soon as the page is committed, so that the driver's own script for the wait below
     // is injected while the page waits for its code, not at its load event, in the middle of its
     // start-up: the time measured is the page's alone, the same way for the app and its baseline.
@@ -99,7 +99,7 @@ async function firstFrame(
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
 
-/** The app's first frame, its bar, against the SDK's blank template showing its one text. */
+/** The app's first frame, its bar, against the SDK's blank template showing its one line. */
 export async function measureAppBar(
   browser: Browser,
   app: Service,
@@ -119,24 +119,24 @@ export async function measureAppBar(
     appRuns.push(appRun);
     blankRuns.push(blankRun);
   }
-  const appMs = median(appRuns.map((run) => run.ms));
+  // The page draws a still copy of the bar (the browser's splash) before the app runs; the
+  // figure is the app's own bar, drawn once its code has run and the first screen answers taps.
+  const appMs = median(appRuns.map((run) => run.appDrawnMs));
   const blankMs = median(blankRuns.map((run) => run.ms));
   console.log(
     `bytes loaded before the first frame: app ${kb(median(appRuns.map((run) => run.bytes)))}, ` +
       `blank template ${kb(median(blankRuns.map((run) => run.bytes)))}`,
   );
-  const ratio = appMs / blankMs;
-  const ratios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
-  // The page draws its own copy of the bar before the app runs; when the app has drawn it, the
-  // first screen is the app's and answers taps.
-  const drawnMs = median(appRuns.map((run) => run.appDrawnMs));
-  const drawnRatios = appRuns.map((run, i) => run.appDrawnMs / (blankRuns[i]?.ms ?? NaN));
+  const copyMs = median(appRuns.map((run) => run.ms));
+  const copyRatios = appRuns.map((run, i) => run.ms / (blankRuns[i]?.ms ?? NaN));
   console.log(
-    `the app's own bar, drawn once its code has run: ${drawnMs.toFixed(0)} ms, ` +
-      `${(drawnMs / blankMs).toFixed(2)} times the blank template (${range(drawnRatios)})`,
+    `the page's still copy of the bar (the splash): ${copyMs.toFixed(0)} ms, ` +
+      `${(copyMs / blankMs).toFixed(2)} times the blank template (${range(copyRatios)})`,
   );
+  const ratio = appMs / blankMs;
+  const ratios = appRuns.map((run, i) => run.appDrawnMs / (blankRuns[i]?.ms ?? NaN));
   return figure(
-    'app bar on screen, app vs the SDK blank template',
+    "the app's own bar on screen, app vs the SDK blank template",
     `${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
       `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
     `<= ${RATIO_TARGET}`,

@@ -3,11 +3,12 @@ import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs } from '../scripts/chromium';
+import { serviceWorkerPath } from '../src/platform/offlineStart/serviceWorker';
 import { figure, median, range, type Service } from './service';
 
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;
-const PAINT_RATIO_TARGET = 2;
+const PAINT_RATIO_TARGET = 1.5;
 
 /** A port nothing listens on yet, for the browser's DevTools endpoint that Lighthouse drives. */
 function freePort(): Promise<number> {
@@ -26,6 +27,9 @@ function freePort(): Promise<number> {
 interface Audit {
   score: number;
   largestPaintMs: number;
+  totalBlockingMs: number;
+  speedIndexMs: number;
+  totalBytes: number;
 }
 
 type RunLighthouse = (
@@ -62,12 +66,18 @@ export async function measureLighthouse(
       onlyCategories: ['performance'],
       output: 'json',
       logLevel: 'error',
+      // The app's service worker would fetch the whole export again while the page is audited.
+      blockedUrlPatterns: [`*${serviceWorkerPath}`],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
     return {
       score: (lhr.categories.performance.score ?? NaN) * 100,
-      largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      largestPaintMs: value('largest-contentful-paint'),
+      totalBlockingMs: value('total-blocking-time'),
+      speedIndexMs: value('speed-index'),
+      totalBytes: value('total-byte-weight'),
     };
   };
   try {
@@ -87,6 +97,23 @@ export async function measureLighthouse(
         `${median(appScores)} (${range(appScores, 0)}) vs ` +
         `${median(baselineScores)} (${range(baselineScores, 0)}) over ${MEASURED_RUNS} runs`,
     );
+    // Beside the largest paint, the audit's other measures of the same loads.
+    for (const [name, of, unit] of [
+      ['total blocking time', (run: Audit) => run.totalBlockingMs, 'ms'],
+      ['Speed Index', (run: Audit) => run.speedIndexMs, 'ms'],
+      ['bytes loaded', (run: Audit) => run.totalBytes / 1024, 'KB'],
+    ] as const) {
+      const appValue = median(appRuns.map(of));
+      const baselineValue = median(baselineRuns.map(of));
+      const valueRatios = appRuns.map((run, i) => {
+        const baselineRun = baselineRuns[i];
+        return baselineRun ? of(run) / of(baselineRun) : NaN;
+      });
+      console.log(
+        `Lighthouse ${name}: ${appValue.toFixed(0)} ${unit} vs ${baselineValue.toFixed(0)} ${unit}, ` +
+          `ratio ${(appValue / baselineValue).toFixed(2)} (${range(valueRatios)})`,
+      );
+    }
     const ratios = appRuns.map(
       (run, i) => run.largestPaintMs / (baselineRuns[i]?.largestPaintMs ?? NaN),
     );

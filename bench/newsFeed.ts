@@ -14,7 +14,7 @@ import {
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
 const POSTS = 2_000;
 const ENTRIES = POSTS + Math.floor(POSTS / defaultAdSettings.adIndexInNews);
-const MOUNTED_ROWS_TARGET = 60;
+const MOUNTED_ROWS_TARGET = 20;
 const HEAP_RATIO_TARGET = 1.3;
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;

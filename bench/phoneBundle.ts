@@ -20,7 +20,7 @@ import { figure } from './service';
 
 const RATIO_TARGET = 2;
 const root = join(__dirname, '..');
-/** The SDK's blank template (one text); its entry is the blank app's. */
+/** The SDK's blank template (one line of text); its entry is the blank app's. */
 const blankEntry = join(__dirname, 'blank/index.tsx');
 
 // What the build reads besides the entry: the config and what the config itself loads (the
@@ -36,9 +36,10 @@ const configFiles = [
 const configFolders = ['plugins', 'scripts', 'src', 'assets'];
 
 /**
- * A copy of the project whose entry is the blank template's `App` (one text): the same SDK,
- * packages (the project's own node_modules) and build config, so that the ratio counts only what
- * the app's code brings. The SDK's template with its default config is only some 10 KB lighter.
+ * A copy of the project whose entry is the blank template's `App` (one line of text): the same
+ * SDK, packages (the project's own node_modules) and build config, so that the ratio counts only
+ * what the app's code brings. The SDK's template with its default config is only some 10 KB
+ * lighter.
  */
 function blankOfTheApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'quorvane-bench-blank-'));

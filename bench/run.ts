@@ -1,5 +1,5 @@
 // Costs of the record layer against the floor the platform sets:
-//  1. decoding and reading a 1,000-tool body against JSON.parse of the same text, with debug
+//  1. decoding and reading a 1,000-tool body against JSON.parse of the same body, with debug
 //     lines as a release build has them (none written);
 //  2. placing ad markers in a 20,000-entry feed against one filter pass over it;
 // then the browser build's figures (see browser.ts).
@@ -208,7 +208,7 @@ function report(name: string, result: ReturnType<typeof compare>, target: number
 function measureReading(): boolean {
   const body = JSON.stringify(Array.from({ length: 1000 }, (_, n) => tool(n)));
   if (Tool.fromList(decodeJson(body)).length !== 1000) throw new Error('the body did not read');
-  // Its texts hold versions, prices and addresses; it must still take the fast path.
+  // Its strings hold versions, prices and addresses; it must still take the fast path.
   if (needsExactPath(body)) throw new Error('the body took the exact path');
   console.log(`tool body: ${(body.length / 1e6).toFixed(2)} million characters, fast path`);
   const reading = compare(
@@ -229,7 +229,7 @@ function measurePlacing(): boolean {
     () => feed.filter((entry) => typeof entry !== 'string'),
     50,
   );
-  return report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 3);
+  return report(`placeAdMarkers vs one filter pass (${feed.length} entries)`, placing, 1);
 }
 
 const results: boolean[] = [];

@@ -233,12 +233,16 @@ export function benchSelected(name: string): boolean {
 }
 
 /**
- * A phone-sized page in a context of its own: an empty cache and no stored preferences.
+ * A phone-sized page in a context of its own: an empty cache and no stored preferences, and no
+ * service worker, which would fetch the whole export again while the figure is taken.
  * tsx compiles with esbuild's keepNames, which wraps the named functions inside the callbacks
  * handed to the page in calls to its `__name` helper; the page gets a stand-in that does nothing.
  */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;
 }

@@ -57,30 +57,30 @@ async function firstHomeTool(service: Service): Promise<ToolRecord> {
 declare global {
   interface Window {
     /** View Transitions started and not yet finished. */
-    flightsRunning?: number;
+    transitionsRunning?: number;
   }
 }
 
 /** Runs before the page's own scripts: counts the View Transitions still running. */
-function countFlights(): void {
-  window.flightsRunning = 0;
+function countViewTransitions(): void {
+  window.transitionsRunning = 0;
   const start = document.startViewTransition?.bind(document);
   if (!start) return;
   document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
     const transition = start(update);
-    window.flightsRunning = (window.flightsRunning ?? 0) + 1;
+    window.transitionsRunning = (window.transitionsRunning ?? 0) + 1;
     void transition.finished
       .catch(() => undefined)
-      .finally(() => (window.flightsRunning = (window.flightsRunning ?? 1) - 1));
+      .finally(() => (window.transitionsRunning = (window.transitionsRunning ?? 1) - 1));
     return transition;
   }) as typeof document.startViewTransition;
 }
 
 /**
- * The flights keep their look and their steps, only shorter, so that a round takes a fraction of
- * a second: what the pages keep is what is measured, not how long a user watches them.
+ * The screen transitions keep their look and their steps, only instant, so that a round takes a
+ * fraction of a second: what the pages hold in memory is measured, not how long a user watches.
  */
-const shortFlights = `
+const instantTransitions = `
   ::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) {
     animation-duration: 0s !important;
   }`;
@@ -88,8 +88,8 @@ const shortFlights = `
 type Step = 'tile' | 'visit' | 'siteBack' | 'toolBack' | 'home';
 
 /**
- * Waits, frame by frame, until the screen the step expects is up and no flight is running; then
- * answers the middle of the control to tap next, or null at the end of the round.
+ * Waits, frame by frame, until the screen the step expects is up and no transition is running;
+ * then answers the middle of the control to tap next, or null at the end of the round.
  */
 function screenReady({ step, toolName }: { step: Step; toolName: string }) {
   const shown = (element: Element | null | undefined): element is HTMLElement =>
@@ -128,7 +128,7 @@ function screenReady({ step, toolName }: { step: Step; toolName: string }) {
   const deadline = performance.now() + 10_000;
   return new Promise<{ x: number; y: number } | null>((resolve, reject) => {
     const check = () => {
-      const found = (window.flightsRunning ?? 0) === 0 ? target() : undefined;
+      const found = (window.transitionsRunning ?? 0) === 0 ? target() : undefined;
       if (found === null) return resolve(null);
       if (found) {
         const box = found.getBoundingClientRect();
@@ -163,11 +163,11 @@ async function openToolPagesSession(browser: Browser, service: Service): Promise
   const tool = await firstHomeTool(service);
   const context = await newPhoneContext(browser);
   const sitesLoaded = await routeOutsideHosts(context, service.url);
-  await context.addInitScript(countFlights);
+  await context.addInitScript(countViewTransitions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(service.url);
-  await page.addStyleTag({ content: shortFlights });
+  await page.addStyleTag({ content: instantTransitions });
   await page.evaluate(screenReady, { step: 'tile' as const, toolName: tool.toolName });
   return {
     page,

@@ -58,6 +58,16 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the news tab with a post read',
+    open: async (page) => {
+      await openTab(page, 'News');
+      const tile = page.getByTestId('news-list').getByTestId('news-tile').first();
+      await tile.click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(tile).toHaveAccessibleName(/, read$/);
+    },
+  },
+  {
     name: 'the settings tab',
     open: async (page) => {
       await openTab(page, 'Settings');
@@ -110,6 +120,42 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await openTab(page, 'Settings');
       await page.getByRole('button', { name: 'Saved tools', exact: true }).click();
       await expect(page.getByTestId('saved-list').getByTestId('tool-tile')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the compare page',
+    open: async (page) => {
+      const tiles = page.getByTestId('home-list').getByTestId('tool-tile');
+      for (const index of [0, 1]) {
+        await tiles.nth(index).click();
+        await closeInterstitial(page);
+        await page.getByRole('switch', { name: 'Compare', exact: true }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+      }
+      await page.getByRole('button', { name: 'Compare (2)', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Remove .* from compare$/ })).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the category finder',
+    open: async (page) => {
+      await openTab(page, 'Discover');
+      await page.getByRole('button', { name: 'All categories', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search categories' }).fill('a');
+      await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the recently viewed page',
+    open: async (page) => {
+      await page.getByTestId('tool-tile').first().click();
+      await closeInterstitial(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Recently viewed', exact: true }).click();
+      await expect(page.getByTestId('recently-viewed-list').getByTestId('tool-tile')).toHaveCount(
+        1,
+      );
     },
   },
   {

@@ -1,11 +1,19 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
+import {
+  adsAsked,
+  changeAdSettings,
+  expect,
+  openApp,
+  tab,
+  test,
+  tileName,
+  verifiedTools,
+} from './app';
 
 const appOpenAd = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const fullScreenAd = appOpenAd;
+const homeList = (page: Page) => page.getByTestId('home-list');
 
 /** Hides or shows the page the way a switch to another tab or app does. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -94,4 +102,62 @@ test('two failed app-open loads are retried, and the third shows one ad', async 
   await page.waitForTimeout(2_500);
   await expect(ad).toHaveCount(0);
   expect(appOpenLoads()).toBe(3);
+});
+
+test('an interstitial that loads more than 2 seconds after its tap is never drawn over the tool page', async ({
+  page,
+  request,
+}) => {
+  const [tool] = await verifiedTools(request);
+  await openApp(page, request);
+  await request.post('/__dev/ad-faults', { data: { kind: 'interstitial', delayMs: 3000 } });
+
+  await homeList(page)
+    .getByRole('button', { name: tileName(tool!.toolName) })
+    .click();
+  const heading = page.getByRole('heading', { name: tool!.toolName, exact: true });
+  await expect(heading).toBeVisible();
+  await expect.poll(() => adsAsked(request, 'interstitial')).toBe(1);
+  // Past the late load and a little more: the page stays as the user reads it.
+  await page.waitForTimeout(4_500);
+  await expect(fullScreenAd(page)).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  expect(await adsAsked(request, 'interstitial')).toBe(1);
+});
+
+test('a tap while the start-up app-open ad is loading asks for no interstitial, and the app-open ad is not shown over the page', async ({
+  page,
+  request,
+}) => {
+  const [tool] = await verifiedTools(request);
+  await request.post('/__dev/ad-faults', { data: { kind: 'appOpen', delayMs: 3000 } });
+  await page.goto('/');
+  const tile = homeList(page).getByRole('button', { name: tileName(tool!.toolName) });
+  await tile.click();
+  await expect(page.getByRole('heading', { name: tool!.toolName, exact: true })).toBeVisible();
+  expect(await adsAsked(request, 'appOpen')).toBe(1);
+
+  // The app-open ad arrives once the user has begun to use the app: it is released unseen.
+  await page.waitForTimeout(4_000);
+  await expect(fullScreenAd(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: tool!.toolName, exact: true })).toBeVisible();
+  expect(await adsAsked(request, 'appOpen')).toBe(1);
+  expect(await adsAsked(request, 'interstitial')).toBe(0);
+});
+
+test('with the remote settings 20 seconds late, the home tab is on screen within 6 seconds', async ({
+  page,
+  request,
+}) => {
+  await changeAdSettings(request, { showAppOpenAd: false });
+  await request.post('/__dev/faults', {
+    data: { path: '/__dev/remote-config', delayMs: 20_000 },
+  });
+  const began = Date.now();
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
+  await expect(homeList(page).getByTestId('tool-tile').first()).toBeVisible({ timeout: 6_000 });
+  expect(Date.now() - began).toBeLessThan(6_000);
+  // A first start holds no earlier document: no ads until one arrives.
+  await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(0);
 });

@@ -12,8 +12,8 @@ import {
 export { expect } from '@playwright/test';
 
 /**
- * The notice over a page kept moments before; on a busy machine the moments can be seconds, and
- * the age then says so.
+ * The notice over a page cached moments before; on a busy machine the moments can be seconds,
+ * and the age then says so.
  */
 export const cachedJustNow = /^Offline · updated (Just now|\d+ seconds ago)$/;
 
@@ -22,15 +22,37 @@ export const postsPageSize = 10;
 /** The local service's whole news feed. */
 export const feedLength = 260;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-export const test = base.extend<{ freshService: void }>({
+export const test = base.extend<{ freshService: void; cspViolations: string[] }>({
   freshService: [
     async ({ request }, provide) => {
       await request.post('/__dev/reset');
       await provide();
+    },
+    { auto: true },
+  ],
+  // The app runs under the Content-Security-Policy it is served with: anything it refuses fails
+  // the test. A test that provokes a violation on purpose empties the list.
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportCspViolation', (_source, violation: string) => {
+        violations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportCspViolation?: (v: string) => void })
+            .reportCspViolation;
+          report?.(
+            `${event.violatedDirective} refused ${event.blockedURI} in ${event.documentURI}`,
+          );
+        });
+      });
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -180,9 +202,10 @@ export async function scrollList(page: Page, list: Locator, deltaY: number): Pro
 
 /**
  * The entries of a list that are at least partly in its view, top to bottom: a banner as
- * `[its text]`, a tile by its title (its first text), anything else by its accessible label. Answers undefined while the view is still
- * changing: a banner slot in view is still loading (it takes no room and has no text until then),
- * or rows moved between two frames (rows just scrolled to are mounted a batch at a time).
+ * `[its text]`, a tile by its title (its first line), anything else by its accessible label.
+ * Undefined while the view is still changing: a banner slot in view is still loading (it takes
+ * no space and has no text until then), or rows moved between two frames (rows just scrolled to
+ * are mounted a batch at a time).
  */
 async function entriesInView(list: Locator, entries: Locator): Promise<string[] | undefined> {
   const scroller = await list.elementHandle();
@@ -307,6 +330,12 @@ export async function scrollUntilShown(page: Page, list: Locator, target: Locato
   await expect(target).toBeVisible();
 }
 
+/** How many simulated ads of one kind the app has asked the local service for. */
+export async function adsAsked(request: APIRequestContext, kind: string): Promise<number> {
+  const asked = (await (await request.get('/__dev/ad-requests')).json()) as { kind: string }[];
+  return asked.filter((ad) => ad.kind === kind).length;
+}
+
 /** Records the app's requests to one path of the service, in the order they are sent. */
 export function recordRequests(page: Page, path: string): URL[] {
   const sent: URL[] = [];
@@ -371,7 +400,7 @@ export async function scrollToNextPage(
   await expect(list.getByRole('progressbar')).toHaveCount(0);
 }
 
-/** Console errors and uncaught exceptions of the page, as text. */
+/** Console errors and uncaught exceptions of the page, one line each. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -379,4 +408,53 @@ export function collectPageErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   return errors;
+}
+
+/**
+ * The labels of the category strip's tabs, read as a user sees them while swiping it from its
+ * start to its end: the strip draws only the tabs near its view.
+ */
+export async function categoryTabLabels(page: Page): Promise<string[]> {
+  const strip = page.getByRole('tablist', { name: 'Categories' });
+  const tabs = strip.getByRole('tab');
+  const labels = new Map<number, string>();
+  const read = async () => {
+    for (const tab of await tabs.all()) {
+      labels.set(Number(await tab.getAttribute('aria-posinset')), await tab.innerText());
+    }
+  };
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');
+  for (;;) {
+    await read();
+    const total = Number(await tabs.first().getAttribute('aria-setsize'));
+    if (labels.size >= total) break;
+    await strip.evaluate((scroller) => scroller.scrollBy({ left: scroller.clientWidth }));
+    const known = Math.max(...labels.keys());
+    await expect
+      .poll(async () => Number(await tabs.last().getAttribute('aria-posinset')))
+      .toBeGreaterThan(known);
+  }
+  // Back where a user starts, so that the tabs first drawn are the first ones again.
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');
+  return [...labels.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
+}
+
+/** Swipes the category strip from its start until the tab named `label` is drawn, and gives it. */
+export async function categoryTab(page: Page, label: string): Promise<Locator> {
+  const strip = page.getByRole('tablist', { name: 'Categories' });
+  const tab = strip.getByRole('tab', { name: label, exact: true });
+  await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
+  for (;;) {
+    if ((await tab.count()) > 0) return tab;
+    const last = strip.getByRole('tab').last();
+    const setSize = Number(await last.getAttribute('aria-setsize'));
+    const known = Number(await last.getAttribute('aria-posinset'));
+    if (known >= setSize) throw new Error(`The category strip has no tab "${label}"`);
+    await strip.evaluate((scroller) => scroller.scrollBy({ left: scroller.clientWidth }));
+    await expect
+      .poll(async () => Number(await strip.getByRole('tab').last().getAttribute('aria-posinset')))
+      .toBeGreaterThan(known);
+  }
 }

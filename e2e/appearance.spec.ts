@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { chooseAppearance, closeInterstitial, expect, openApp, openTab, test } from './app';
+import { chooseAppearance, closeInterstitial, expect, openApp, openTab, tab, test } from './app';
 
 const white = 'rgb(255, 255, 255)';
 const darkPage = 'rgb(18, 18, 18)';
@@ -43,8 +43,9 @@ test.describe('appearance', () => {
     await chooseAppearance(page, 'Dark');
     expect(await pageColour(page)).toBe(darkPage);
 
+    // A reload keeps the settings tab, where the choice was made.
     await page.reload();
-    await expect(page.getByTestId('tool-tile').first()).toBeVisible();
+    await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
     for (const name of ['Home', 'Discover', 'News', 'Settings'] as const) {
       await openTab(page, name);
       expect(await pageColour(page), name).toBe(darkPage);
@@ -80,20 +81,20 @@ test.describe('the page before the app has started', () => {
   // What the browser draws where the page paints nothing: its own white canvas.
   const unpainted = 'rgba(0, 0, 0, 0)';
   const cases = [
-    { kept: undefined, system: 'dark', background: unpainted },
-    { kept: 'Dark', system: 'light', background: darkPage },
-    { kept: 'System', system: 'dark', background: darkPage },
-    { kept: 'System', system: 'light', background: unpainted },
+    { stored: undefined, system: 'dark', background: unpainted },
+    { stored: 'Dark', system: 'light', background: darkPage },
+    { stored: 'System', system: 'dark', background: darkPage },
+    { stored: 'System', system: 'light', background: unpainted },
   ] as const;
 
-  for (const { kept, system, background } of cases) {
-    test(`with ${kept ? `"${kept}"` : 'no choice'} kept on a ${system} system, a reload paints the page ${background === darkPage ? 'dark' : 'nothing'}`, async ({
+  for (const { stored, system, background } of cases) {
+    test(`with ${stored ? `"${stored}"` : 'no choice'} stored on a ${system} system, a reload paints the page ${background === darkPage ? 'dark' : 'nothing'}`, async ({
       page,
       request,
     }) => {
       await page.emulateMedia({ colorScheme: system });
       await openApp(page, request);
-      if (kept) await chooseAppearance(page, kept);
+      if (stored) await chooseAppearance(page, stored);
       // The app's scripts never arrive: what shows is the page alone, as in the moment before
       // they run.
       await page.route('**/_expo/static/js/**', (route) => route.abort());

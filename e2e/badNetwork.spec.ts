@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -11,6 +11,7 @@ import {
   recordFeedRequests,
   scrollList,
   scrollToNextPage,
+  scrollUntilShown,
   snackbar,
   test,
   tileName,
@@ -131,6 +132,82 @@ test.describe('the home tools on a bad network', () => {
     await expect(toolTiles(page).first()).toHaveAccessibleName(tileName(first!.toolName));
     await expect(tryAgain).toHaveCount(0);
   });
+});
+
+test.describe('a first load that fails says so where the list would be', () => {
+  interface FailingList {
+    name: string;
+    path: string;
+    /** The list loads at start (its model is looked up by the home tab), before any move. */
+    atStart: boolean;
+    /** Brings the list into view once the app is open. */
+    open: (page: Page) => Promise<void>;
+    list: (page: Page) => Locator;
+    /** What the list shows once it has loaded. */
+    tiles: (page: Page) => Locator;
+  }
+
+  const discoverList = (page: Page) => page.getByTestId('discover-list');
+  const failing: FailingList[] = [
+    {
+      name: 'the news tab',
+      path: '/api/getPosts',
+      atStart: true,
+      open: (page) => openTab(page, 'News'),
+      list: newsList,
+      tiles: newsTiles,
+    },
+    {
+      name: "the home tab's news section",
+      path: '/api/getPosts',
+      atStart: true,
+      open: (page) =>
+        scrollUntilShown(
+          page,
+          homeList(page),
+          homeList(page).getByRole('button', { name: 'Try again' }),
+        ),
+      list: homeList,
+      tiles: (page) => homeList(page).getByTestId('news-tile'),
+    },
+    ...[
+      ['the categories of the discover tab', '/api/tags'],
+      ['the tools of the discover tab', '/api/tools'],
+    ].map(([name, path]) => ({
+      name: name!,
+      path: path!,
+      atStart: false,
+      open: (page: Page) => openTab(page, 'Discover'),
+      list: discoverList,
+      tiles: (page: Page) => discoverList(page).getByTestId('tool-tile'),
+    })),
+  ];
+
+  for (const place of failing) {
+    test(`${place.name}; "Try again" brings it`, async ({ page, request }) => {
+      const fault = { path: place.path, status: 500 };
+      if (place.atStart) await request.post('/__dev/faults', { data: fault });
+      await openApp(page, request);
+      // The home tools have come, on the path of the discover tools too.
+      await expect(toolTiles(page).first()).toBeVisible();
+      if (!place.atStart) await request.post('/__dev/faults', { data: fault });
+      await place.open(page);
+      const list = place.list(page);
+      const tryAgain = list.getByRole('button', { name: 'Try again' });
+      await expect(tryAgain).toBeVisible();
+      await expect(place.tiles(page)).toHaveCount(0);
+      // Said once: by the snackbar while it is up, then by the list.
+      await expect(snackbar(page)).toHaveText(somethingWentWrong);
+      await expect(list.getByText(somethingWentWrong, { exact: true })).toHaveCount(0);
+      await expect(snackbar(page)).toHaveCount(0);
+      await expect(list.getByText(somethingWentWrong, { exact: true })).toBeVisible();
+
+      await tryAgain.click();
+      await expect(place.tiles(page).first()).toBeVisible();
+      await expect(tryAgain).toHaveCount(0);
+      await expect(list.getByText(somethingWentWrong, { exact: true })).toHaveCount(0);
+    });
+  }
 });
 
 test('a request cut off by a reload of the page is not reported as a crash', async ({

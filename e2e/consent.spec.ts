@@ -140,12 +140,12 @@ test.describe('with consent required', () => {
     await closeAppOpenAd(page, 'Non-personalised');
 
     await page.reload();
-    // The answer kept from before: ads start at once, still non-personalised.
+    // The answer stored before: ads start at once, still non-personalised.
     await closeAppOpenAd(page, 'Non-personalised');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(consentForm(page)).toHaveCount(0);
 
-    // As after a new install: nothing kept, so the form asks again.
+    // As after a new install: nothing stored, so the form asks again.
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await expect(consentForm(page)).toBeVisible();
@@ -181,7 +181,7 @@ test.describe('with consent required and the form failing to load', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await expect(tile).toBeVisible();
 
-    // Apply Filter applies without the rewarded ad; the application is still counted.
+    // Apply Filter applies without offering the rewarded ad; the application is still counted.
     await openTab(page, 'Discover');
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = page.getByRole('dialog', { name: 'Filter' });
@@ -190,6 +190,7 @@ test.describe('with consent required and the form failing to load', () => {
     await expect(filter).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('clickCount'))).toBe('1');
     await expect(appOpenAd(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: /^Watch a short ad/ })).toHaveCount(0);
 
     // Privacy choices is offered, as consent applies here; its form fails the same way.
     await openTab(page, 'Settings');

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  adsAsked,
+  cachedJustNow,
+  categoryTab,
   type Category,
   expect,
   openApp,
@@ -8,6 +11,7 @@ import {
   recordRequests,
   scrollList,
   sortedCategories,
+  categoryTabLabels,
   test,
   type ToolRecord,
   tileName,
@@ -48,7 +52,7 @@ function recordCategoryQueries(page: Page): () => string[] {
 
 async function tileNames(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((elements) =>
-    // A tile's title is its first text.
+    // A tile's title is its first line.
     elements.map((element) => (element as HTMLElement).innerText.split('\n')[0] ?? ''),
   );
 }
@@ -66,6 +70,19 @@ async function expectListToStartWith(page: Page, tools: readonly ToolRecord[]): 
   }).toPass();
 }
 
+/** A category whose first page has no tools. */
+async function emptyCategory(
+  request: APIRequestContext,
+  categories: readonly Category[],
+): Promise<Category> {
+  for (const category of categories) {
+    if ((await toolsAnswer(request, `tag=${category.slug.current}&page=1`)).length === 0) {
+      return category;
+    }
+  }
+  throw new Error('The service has no category without tools');
+}
+
 async function openDiscover(
   page: Page,
   request: APIRequestContext,
@@ -76,8 +93,11 @@ async function openDiscover(
   await expect(tiles(page).first()).toBeVisible();
 }
 
+/** The filter box, named "Filter" and, while filters are chosen, which they are. */
+const filterBox = (page: Page) => page.getByRole('button', { name: /^Filter\b/ });
+
 async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filterBox(page).click();
   await expect(filterDialog(page)).toBeVisible();
 }
 
@@ -123,7 +143,7 @@ test.describe('the discover tab', () => {
     const queries = recordCategoryQueries(page);
     await openDiscover(page, request);
 
-    await expect(categoryTabs(page)).toHaveText(
+    expect(await categoryTabLabels(page)).toEqual(
       categories.map((category) => category.categoryName.toUpperCase()),
     );
     await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'true');
@@ -282,7 +302,141 @@ test.describe('the discover tab', () => {
   });
 });
 
+test.describe('finding a category', () => {
+  test('typing "edu" in All categories finds Éducation; choosing it shows its tools under its tab', async ({
+    page,
+    request,
+  }) => {
+    const education = (await sortedCategories(request)).find(
+      (category) => category.slug.current === 'education',
+    )!;
+    const queries = recordCategoryQueries(page);
+    await openDiscover(page, request);
+
+    await page.getByRole('button', { name: 'All categories', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'All categories', exact: true })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search categories' }).fill('edu');
+    const rows = page.getByTestId('category-list').getByRole('button');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveAccessibleName(/^Éducation \d+ tools?$/);
+    await rows.click();
+
+    const selected = tabStrip(page).getByRole('tab', { selected: true });
+    await expect(selected).toHaveText(education.categoryName.toUpperCase());
+    // The strip brings the tab into view, far as it is from the start.
+    await expect(selected).toBeInViewport();
+    await expect.poll(() => queries().at(-1)).toBe('tag=education&page=1');
+    await expectListToStartWith(page, await toolsAnswer(request, 'tag=education&page=1'));
+  });
+});
+
+test('the filter box reads "Filter · 1" once "Free" is applied, and its name says which', async ({
+  page,
+  request,
+}) => {
+  await openDiscover(page, request, noRewardedAd);
+  await expect(filterBox(page).getByText('Filter', { exact: true })).toBeVisible();
+  await openFilter(page);
+  await choose(page, ['Free']);
+  await pressInDialog(page, 'Apply Filter');
+  await expect(filterBox(page).getByText('Filter · 1', { exact: true })).toBeVisible();
+  await expect(filterBox(page)).toHaveAccessibleName('Filter · 1 chosen: Free');
+});
+
+test.describe('a discover list without tools', () => {
+  test('a category without tools says so', async ({ page, request }) => {
+    const categories = await sortedCategories(request);
+    const empty = await emptyCategory(request, categories);
+    await openDiscover(page, request);
+    await (await categoryTab(page, empty.categoryName.toUpperCase())).click();
+    await expect(
+      discoverList(page).getByText('No tools in this category yet.', { exact: true }),
+    ).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(discoverList(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
+
+  test('filters that no tool matches say so; "Clear filters" brings the category back', async ({
+    page,
+    request,
+  }) => {
+    const slug = (await sortedCategories(request))[0]!.slug.current;
+    const none = ['Deals', 'Waitlist', 'API'];
+    const noneQuery = 'pricing=Deals&feature=Waitlist&feature=API';
+    expect(await toolsAnswer(request, `tag=${slug}&page=1&${noneQuery}`)).toEqual([]);
+    const unfiltered = await toolsAnswer(request, `tag=${slug}&page=1`);
+    await openDiscover(page, request, noRewardedAd);
+    const queries = recordCategoryQueries(page);
+    await openFilter(page);
+    await choose(page, none);
+    await pressInDialog(page, 'Apply Filter');
+    await expect(
+      discoverList(page).getByText('No tools match these filters.', { exact: true }),
+    ).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+
+    await discoverList(page).getByRole('button', { name: 'Clear filters' }).click();
+    await expect.poll(queries).toEqual([`tag=${slug}&page=1&${noneQuery}`, `tag=${slug}&page=1`]);
+    await expectListToStartWith(page, unfiltered);
+    await openFilter(page);
+    await expect(filterDialog(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+});
+
+test.describe('a category tab tapped offline', () => {
+  const noSavedCopy = 'No saved copy of this category. Connect to the internet to load it.';
+  const offlineNotice = (page: Page) =>
+    discoverList(page)
+      .getByRole('status')
+      .filter({ hasText: /^Offline · updated / });
+
+  test("shows that category's cached page where one is kept, and otherwise says there is none; back online, the tapped category loads", async ({
+    page,
+    request,
+    context,
+  }) => {
+    const categories = await sortedCategories(request);
+    const [first, visited, unvisited] = await Promise.all(
+      [0, 1, 2].map(async (index) =>
+        toolsAnswer(request, `tag=${categories[index]!.slug.current}&page=1`),
+      ),
+    );
+    await openDiscover(page, request);
+    // A visit online keeps the category's first page on the device.
+    await categoryTabs(page).nth(1).click();
+    await expectListToStartWith(page, visited!);
+    await categoryTabs(page).nth(0).click();
+    await expectListToStartWith(page, first!);
+    const queries = recordCategoryQueries(page);
+
+    await context.setOffline(true);
+    await categoryTabs(page).nth(1).click();
+    await expect(categoryTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(offlineNotice(page)).toHaveText(cachedJustNow);
+    await expectListToStartWith(page, visited!);
+
+    await categoryTabs(page).nth(2).click();
+    await expect(categoryTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(discoverList(page).getByText(noSavedCopy, { exact: true })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(offlineNotice(page)).toHaveCount(0);
+    // Still offline: "Try again" only asks the user to connect.
+    await discoverList(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection!');
+    await expect(discoverList(page).getByText(noSavedCopy, { exact: true })).toBeVisible();
+    expect(queries()).toEqual([]);
+
+    await context.setOffline(false);
+    await expectListToStartWith(page, unvisited!);
+    expect(queries()).toEqual([`tag=${categories[2]!.slug.current}&page=1`]);
+    await expect(discoverList(page).getByText(noSavedCopy)).toHaveCount(0);
+  });
+});
+
 test.describe('the rewarded ad of the filter', () => {
+  const offerText = 'Watch a short ad to browse without full-screen ads for 30 minutes?';
+  const offer = (page: Page) => page.getByRole('dialog', { name: offerText });
+
   /** Applies the filter as it stands and waits until the application has been counted. */
   async function applyFilter(page: Page, counted: number): Promise<void> {
     await openFilter(page);
@@ -292,35 +446,69 @@ test.describe('the rewarded ad of the filter', () => {
       .toBe(String(counted));
   }
 
-  async function closeRewardedAd(page: Page): Promise<void> {
+  async function answerOffer(page: Page, answer: 'Watch ad' | 'Not now'): Promise<void> {
+    await expect(offer(page).getByText(offerText, { exact: true })).toBeVisible();
+    // It stays until answered.
+    await page.waitForTimeout(500);
+    await offer(page).getByRole('button', { name: answer, exact: true }).click();
+    // Neither dialog page is left behind, not even an invisible one over the list.
+    for (const name of [offerText, 'Filter']) {
+      await expect(page.getByRole('dialog', { name, includeHidden: true })).toHaveCount(0);
+    }
+  }
+
+  async function watchRewardedAd(page: Page): Promise<void> {
     await expect(adDialog(page).getByText('Test Ad', { exact: true })).toBeVisible();
     await expect(adDialog(page).getByText('Rewarded', { exact: true })).toBeVisible();
     await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(adDialog(page)).toHaveCount(0);
   }
 
-  test('shows on the first application and again on the fourth, counted across a reload', async ({
+  test('is offered on the first application and again on the fourth, counted across a reload', async ({
     page,
     request,
   }) => {
-    const asked = recordRequests(page, '/__dev/ad-faults/next');
-    const rewardedLoads = () =>
-      asked.filter((url) => url.searchParams.get('kind') === 'rewarded').length;
     await openDiscover(page, request, { rewardedAdOnFilterClickCount: 3 });
 
     await applyFilter(page, 1);
-    await closeRewardedAd(page);
-    expect(rewardedLoads()).toBe(1);
+    await answerOffer(page, 'Not now');
+    // Longer than a simulated load takes: "Not now" asks for no ad.
+    await page.waitForTimeout(1_000);
+    await expect(adDialog(page)).toHaveCount(0);
+    expect(await adsAsked(request, 'rewarded')).toBe(0);
     await applyFilter(page, 2);
+    await expect(offer(page)).toHaveCount(0);
 
     await page.reload();
     await openTab(page, 'Discover');
     await expect(tiles(page).first()).toBeVisible();
     await applyFilter(page, 3);
-    await expect(adDialog(page)).toHaveCount(0);
+    await expect(offer(page)).toHaveCount(0);
     await applyFilter(page, 4);
-    await closeRewardedAd(page);
-    // Only the first and the fourth asked the network for an ad.
-    expect(rewardedLoads()).toBe(2);
+    await answerOffer(page, 'Watch ad');
+    await watchRewardedAd(page);
+    expect(await adsAsked(request, 'rewarded')).toBe(1);
+  });
+
+  test('"Watch ad" shows the rewarded ad, and then tile taps ask for no interstitial', async ({
+    page,
+    request,
+  }) => {
+    await openDiscover(page, request);
+    await applyFilter(page, 1);
+    await answerOffer(page, 'Watch ad');
+    await watchRewardedAd(page);
+
+    for (const at of [0, 1]) {
+      const tile = tiles(page).nth(at);
+      const name = (await tile.innerText()).split('\n')[0]!;
+      await tile.click();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(tiles(page).first()).toBeVisible();
+    }
+    await page.waitForTimeout(1_000);
+    await expect(adDialog(page)).toHaveCount(0);
+    expect(await adsAsked(request, 'interstitial')).toBe(0);
   });
 });

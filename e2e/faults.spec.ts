@@ -15,6 +15,7 @@ import {
   scrollToNextPage,
   snackbar,
   sortedCategories,
+  categoryTabLabels,
   test,
   type ToolRecord,
   topEntry,
@@ -25,6 +26,7 @@ import {
 
 const somethingWentWrong = 'Something went wrong. Please try again';
 const checkConnection = 'Please check your internet connection!';
+const noSavedCopy = 'No saved copy of this category. Connect to the internet to load it.';
 
 /** What the service is told to do to the next requests of a path (see server/faults.ts). */
 interface Fault {
@@ -52,7 +54,7 @@ interface Answer {
 const answers: Answer[] = [
   {
     name: 'a dropped connection',
-    // Chromium quietly sends a request again on another kept-alive connection (it keeps up to
+    // Chromium quietly sends a request again on another keep-alive connection (it keeps up to
     // six to a host) when one closes unanswered, and fails only once a new connection does;
     // ten drops cover every try, and the ones left over are taken back before the user retries.
     fault: { drop: true, count: 10 },
@@ -108,10 +110,15 @@ interface Place {
   /** Waits until the list shows what the service answers. */
   expectLoaded: (page: Page, request: APIRequestContext) => Promise<void>;
   /**
-   * Whether a failure finds a page kept on the device from the fetch before (the list the user
-   * had), which then stands in with the offline notice.
+   * Whether a failure finds a page cached from the fetch before (the list the user had), which
+   * then stands in with the offline notice.
    */
-  keepsPage: boolean;
+  hasCachedPage: boolean;
+  /**
+   * Whether the fetch is for another list than the one shown, with no copy of it kept: offline,
+   * the list says so instead of keeping the list the user had.
+   */
+  replacesList?: boolean;
   /** What the user has to get the list after the fetch went wrong, back online. */
   recover: (page: Page, context: BrowserContext, answer: Answer) => Promise<void>;
 }
@@ -162,7 +169,7 @@ const places: Place[] = [
     fetch: openApp,
     fetchOffline: openAppGoingOffline,
     loaderWhileWaiting: true,
-    keepsPage: false,
+    hasCachedPage: false,
     expectLoaded: async (page, request) => {
       await expect(toolTiles(homeList)(page).first()).toHaveAccessibleName(
         tileName((await verifiedTools(request))[0]!.toolName),
@@ -191,7 +198,7 @@ const places: Place[] = [
     },
     fetch: refreshNews,
     loaderWhileWaiting: true,
-    keepsPage: true,
+    hasCachedPage: true,
     expectLoaded: async (page, request) => {
       const newest = (await postsPage(request, 1))[0]!.title.trim();
       await expect(newsTiles(page)).toHaveCount(postsPageSize);
@@ -207,10 +214,10 @@ const places: Place[] = [
     arrive: openApp,
     fetch: (page) => openTab(page, 'Discover'),
     loaderWhileWaiting: false,
-    keepsPage: false,
+    hasCachedPage: false,
     expectLoaded: async (page, request) => {
       const categories = await sortedCategories(request);
-      await expect(categoryTabs(page)).toHaveText(
+      expect(await categoryTabLabels(page)).toEqual(
         categories.map((category) => category.categoryName.toUpperCase()),
       );
       await expectCategory(page, request, 0);
@@ -225,8 +232,9 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: (page) => categoryTabs(page).nth(tappedCategory).click(),
     loaderWhileWaiting: false,
-    // The tapped category was never shown before, so nothing of it is kept.
-    keepsPage: false,
+    // The tapped category was never shown before, so nothing of it is cached.
+    hasCachedPage: false,
+    replacesList: true,
     expectLoaded: (page, request) => expectCategory(page, request, tappedCategory),
     recover: refreshTools,
   },
@@ -238,7 +246,7 @@ const places: Place[] = [
     arrive: openDiscover,
     fetch: refreshTools,
     loaderWhileWaiting: false,
-    keepsPage: true,
+    hasCachedPage: true,
     expectLoaded: (page, request) => expectCategory(page, request, 0),
     recover: refreshTools,
   },
@@ -256,7 +264,7 @@ test.describe('a fetch that goes wrong', () => {
         await place.arrive?.(page, request);
         const list = place.list(page);
         // The first rows only: further down, the virtualised list mounts and drops rows in
-        // batches as it likes. A tile reads as its title, its first text.
+        // batches as it likes. A tile reads as its title, its first line.
         const labels = () =>
           place
             .tiles(page)
@@ -297,16 +305,21 @@ test.describe('a fetch that goes wrong', () => {
           await place.expectLoaded(page, request);
           await expect(list.getByRole('progressbar')).toHaveCount(0);
         }
-        if (answer.crash && place.keepsPage) {
-          // The page kept from the load before stands in, and says how old it is.
+        if (answer.crash && place.hasCachedPage) {
+          // The page cached from the load before stands in, and says how old it is.
           await expect(offlineNotice(page)).toHaveText(cachedJustNow);
-          await expect.poll(labels, { message: 'the kept list' }).toEqual(shownBefore);
+          await expect.poll(labels, { message: 'the cached list' }).toEqual(shownBefore);
         } else {
           await expect(offlineNotice(page)).toHaveCount(0);
         }
         if (!answer.fault) {
           expect(sent, 'requests sent offline').toEqual([]);
-          expect(await labels(), 'the list the user had').toEqual(shownBefore);
+          if (place.replacesList) {
+            await expect(list.getByText(noSavedCopy, { exact: true })).toBeVisible();
+            expect(await labels(), 'no tools of another list').toEqual([]);
+          } else {
+            expect(await labels(), 'the list the user had').toEqual(shownBefore);
+          }
         }
         const failedUrl = sent[0]?.href ?? '';
 
@@ -362,7 +375,7 @@ test.describe('the news tab', () => {
       await answered;
       if (failing) {
         await expect(page.getByText(somethingWentWrong, { exact: true })).toBeVisible();
-        // The first page kept from the last good refresh stands in, with its notice.
+        // The first page cached from the last good refresh stands in, with its notice.
         await expect(offlineNotice(page)).toBeVisible();
       } else {
         await expect(offlineNotice(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, scrollList, test } from './app';
+import { expect, openApp, openTab, scrollList, tab, test } from './app';
 
 // Chromium's own default text size, and the largest a user is likely to set: twice as large.
 const normalSize = 16;
@@ -18,32 +18,32 @@ async function defaultFontSize(page: Page): Promise<(size: number) => Promise<vo
 }
 
 /**
- * The texts of the tiles on screen, each with whether it is cut: wrapped to more lines than it
- * shows, or running out of its box sideways.
+ * The labels of the tiles on screen, each with whether it is cut: wrapped to more lines than it
+ * shows, or overflowing its box sideways.
  */
-function tileTexts(page: Page): Promise<[string, boolean][]> {
+function tileLabels(page: Page): Promise<[string, boolean][]> {
   return page.evaluate(() => {
-    const texts = document.querySelectorAll(
+    const labels = document.querySelectorAll(
       '[data-testid$="-tile"] [dir="auto"], [data-testid="similar-tool"] [dir="auto"]',
     );
-    return Array.from(texts)
-      .filter((text) => text.getBoundingClientRect().height > 0 && text.textContent)
-      .map((text): [string, boolean] => [
-        text.textContent ?? '',
-        text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+    return Array.from(labels)
+      .filter((label) => label.getBoundingClientRect().height > 0 && label.textContent)
+      .map((label): [string, boolean] => [
+        label.textContent ?? '',
+        label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
       ]);
   });
 }
 
-/** Scrolls a list from its top to its end a screen at a time, noting the tiles' texts on the way. */
+/** Scrolls a list from its top to its end a screen at a time, noting the tiles' labels. */
 async function readTilesToEnd(page: Page, list: Locator): Promise<Map<string, boolean>> {
   const seen = new Map<string, boolean>();
   const position = () => list.evaluate((scroller) => scroller.scrollTop);
   for (;;) {
     // Rows just scrolled to are built a batch at a time, and their pictures load after.
     await page.waitForTimeout(300);
-    for (const [text, cut] of await tileTexts(page))
-      seen.set(text, (seen.get(text) ?? false) || cut);
+    for (const [label, cut] of await tileLabels(page))
+      seen.set(label, (seen.get(label) ?? false) || cut);
     const before = await position();
     await scrollList(page, list, 500);
     // At its end the list no longer moves.
@@ -55,9 +55,9 @@ async function readTilesToEnd(page: Page, list: Locator): Promise<Map<string, bo
   }
 }
 
-/** What a text shows whole at the normal size but cuts at the large one. */
+/** The labels shown whole at the normal size but cut at the large one. */
 function newlyCut(normal: Map<string, boolean>, large: Map<string, boolean>): string[] {
-  return [...large].filter(([text, cut]) => cut && normal.get(text) === false).map(([t]) => t);
+  return [...large].filter(([label, cut]) => cut && normal.get(label) === false).map(([l]) => l);
 }
 
 async function box(locator: Locator) {
@@ -122,8 +122,8 @@ test.describe('with the browser text at 200 %', () => {
     expect(inside(largeTitle, header), 'the title inside the app bar').toBe(true);
 
     const large = await readTilesToEnd(page, list);
-    const both = [...large.keys()].filter((text) => normal.has(text));
-    expect(both.length, 'texts seen at both sizes').toBeGreaterThan(5);
+    const both = [...large.keys()].filter((label) => normal.has(label));
+    expect(both.length, 'labels seen at both sizes').toBeGreaterThan(5);
     expect(newlyCut(normal, large)).toEqual([]);
 
     // At the end of the list its last entries come to rest above the floating bottom bar.
@@ -134,7 +134,7 @@ test.describe('with the browser text at 200 %', () => {
     }
   });
 
-  test('a tool page keeps its texts whole, its VISIT bar grows with its label, and its end clears the bar', async ({
+  test('a tool page shows its text whole, its VISIT bar grows with its label, and its end clears the bar', async ({
     page,
     request,
   }) => {
@@ -155,14 +155,14 @@ test.describe('with the browser text at 200 %', () => {
       for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2000);
       await expect(similar.getByTestId('similar-tool').first()).toBeVisible();
     };
-    const similarTexts = async () => new Map(await tileTexts(page));
+    const similarLabels = async () => new Map(await tileLabels(page));
 
     const setFontSize = await defaultFontSize(page);
     await setFontSize(normalSize);
     await openFirstTool();
     const normalBar = await box(visitBar);
     await scrollToEnd();
-    const normalSimilar = await similarTexts();
+    const normalSimilar = await similarLabels();
 
     await setFontSize(largeSize);
     await openFirstTool();
@@ -175,9 +175,9 @@ test.describe('with the browser text at 200 %', () => {
     // The name and the short description wrap in full.
     const cut = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[role="heading"], [dir="auto"]'))
-        .filter((text) => text.closest('[data-testid$="-tile"], [role="button"]') === null)
-        .filter((text) => text.scrollHeight > text.clientHeight + 1)
-        .map((text) => text.textContent),
+        .filter((label) => label.closest('[data-testid$="-tile"], [role="button"]') === null)
+        .filter((label) => label.scrollHeight > label.clientHeight + 1)
+        .map((label) => label.textContent),
     );
     expect(cut).toEqual([]);
 
@@ -185,8 +185,75 @@ test.describe('with the browser text at 200 %', () => {
     // tiles there cut nothing they show whole at the normal size.
     await scrollToEnd();
     await expect.poll(async () => bottom(await box(similar))).toBeLessThanOrEqual(bar.y);
-    const largeSimilar = await similarTexts();
+    const largeSimilar = await similarLabels();
     expect(largeSimilar.size).toBeGreaterThan(2);
     expect(newlyCut(normalSimilar, largeSimilar)).toEqual([]);
+  });
+  /**
+   * The texts of `within` that are cut, wider than their box or than the window; and whether
+   * any lies partly outside the window.
+   */
+  const cutTexts = (within: Locator) =>
+    within.locator('[dir="auto"]').evaluateAll((texts) =>
+      texts
+        .filter((text) => {
+          const frame = text.getBoundingClientRect();
+          return (
+            text.scrollWidth > text.clientWidth + 1 ||
+            text.scrollHeight > text.clientHeight + 1 ||
+            frame.left < 0 ||
+            frame.right > document.documentElement.clientWidth
+          );
+        })
+        .map((text) => text.textContent),
+    );
+
+  test('every control of the consent form shows whole, inside the screen', async ({
+    page,
+    request,
+  }) => {
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(largeSize);
+    await request.put('/__dev/consent', { data: { required: true } });
+    await openApp(page, request);
+    const form = page.getByRole('dialog', { name: 'This is a test consent form' });
+    await expect(form).toBeVisible();
+    const screen = { x: 0, y: 0, width: 390, height: 844 };
+    for (const name of ['Do not consent', 'Consent']) {
+      const button = form.getByRole('button', { name, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      expect(inside(await box(button), screen), name).toBe(true);
+      expect(await cutTexts(button), name).toEqual([]);
+    }
+    await form.getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+  });
+
+  test('the notice of cached news shows whole beside the refresh button', async ({
+    page,
+    request,
+  }) => {
+    const setFontSize = await defaultFontSize(page);
+    await setFontSize(largeSize);
+    await openApp(page, request);
+    await openTab(page, 'News');
+    await expect(page.getByTestId('news-tile').first()).toBeVisible();
+    // Chromium sends a dropped request again on other connections: enough drops for every try.
+    await request.post('/__dev/faults', { data: { path: '/api/getPosts', drop: true, count: 50 } });
+    try {
+      // A reload keeps the news tab, which now shows its cached page.
+      await page.reload();
+      await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
+      const notice = page.getByTestId('news-list').getByRole('status');
+      await expect(notice).toBeVisible();
+      const refresh = await box(page.getByRole('button', { name: 'Refresh news' }));
+      const shown = await box(notice);
+      expect(shown.x + shown.width, 'the notice ends before the button').toBeLessThanOrEqual(
+        refresh.x,
+      );
+      expect(await cutTexts(notice)).toEqual([]);
+    } finally {
+      await request.delete('/__dev/faults');
+    }
   });
 });

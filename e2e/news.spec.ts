@@ -94,4 +94,29 @@ test.describe('the news tab', () => {
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
     await expect(newsTiles(page).first()).toBeVisible();
   });
+
+  test('an article opened from its tile leaves the tile marked read, after a reload too', async ({
+    page,
+    request,
+  }) => {
+    const [post, other] = await postsPage(request, 1);
+    await openNews(page, request);
+    const tile = newsList(page).getByRole('button', { name: tileName(post!.title) });
+    const title = tile.getByText(post!.title.trim(), { exact: true });
+    const unreadColour = await title.evaluate((element) => getComputedStyle(element).color);
+    await expect(tile).not.toHaveAccessibleName(/, read$/);
+
+    await tile.click();
+    await expect(page.getByRole('heading', { name: 'AI News', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tile).toHaveAccessibleName(/, read$/);
+    // The title goes quiet; nothing else of the tile changes.
+    await expect(title).not.toHaveCSS('color', unreadColour);
+    const otherTile = newsList(page).getByRole('button', { name: tileName(other!.title) });
+    await expect(otherTile).not.toHaveAccessibleName(/, read$/);
+
+    await page.reload();
+    await openTab(page, 'News');
+    await expect(tile).toHaveAccessibleName(/, read$/);
+  });
 });

@@ -75,21 +75,21 @@ test.describe('saved tools', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await savedNames(page)).toEqual([second!.toolName]);
 
+    // A reload keeps the saved tools page.
     await page.reload();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await openSavedTools(page);
+    await expect(page.getByRole('heading', { name: 'Saved tools', exact: true })).toBeVisible();
     expect(await savedNames(page)).toEqual([second!.toolName]);
   });
 });
 
-test('a saved list that no longer reads is reported and kept until the next save replaces it', async ({
+test('a saved list that no longer reads is reported and left stored until the next save replaces it', async ({
   page,
   request,
 }) => {
   const [tool] = await verifiedTools(request);
   await openApp(page, request, { showAppInterstitialAd: false });
   const broken = '[{"_id": "cut off';
-  await page.evaluate((text) => localStorage.setItem('savedTools', text), broken);
+  await page.evaluate((json) => localStorage.setItem('savedTools', json), broken);
   const stored = () => page.evaluate(() => localStorage.getItem('savedTools'));
   await page.reload();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -107,7 +107,10 @@ test('a saved list that no longer reads is reported and kept until the next save
   await saveToggle(page).click();
   await expect(saveToggle(page)).toBeChecked();
   await expect.poll(stored).not.toBe(broken);
+  // A reload keeps the tool page, saved; Back from it shows the home tab.
   await page.reload();
+  await expect(saveToggle(page)).toBeChecked();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await openSavedTools(page);
   expect(await savedNames(page)).toEqual([tool!.toolName]);
@@ -121,7 +124,7 @@ test.describe('saves on a full or shared store', () => {
     const [tool] = await verifiedTools(request);
     await openApp(page, request, { showAppInterstitialAd: false });
     await openToolPage(page, homeTile(page, tool!), tool!.toolName);
-    // Whatever else the page keeps, the rest of the origin's quota is taken up.
+    // Whatever else the page stores, the rest of the origin's quota is taken up.
     const filled = await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);
       let written = 0;
@@ -174,7 +177,10 @@ test.describe('saves on a full or shared store', () => {
     await expect(saveToggle(page)).toBeChecked();
     await other.close();
 
+    // A reload keeps the tool page, saved; Back from it shows the home tab.
     await page.reload();
+    await expect(saveToggle(page)).toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await openSavedTools(page);
     expect(await savedNames(page)).toEqual([second!.toolName, first!.toolName]);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseAppearance, openApp } from './app';
+import { chooseAppearance, openApp, openTab, scrollList } from './app';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -28,6 +28,24 @@ test('the shell opens on the home tab and the bottom bar switches tabs', async (
     await expect(mark).toBeVisible();
   }
   await expect(tab('Discover')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('a tap on the tab already shown takes its list back to the top', async ({ page, request }) => {
+  await openApp(page, request);
+  for (const [name, listId] of [
+    ['Home', 'home-list'],
+    ['Discover', 'discover-list'],
+    ['News', 'news-list'],
+  ] as const) {
+    await openTab(page, name);
+    const list = page.getByTestId(listId);
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const scrolled = () => list.evaluate((scroller) => scroller.scrollTop);
+    await scrollList(page, list, 1_500);
+    await expect.poll(scrolled).toBeGreaterThan(500);
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect.poll(scrolled).toBe(0);
+  }
 });
 
 test('at start each font file is fetched once, and the text is drawn in Poppins', async ({
@@ -70,17 +88,23 @@ test('until the app has started, the page draws the same title bar as the app, l
   for (const appearance of ['Light', 'Dark'] as const) {
     if (appearance === 'Dark') await chooseAppearance(page, 'Dark');
 
-    // The page as it is before its code has run.
-    await page.route('**/_expo/static/js/**', (route) => route.abort());
-    await page.reload();
+    // The page as it is before its code has run: the code is held on its way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
     await expect(copy).toHaveText('Quorvane');
     // Screen readers wait for the app's own bar.
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Quorvane');
     await page.evaluate(() => document.fonts.ready);
     const before = await page.screenshot({ clip: bar });
 
-    await page.unroute('**/_expo/static/js/**');
-    await page.reload();
+    // The code arrives, and the app starts in the same page.
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
     await expect(page.getByRole('heading', { name: 'Quorvane' })).toBeVisible();
     await expect(copy).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);

@@ -114,7 +114,7 @@ test.describe('a tool tile', () => {
     expect(interstitialLoads()).toBe(1);
   });
 
-  test('flies to the tool page and back with a View Transition, without errors', async ({
+  test('opens the tool page and goes back with a View Transition, without errors', async ({
     page,
     request,
   }) => {

@@ -1,8 +1,9 @@
 // @ts-check
 // What a phone build for the stores carries besides its services: the app version, the icons
 // and splash (made by `npm run icons` from assets/brand/mark.svg), the window colour, release
-// signing, the permissions the app does not use, the iOS ad settings, the consent SDK's keep
-// rule, the iOS privacy manifest and the embedded fonts.
+// signing, the Android backup rules, the permissions the app does not use, the iOS ad settings
+// and export compliance, the consent SDK's keep rule, the iOS privacy manifest and the embedded
+// fonts.
 // app.config.ts applies it; nothing here reads a key, an id or a password.
 const skAdNetworks = require('./skadnetwork-ids.json');
 
@@ -79,7 +80,7 @@ function collected(type, { linked, tracking, purposes }) {
  *
  * Collected data: what Firebase (Analytics, Crashlytics) and the Google Mobile Ads SDK collect,
  * with the purposes and linkage of their own disclosures for Apple's privacy details; where two
- * collect a type, the purposes are joined and the stricter linkage kept. The app itself sends
+ * collect a type, the purposes are joined and the stricter linkage wins. The app itself sends
  * nothing more: no account, no user id, no precise location.
  *
  * Tracking: the app tracks only through the Mobile Ads SDK, which sends the advertising
@@ -105,7 +106,7 @@ const PRIVACY_MANIFEST = {
   })),
   NSPrivacyCollectedDataTypes: [
     // Crashlytics' crash reports (to fix the app) and the ads SDK's crash logs (not tied to a
-    // user; to improve the SDK, and by Google's text also for ads and analytics).
+    // user; to improve the SDK, and by Google's wording also for ads and analytics).
     collected('CrashData', {
       linked: false,
       tracking: false,
@@ -214,7 +215,14 @@ function applyStoreBuild(config, env) {
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    ios: { ...config.ios, buildNumber, privacyManifests: PRIVACY_MANIFEST },
+    ios: {
+      ...config.ios,
+      buildNumber,
+      privacyManifests: PRIVACY_MANIFEST,
+      // The app uses only the system's encryption (https), which is exempt: App Store Connect
+      // then asks no export compliance question of each upload.
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+    },
     plugins: [
       ...(config.plugins ?? []),
       [
@@ -228,6 +236,7 @@ function applyStoreBuild(config, env) {
       ],
       'expo-system-ui',
       './plugins/withReleaseSigning.js',
+      './plugins/withAndroidBackupRules.js',
     ],
   };
 }

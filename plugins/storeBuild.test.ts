@@ -19,6 +19,12 @@ const { addReleaseSigning } = require('./withReleaseSigning.js') as {
 const { addStaticFrameworkFlag } = require('./withFirebaseIosBuild.js') as {
   addStaticFrameworkFlag: (podfile: string) => string;
 };
+const { dataExtractionRules, fullBackupContent, pointAtBackupRules } =
+  require('./withAndroidBackupRules.js') as {
+    dataExtractionRules: () => string;
+    fullBackupContent: () => string;
+    pointAtBackupRules: (manifest: object) => object;
+  };
 
 const fromTemplate = (path: string) =>
   execFileSync('tar', [
@@ -72,8 +78,33 @@ test('the store settings join the app config without dropping its own platform s
     ]),
   );
   expect(config.ios.privacyManifests).toBe(PRIVACY_MANIFEST);
+  // Export compliance: https only, the system's own encryption.
+  expect(config.ios.config).toEqual({ usesNonExemptEncryption: false });
   expect(config.plugins[0]).toBe('expo-font');
   expect(config.plugins).toContain('./plugins/withReleaseSigning.js');
+  expect(config.plugins).toContain('./plugins/withAndroidBackupRules.js');
+});
+
+test('the backup rules take the user data alone, in the cloud and to a new device', () => {
+  const rules = [dataExtractionRules(), fullBackupContent()];
+  for (const xml of rules) {
+    const sections = xml.match(/<(cloud-backup|device-transfer|full-backup-content)>[\s\S]*?<\//g);
+    expect(sections?.length).toBe(xml === rules[0] ? 2 : 1);
+    for (const section of sections ?? []) {
+      expect([...section.matchAll(/<include [^>]*\/>/g)].map(([tag]) => tag)).toEqual([
+        '<include domain="database" path="RKStorage" />',
+        '<include domain="sharedpref" path="." />',
+      ]);
+    }
+  }
+  const manifest = pointAtBackupRules({
+    manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+  } as never) as { manifest: { application: { $: Record<string, string> }[] } };
+  expect(manifest.manifest.application[0]!.$).toMatchObject({
+    'android:allowBackup': 'true',
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+    'android:fullBackupContent': '@xml/backup_rules',
+  });
 });
 
 test('the SKAdNetwork list holds Google first and nothing twice or malformed', () => {

@@ -21,7 +21,7 @@ const templateAppDelegate = execFileSync('tar', [
   'package/ios/HelloWorld/AppDelegate.swift',
 ]).toString();
 
-const count = (text: string, part: string) => text.split(part).length - 1;
+const count = (source: string, part: string) => source.split(part).length - 1;
 
 test('the template configures Firebase first thing at launch, once, whichever plugin runs after', () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -26,15 +26,15 @@ const assets = [
 function bundle(
   mode: PhoneBundle['mode'],
   modules: readonly string[],
-  text = '',
+  source = '',
   shipped = assets,
 ): PhoneBundle {
   return {
     platform: 'android',
     mode,
     file: 'index.js',
-    bytes: text.length,
-    text,
+    bytes: source.length,
+    source,
     modules,
     assets: shipped,
   };
@@ -44,8 +44,8 @@ describe('a bundle for its mode', () => {
   test.each([
     ['local', [...shared, ...localModules], 'fetch("/__dev/events")'],
     ['firebase', [...shared, ...firebaseModules], 'logAppOpen'],
-  ] as const)('a clean %s bundle passes', (mode, modules, text) => {
-    expect(bundleProblems(bundle(mode, modules, text))).toEqual([]);
+  ] as const)('a clean %s bundle passes', (mode, modules, source) => {
+    expect(bundleProblems(bundle(mode, modules, source))).toEqual([]);
   });
 
   test.each([
@@ -67,9 +67,9 @@ describe('a bundle for its mode', () => {
   });
 
   test.each(['url+"/__dev/crashes"', '"Test Ad 320x50"', "name:'LocalTestAds'"])(
-    'a firebase bundle whose text holds %s fails',
-    (text) => {
-      expect(bundleProblems(bundle('firebase', [...shared, ...firebaseModules], text))).toEqual([
+    'a firebase bundle whose source holds %s fails',
+    (source) => {
+      expect(bundleProblems(bundle('firebase', [...shared, ...firebaseModules], source))).toEqual([
         expect.stringMatching(/holds "/),
       ]);
     },
@@ -149,18 +149,18 @@ describe('reading an export', () => {
     const read = readPhoneBundle(dir, 'android', 'local');
     expect(read).toMatchObject({ file: '_expo/static/js/android/index-1a2b.js', bytes: 33 });
     expect(read.modules).toEqual(['__prelude__', ...localModules]);
-    expect(read.text).toContain('/__dev/events');
+    expect(read.source).toContain('/__dev/events');
     expect(read.assets).toEqual(['assets/assets/fonts/AppIcons.ttf']);
   });
 
-  test('leaves the text of a bytecode bundle unsearched', () => {
+  test('leaves the strings of a bytecode bundle unsearched', () => {
     const js = join(dir, '_expo/static/js/android');
     writeFileSync(join(js, 'index-1a2b.hbc'), 'Test Ad Initialization');
     writeFileSync(join(js, 'index-1a2b.hbc.map'), JSON.stringify({ sources: firebaseModules }));
     writeFileSync(join(dir, 'assetmap.json'), '{}');
 
     const read = readPhoneBundle(dir, 'android', 'firebase');
-    expect(read.text).toBeUndefined();
+    expect(read.source).toBeUndefined();
     expect(bundleProblems(read)).toEqual([]);
   });
 });

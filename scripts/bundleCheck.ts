@@ -1,8 +1,9 @@
 // Exports the phone bundles in the modes a release is made in and fails when a bundle holds the
-// other mode's code: a firebase bundle with the simulated ads, the test-ad overlay or the local
-// services (their `/__dev/` paths), a local bundle with a Firebase or Mobile Ads module; that no
-// bundle holds Paper's index; and that no export ships an icon font but the app's own. Sample Firebase files and
-// Google's public sample ad app ids stand in for the real ones. Prints every bundle's size.
+// other mode's code (a firebase bundle with the simulated ads, the test-ad overlay or the local
+// services and their `/__dev/` paths; a local bundle with a Firebase or Mobile Ads module), when
+// a bundle holds Paper's index, or when an export ships an icon font other than the app's own.
+// Sample Firebase files and Google's public sample ad app ids stand in for the real ones. Prints
+// every bundle's size.
 //
 //   npx tsx scripts/bundleCheck.ts
 import { spawnSync } from 'node:child_process';
@@ -22,8 +23,8 @@ export interface PhoneBundle {
   /** The bundle file, relative to the export. */
   file: string;
   bytes: number;
-  /** The bundle's text when it is JavaScript; Hermes bytecode packs its strings end to end. */
-  text?: string;
+  /** The bundle's source when it is JavaScript; Hermes bytecode packs its strings end to end. */
+  source?: string;
   /** Every module in the bundle, as its source map names it (`/src/…`, `/node_modules/…`). */
   modules: readonly string[];
   /** The files it ships beside the bundle (fonts, images), by the path they were taken from. */
@@ -34,7 +35,7 @@ const sdkModule = /\/node_modules\/(@react-native-firebase\/|react-native-google
 // The simulated network, its overlay and the local services that stand in for Firebase.
 const localModule =
   /\/src\/platform\/(localServices|ads\/(localAds|testAdHost|TestAdOverlay|SimulatedBannerAd)|[a-zA-Z]+\/local[A-Z][a-zA-Z]*)\.tsx?$/;
-const localTexts = ['/__dev/', 'Test Ad', 'LocalTestAds'];
+const localMarkers = ['/__dev/', 'Test Ad', 'LocalTestAds'];
 // Paper's index brings every component Paper has; its Babel plugin sends each import the app makes
 // to that component's own module, so the index in a bundle is a name the plugin does not map.
 const paperIndex =
@@ -46,13 +47,14 @@ export function bundleProblems(bundle: PhoneBundle): string[] {
   const problems: string[] = [];
   const sdk = bundle.modules.filter((module) => sdkModule.test(module));
   const local = bundle.modules.filter((module) => localModule.test(module));
-  const texts = localTexts.filter((text) => bundle.text?.includes(text));
+  const markers = localMarkers.filter((marker) => bundle.source?.includes(marker));
   if (bundle.mode === 'local') {
     if (sdk.length > 0) problems.push(`${name} holds ${listed(sdk)}`);
     if (local.length === 0) problems.push(`${name} lacks the local services`);
   } else {
     if (local.length > 0) problems.push(`${name} holds ${listed(local)}`);
-    if (texts.length > 0) problems.push(`${name} holds ${texts.map((t) => `"${t}"`).join(', ')}`);
+    if (markers.length > 0)
+      problems.push(`${name} holds ${markers.map((m) => `"${m}"`).join(', ')}`);
     if (sdk.length === 0) problems.push(`${name} lacks the Firebase and ads SDKs`);
   }
   const index = bundle.modules.filter((module) => paperIndex.test(module));
@@ -118,7 +120,7 @@ export function readPhoneBundle(
     mode,
     file: relative(outputDir, path),
     bytes: statSync(path).size,
-    text: file.endsWith('.js') ? readFileSync(path, 'utf8') : undefined,
+    source: file.endsWith('.js') ? readFileSync(path, 'utf8') : undefined,
     modules,
     assets,
   };
@@ -153,7 +155,7 @@ function exportPhoneBundle(
 
 function main(): void {
   const problems: string[] = [];
-  // Android in both modes as JavaScript, whose text can be searched; iOS in the store mode as
+  // Android in both modes as JavaScript, whose source can be searched; iOS in the store mode as
   // Hermes bytecode, which also proves the bytecode compiler takes the bundle.
   const bundles = [
     exportPhoneBundle('android', 'local', { bytecode: false }),

@@ -1,19 +1,19 @@
 // The page's first frame, before the app has run: the title bar of the first screen, drawn by the
 // page itself. The bundle takes a moment to arrive, compile and start, and start-up then runs its
-// steps before the app root is shown; meanwhile a phone shows its splash, and the page showed its
-// bare background. The export writes a still copy of the tab shell's bar into the page: the same
-// title in the same font, size, colour and place as the app draws it (ShellAppBar, in
+// steps before the app root is shown; meanwhile a phone shows its splash, and the page would show
+// its bare background. The export writes a still copy of the tab shell's bar into the page: the
+// same title in the same font, size, colour and place as the app draws it (ShellAppBar, in
 // src/features/shell/TabShellScreen.tsx; a browser test compares the two pixel for pixel). It
-// lies under the app, which covers it with its first frame, and the browser's splash module takes
-// it away once the app root has been laid out (src/platform/splash/index.web.ts). Screen readers
-// skip it: the app's own bar, which follows, is the one to read.
+// lies under the app, which covers it with its first frame, and the browser's splash module
+// removes it once the app root has been laid out (src/platform/splash/index.web.ts). Screen
+// readers skip it: the app's own bar, which follows, is the one to read.
 import { appBarTitle } from '../src/features/shell/appBarTitle';
 import { launchShellId } from '../src/platform/splash/launchShell';
 import { lightPalette } from '../src/theme/colors';
 
 /**
- * The title's colour where the page starts dark: the kept-appearance script sets this custom
- * property to the dark palette's (storedAppearance.ts), the light colour stands where it is not set.
+ * The title's colour where the page starts dark: the stored-appearance script sets this custom
+ * property to the dark palette's (storedAppearance.ts); without it the light colour applies.
  */
 export const launchTitleColourProperty = '--launch-title-colour';
 
@@ -42,7 +42,7 @@ export function launchShell(titleFont: Buffer): { style: string; markup: string 
     'white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
   ].join('');
   const markup = `<div id="${launchShellId}" aria-hidden="true"><p>${appBarTitle}</p></div>`;
-  // A font is loaded once a text needs it, which is when the page is first laid out, after the
+  // A font is loaded once some text needs it, which is when the page is first laid out, after the
   // whole page has been read; asked for at once, it is ready for the first frame.
   const load = `<script>document.fonts.load('1em ${family}')</script>`;
   return { style: `<style>${style}</style>${load}`, markup };

@@ -36,14 +36,15 @@ export function brandColour(svg: string): string {
   return colour;
 }
 
+const document = (...content: string[]) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${content.join('')}</svg>`;
+const scaled = (content: string, scale: number) =>
+  `<g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(${-size / 2} ${-size / 2})">${content}</g>`;
+
 /** Each image the app ships, as an SVG document derived from the source. */
 export function iconImages(svg: string): IconImage[] {
   const background = part(svg, backgroundRect, 'background');
   const mark = part(svg, markGroup, 'mark');
-  const document = (...content: string[]) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${content.join('')}</svg>`;
-  const scaled = (content: string, scale: number) =>
-    `<g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(${-size / 2} ${-size / 2})">${content}</g>`;
   const inBrandColour = mark.replace(/#FFFFFF\b/gi, brandColour(svg));
 
   return [
@@ -57,8 +58,36 @@ export function iconImages(svg: string): IconImage[] {
   ];
 }
 
-export function renderPng(svg: string): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+export interface WebAppIcon {
+  /** The file name in the browser export's icons folder. */
+  name: string;
+  size: number;
+  purpose: 'any' | 'maskable';
+  svg: string;
+}
+
+/**
+ * The icons the browser build's web app manifest names, made with each export: the app icon, and
+ * a maskable one whose mark keeps inside the circle every launcher's mask shows, as on Android's
+ * adaptive icon.
+ */
+export function webAppIcons(svg: string): WebAppIcon[] {
+  const background = part(svg, backgroundRect, 'background');
+  const mark = part(svg, markGroup, 'mark');
+  return [
+    { name: 'icon-192.png', size: 192, purpose: 'any', svg: document(background, mark) },
+    { name: 'icon-512.png', size: 512, purpose: 'any', svg: document(background, mark) },
+    {
+      name: 'icon-maskable-512.png',
+      size: 512,
+      purpose: 'maskable',
+      svg: document(background, scaled(mark, adaptiveScale)),
+    },
+  ];
+}
+
+export function renderPng(svg: string, width = size): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
 if (require.main === module) {

@@ -48,11 +48,11 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
   );
   const glyphs = String.fromCodePoint(...Object.values(iconGlyphs));
   fonts.set('AppIcons.ttf', await subsetFont(icons, glyphs, { targetFormat: 'truetype' }));
-  const text = textCodePoints();
+  const characters = textCodePoints();
   for (const weight of poppins) {
     const file = `Poppins_${weight}.ttf`;
     const source = packageFile(`@expo-google-fonts/poppins/${weight}/${file}`);
-    fonts.set(file, await subsetFont(source, text, { targetFormat: 'truetype' }));
+    fonts.set(file, await subsetFont(source, characters, { targetFormat: 'truetype' }));
     if (weight === '700Bold') {
       // For the title bar the exported page draws before the app runs: Basic Latin and the
       // ellipsis of a narrow bar, small enough to be written into the page. A font of the

@@ -2,6 +2,7 @@
 // build (scripts/prebuild-check.sh makes them) and prints one line per problem found.
 // Usage: tsx scripts/nativeProjectChecks.ts <project dir> <expected android ad app id>
 //          <expected ios ad app id> <expected version> <expected build number>
+//          <expected EAS project id> <file of `expo config --json` with that id set>
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -9,9 +10,16 @@ import { dirname, join, relative } from 'node:path';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
+import { linkScheme } from '../src/navigation/links';
 import { brandColour, brandSource } from './make-icons';
 
 const skAdNetworks = require('../plugins/skadnetwork-ids.json') as { identifiers: string[] };
+
+/**
+ * What Android's backup may take, as `domain:path`: AsyncStorage's database (the saved tools, the
+ * appearance, the filter count) and shared preferences. Nothing else, so that no cache goes.
+ */
+const backedUp = ['database:RKStorage', 'sharedpref:.'];
 
 export interface Expected {
   androidAdAppId: string;
@@ -113,6 +121,29 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     );
   }
 
+  // Android 16 ignores the orientation lock of an app built for it (API 36) on screens 600 dp and
+  // wider, so tablets and foldables show the wide layouts anyway: the activity follows the device
+  // on every screen, and a rotation, a fold or a resize re-lays the app out in place rather than
+  // restarting the activity.
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const orientation = /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1];
+  check(mainActivity !== '', 'AndroidManifest.xml: no MainActivity');
+  check(
+    orientation === undefined || orientation === 'unspecified',
+    `AndroidManifest.xml: MainActivity is locked to the ${orientation} orientation`,
+  );
+  const configChanges = /android:configChanges="([^"]*)"/.exec(mainActivity)?.[1]?.split('|') ?? [];
+  const resizes = ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'];
+  check(
+    resizes.every((change) => configChanges.includes(change)),
+    `AndroidManifest.xml: MainActivity does not handle ${resizes.filter((c) => !configChanges.includes(c)).join(', ')} itself (configChanges): a rotation or a fold would restart it`,
+  );
+  check(
+    !/android:resizeableActivity="false"/.test(manifest),
+    'AndroidManifest.xml: the app is not resizeable (resizeableActivity="false")',
+  );
+
   const gradle = read('android/app/build.gradle');
   const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(gradle)?.[1] ?? '';
   check(
@@ -208,6 +239,13 @@ export function checkNativeProjects(dir: string, expected: Expected): string[] {
     info.CFBundleShortVersionString === expected.version &&
       info.CFBundleVersion === expected.buildNumber,
     `Info.plist: version/build are not ${expected.version}/${expected.buildNumber}`,
+  );
+  const orientations = (info.UISupportedInterfaceOrientations ?? []) as string[];
+  check(
+    ['Portrait', 'LandscapeLeft', 'LandscapeRight'].every((side) =>
+      orientations.includes(`UIInterfaceOrientation${side}`),
+    ),
+    `Info.plist: UISupportedInterfaceOrientations does not take the phone on its side (${orientations.join(', ')})`,
   );
   const fonts = (info.UIAppFonts ?? []) as string[];
   check(
@@ -366,11 +404,48 @@ export function releaseBundleProblems(dir: string): string[] {
   return problems;
 }
 
-/** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
-export function privacyManifestProblems(text: string): string[] {
-  if (!text) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
+/**
+ * What keeps the app's links (quorvane://tools/<slug> and the others) from reaching it: Android's
+ * main activity takes the scheme in a browsable intent filter and, as a single task, while it
+ * runs too (a second copy of the app would open instead); iOS registers the scheme as a URL type.
+ */
+export function linkSchemeProblems(dir: string): string[] {
   const problems: string[] = [];
-  const manifest = plist.parse(text) as PrivacyManifest;
+  const read = (path: string) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest);
+  const filters = mainActivity?.[1]?.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const takesScheme = filters.some(
+    (filter) =>
+      filter.includes('"android.intent.action.VIEW"') &&
+      filter.includes('"android.intent.category.BROWSABLE"') &&
+      filter.includes(`android:scheme="${linkScheme}"`),
+  );
+  if (!takesScheme)
+    problems.push(`AndroidManifest.xml: the main activity takes no ${linkScheme}:// links`);
+  if (!/android:launchMode="singleTask"/.test(mainActivity?.[0]?.split('>')[0] ?? ''))
+    problems.push('AndroidManifest.xml: the main activity is not a single task');
+
+  const appDir = existsSync(join(dir, 'ios'))
+    ? readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')))
+    : undefined;
+  const info = appDir
+    ? (plist.parse(read(`ios/${appDir}/Info.plist`)) as {
+        CFBundleURLTypes?: { CFBundleURLSchemes?: string[] }[];
+      })
+    : {};
+  if (!info.CFBundleURLTypes?.some((type) => type.CFBundleURLSchemes?.includes(linkScheme)))
+    problems.push(`Info.plist: no CFBundleURLTypes entry with the ${linkScheme} scheme`);
+  return problems;
+}
+
+/** What the app's privacy manifest lacks: the four API reasons and the collected data types. */
+export function privacyManifestProblems(plistSource: string): string[] {
+  if (!plistSource) return ['iOS: no PrivacyInfo.xcprivacy in the app folder'];
+  const problems: string[] = [];
+  const manifest = plist.parse(plistSource) as PrivacyManifest;
   for (const [category, reason] of requiredReasons) {
     const entry = manifest.NSPrivacyAccessedAPITypes?.find(
       (api) => api.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}`,
@@ -402,11 +477,152 @@ export function privacyManifestProblems(text: string): string[] {
   return problems;
 }
 
+/** The include rules of one section of a backup rules file, as `domain:path`, sorted. */
+function includedPaths(xml: string): string[] {
+  return [...xml.matchAll(/<include\b[^>]*>/g)]
+    .map(([tag]) => {
+      const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1] ?? '?';
+      return `${attribute('domain')}:${attribute('path')}`;
+    })
+    .sort();
+}
+
+/**
+ * What the store builds lack of the settings a review looks at: iOS export compliance, cleartext
+ * traffic off in release builds on both phones, and Android backup rules that take the user's
+ * data (AsyncStorage's database and shared preferences) and nothing else, so that no cache (the
+ * kept feeds live in the cache directory) goes with it.
+ */
+export function storeSettingsProblems(dir: string): string[] {
+  const problems: string[] = [];
+  const read = (path: string) =>
+    existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+  const check = (ok: boolean, problem: string) => {
+    if (!ok) problems.push(problem);
+  };
+
+  const appDir = existsSync(join(dir, 'ios'))
+    ? readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')))
+    : undefined;
+  const info = appDir
+    ? (plist.parse(read(`ios/${appDir}/Info.plist`)) as Record<string, unknown>)
+    : {};
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'Info.plist: ITSAppUsesNonExemptEncryption is not false (every upload would wait on export compliance)',
+  );
+  const transport = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  check(
+    transport.NSAllowsArbitraryLoads !== true,
+    'Info.plist: NSAllowsArbitraryLoads lets cleartext http through',
+  );
+
+  // The debug and debugOptimized variants allow cleartext for the development server; the
+  // release build merges only the main manifest (and a release one, where there is one).
+  for (const variant of ['main', 'release']) {
+    const manifest = read(`android/app/src/${variant}/AndroidManifest.xml`);
+    check(
+      !/android:usesCleartextTraffic="true"/.test(manifest),
+      `AndroidManifest.xml (${variant}): cleartext traffic is allowed in release builds`,
+    );
+    check(
+      !manifest.includes('android:networkSecurityConfig'),
+      `AndroidManifest.xml (${variant}): a network security config may let cleartext through`,
+    );
+  }
+
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const reference = (name: string) =>
+    new RegExp(`android:${name}="@xml/([^"]+)"`).exec(application)?.[1];
+  check(
+    application.includes('android:allowBackup="true"'),
+    "AndroidManifest.xml: the backup is off, so the user's data would not move to a new phone",
+  );
+  const expected = [...backedUp].sort();
+  const rulesProblem = (file: string | undefined, sections: string[], attribute: string) => {
+    const xml = file ? read(`android/app/src/main/res/xml/${file}.xml`) : '';
+    if (!xml) return `AndroidManifest.xml: no ${attribute} rules file`;
+    for (const section of sections) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+      const included = body === undefined ? [] : includedPaths(body);
+      if (JSON.stringify(included) !== JSON.stringify(expected)) {
+        return `${file}.xml: <${section}> includes ${included.join(', ') || 'nothing'}, not only ${expected.join(', ')}`;
+      }
+    }
+    return undefined;
+  };
+  for (const problem of [
+    rulesProblem(
+      reference('dataExtractionRules'),
+      ['cloud-backup', 'device-transfer'],
+      'android:dataExtractionRules',
+    ),
+    rulesProblem(
+      reference('fullBackupContent'),
+      ['full-backup-content'],
+      'android:fullBackupContent',
+    ),
+  ]) {
+    if (problem) problems.push(problem);
+  }
+  return problems;
+}
+
+/**
+ * What EAS Build lacks: eas.json with the development, preview and production profiles (the last
+ * for the stores, in firebase mode), and the EAS project id in the app config from its build
+ * setting, never written in the project.
+ */
+export function easProblems(dir: string, expoConfigJson: string, projectId: string): string[] {
+  const problems: string[] = [];
+  let eas: { build?: Record<string, Record<string, unknown>> } = {};
+  const text = existsSync(join(dir, 'eas.json')) ? readFileSync(join(dir, 'eas.json'), 'utf8') : '';
+  try {
+    eas = JSON.parse(text) as typeof eas;
+  } catch {
+    return ['eas.json: no readable file at the project root'];
+  }
+  for (const profile of ['development', 'preview', 'production']) {
+    if (!eas.build?.[profile]) problems.push(`eas.json: no "${profile}" build profile`);
+  }
+  const production = eas.build?.production ?? {};
+  if (production.distribution !== 'store')
+    problems.push('eas.json: the production profile does not build for the stores');
+  const services = (production.env as Record<string, unknown> | undefined)
+    ?.EXPO_PUBLIC_QUORVANE_SERVICES;
+  if (services !== 'firebase') problems.push('eas.json: the production profile is not firebase');
+  let extra: { eas?: { projectId?: unknown } } = {};
+  try {
+    extra = (JSON.parse(expoConfigJson) as { extra?: typeof extra }).extra ?? {};
+  } catch {
+    problems.push('expo config: no readable config');
+  }
+  if (extra.eas?.projectId !== projectId)
+    problems.push('app config: extra.eas.projectId is not the EAS_PROJECT_ID build setting');
+  if (text.includes(projectId) || read(dir, 'app.config.ts').includes(projectId))
+    problems.push('the EAS project id is written in the project, not taken from its setting');
+  return problems;
+}
+
+function read(dir: string, path: string): string {
+  return existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '';
+}
+
 if (require.main === module) {
-  const [dir, androidAdAppId, iosAdAppId, version, buildNumber] = process.argv.slice(2);
-  if (!dir || !androidAdAppId || !iosAdAppId || !version || !buildNumber) {
+  const [dir, androidAdAppId, iosAdAppId, version, buildNumber, easProjectId, expoConfig] =
+    process.argv.slice(2);
+  if (
+    !dir ||
+    !androidAdAppId ||
+    !iosAdAppId ||
+    !version ||
+    !buildNumber ||
+    !easProjectId ||
+    !expoConfig
+  ) {
     console.error(
-      'usage: nativeProjectChecks.ts <dir> <android ad app id> <ios ad app id> <version> <build>',
+      'usage: nativeProjectChecks.ts <dir> <android ad app id> <ios ad app id> <version> <build> <eas project id> <expo config json file>',
     );
     process.exit(2);
   }
@@ -414,6 +630,13 @@ if (require.main === module) {
     ...checkNativeProjects(dir, { androidAdAppId, iosAdAppId, version, buildNumber }),
     ...firebaseJsonProblems(dir),
     ...releaseBundleProblems(dir),
+    ...storeSettingsProblems(dir),
+    ...easProblems(
+      dir,
+      existsSync(expoConfig) ? readFileSync(expoConfig, 'utf8') : '',
+      easProjectId,
+    ),
+    ...linkSchemeProblems(dir),
   ];
   for (const problem of problems) console.log(problem);
   process.exit(problems.length > 0 ? 1 : 0);

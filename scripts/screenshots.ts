@@ -1,7 +1,8 @@
-// Captures the four tabs, the open filter dialog, a tool page and its end (the tabs and the tool
-// page also in the dark appearance), the saved tools, the offline notice
-// and the test consent form of the first start at a phone's size into docs/screenshots/, for the
-// README. It serves the browser export with the local directory
+// Captures the four tabs, the open filter dialog, a tool page and its end, the compare page and the
+// category finder (these also in the dark appearance), the saved tools, the offline notice and the
+// test consent form of the first start at a phone's size, and the home, discover and news tabs and
+// a tool page at a tablet's and a desktop window's size, light and dark, into docs/screenshots/,
+// for the README. It serves the browser export with the local directory
 // service on a free port, as `npm run serve` does, and drives the system's Chromium through
 // Playwright.
 import { mkdirSync } from 'node:fs';
@@ -17,6 +18,11 @@ import { appWebExport, ensureWebExportOrExit } from './webExport';
 const outputDir = join(__dirname, '..', 'docs', 'screenshots');
 // An iPhone 12 to 15 in points.
 const viewport = { width: 390, height: 844 };
+// A tablet held upright (an iPad Pro 12.9" in points) and a desktop browser window.
+const wideViewports = [
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+];
 
 type TabName = 'Home' | 'Discover' | 'News' | 'Settings';
 
@@ -86,6 +92,14 @@ async function settle(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Chooses "Dark" on the settings tab, as a user does; the settings tab stays shown. */
+async function chooseDarkAppearance(page: Page): Promise<void> {
+  await showTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Appearance' }).waitFor({ state: 'detached' });
 }
 
 async function showTab(page: Page, name: TabName): Promise<void> {
@@ -160,6 +174,44 @@ async function captureScreens(page: Page, baseUrl: string): Promise<void> {
 
   await showSavedTools(page);
   await capture(page, 'saved-tools.png');
+
+  await showCompare(page);
+  await capture(page, 'compare.png');
+  await showCategoryFinder(page);
+  await capture(page, 'category-finder.png');
+}
+
+/** Adds the first three tools of the home tab to compare on their pages; opens the compare page. */
+async function showCompare(page: Page): Promise<void> {
+  await goBackToTabs(page);
+  await showTab(page, 'Home');
+  const tiles = page.getByTestId('home-list').getByTestId('tool-tile');
+  for (const index of [0, 1, 2]) {
+    await tiles.nth(index).click();
+    await page.getByRole('switch', { name: 'Compare', exact: true }).click();
+    await page.getByRole('switch', { name: 'Compare', exact: true, checked: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  await page.getByRole('button', { name: 'Compare (3)', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Remove .* from compare$/ })
+    .nth(2)
+    .waitFor();
+}
+
+/** The category finder over the discover tab, every category listed. */
+async function showCategoryFinder(page: Page): Promise<void> {
+  await goBackToTabs(page);
+  await showTab(page, 'Discover');
+  await page.getByRole('button', { name: 'All categories', exact: true }).click();
+  await page.getByTestId('category-list').getByRole('button').first().waitFor();
+}
+
+/** Closes the page over the tab shell, if one is open. */
+async function goBackToTabs(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'Back' });
+  if (await back.isVisible()) await back.click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible' });
 }
 
 /** Saves the second tool of the home tab, then the first, and opens the saved tools page. */
@@ -179,18 +231,16 @@ async function showSavedTools(page: Page): Promise<void> {
 }
 
 /**
- * The four tabs and a tool page in the dark appearance, chosen on the settings tab as a user
- * would, in a page of its own on a system set to light: the choice alone makes them dark.
+ * The four tabs, a tool page, the compare page and the category finder in the dark appearance,
+ * chosen on the settings tab as a user would, in a page of its own on a system set to light: the
+ * choice alone makes them dark.
  */
 async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<void> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1, colorScheme: 'light' });
   try {
     await page.goto(baseUrl);
     await page.getByTestId('tool-tile').first().waitFor();
-    await showTab(page, 'Settings');
-    await page.getByRole('button', { name: 'Appearance', exact: true }).click();
-    await page.getByRole('radio', { name: 'Dark', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Appearance' }).waitFor({ state: 'detached' });
+    await chooseDarkAppearance(page);
     await capture(page, 'settings-dark.png');
 
     await showTab(page, 'Home');
@@ -205,14 +255,55 @@ async function captureDarkScreens(browser: Browser, baseUrl: string): Promise<vo
     await page.getByTestId('tool-tile').first().click();
     await page.getByRole('button', { name: 'Visit website' }).waitFor();
     await capture(page, 'tool-detail-dark.png');
+
+    await showCompare(page);
+    await capture(page, 'compare-dark.png');
+    await showCategoryFinder(page);
+    await capture(page, 'category-finder-dark.png');
   } finally {
     await page.close();
   }
 }
 
 /**
- * The test consent form over the home tab at a first start, in a page of its own (nothing kept
- * from the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
+ * The home, discover and news tabs and a tool page on the larger windows, light then dark, each
+ * window in a page of its own. Files are named by screen and window: home-1440x900-dark.png.
+ */
+async function captureWideScreens(browser: Browser, baseUrl: string): Promise<void> {
+  for (const size of wideViewports) {
+    const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+    try {
+      await page.goto(baseUrl);
+      await page.getByTestId('tool-tile').first().waitFor();
+      for (const appearance of ['Light', 'Dark'] as const) {
+        if (appearance === 'Dark') {
+          await chooseDarkAppearance(page);
+          await showTab(page, 'Home');
+        }
+        const name = (screen: string) =>
+          `${screen}-${size.width}x${size.height}${appearance === 'Dark' ? '-dark' : ''}.png`;
+        await capture(page, name('home'));
+        await showTab(page, 'Discover');
+        await capture(page, name('discover'));
+        await showTab(page, 'News');
+        await page.getByTestId('news-tile').first().waitFor();
+        await capture(page, name('news'));
+        await showTab(page, 'Home');
+        await page.getByTestId('tool-tile').first().click();
+        await page.getByRole('button', { name: 'Visit website' }).waitFor();
+        await capture(page, name('tool-detail'));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+      }
+    } finally {
+      await page.close();
+    }
+  }
+}
+
+/**
+ * The test consent form over the home tab at a first start, in a page of its own (nothing stored
+ * by the captures before). Ads wait for the answer, so the banner slots stay empty behind it.
  */
 async function captureConsentForm(browser: Browser, baseUrl: string): Promise<void> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
@@ -236,8 +327,8 @@ async function captureConsentForm(browser: Browser, baseUrl: string): Promise<vo
 }
 
 /**
- * The news tab showing the news kept on the device, as after a start while the service drops
- * every connection. The kept page is dated three hours back first, so that the notice reads as
+ * The news tab showing the news cached on the device, as after a start while the service drops
+ * every connection. The cached page is dated three hours back first, so that the notice reads as
  * it would on a phone that lost its network in the morning.
  */
 async function captureOfflineNotice(
@@ -300,6 +391,7 @@ async function main(): Promise<void> {
     await captureScreens(page, baseUrl);
     await captureOfflineNotice(page, baseUrl, server);
     await captureDarkScreens(browser, baseUrl);
+    await captureWideScreens(browser, baseUrl);
 
     await server.inject({ method: 'PUT', url: '/__dev/consent', payload: { required: true } });
     await captureConsentForm(browser, baseUrl);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { splitBundleText, splitWebBundle } from './splitBundle';
+import { splitBundleSource, splitWebBundle } from './splitBundle';
 
 /** A bundle shaped as Metro writes one: the runtime's lines, a module a line, then the start. */
 function bundle(modules: number): string {
@@ -29,35 +29,35 @@ function run(pieces: readonly string[]): unknown {
 }
 
 describe('splitting the bundle', () => {
-  const text = bundle(40);
+  const source = bundle(40);
 
   test.each([1, 2, 3, 4, 7])('%i ways: the same program, cut before modules', (parts) => {
-    const pieces = splitBundleText(text, parts);
+    const pieces = splitBundleSource(source, parts);
     expect(pieces).toHaveLength(parts);
-    expect(pieces.join('')).toBe(text);
+    expect(pieces.join('')).toBe(source);
     expect(pieces[0]).toContain('__BUNDLE_START_TIME__');
     for (const piece of pieces.slice(1)) expect(piece.startsWith('__d(')).toBe(true);
     // About the same size each.
     const sizes = pieces.map((piece) => piece.length);
-    expect(Math.max(...sizes)).toBeLessThan((2 * text.length) / parts);
-    expect(run(pieces)).toEqual(run([text]));
+    expect(Math.max(...sizes)).toBeLessThan((2 * source.length) / parts);
+    expect(run(pieces)).toEqual(run([source]));
     expect(run(pieces)).toHaveLength(40);
   });
 
   test('a small bundle gives fewer pieces rather than empty ones', () => {
-    const pieces = splitBundleText(bundle(2), 6);
+    const pieces = splitBundleSource(bundle(2), 6);
     expect(pieces.length).toBeLessThanOrEqual(3);
     expect(pieces.every((piece) => piece.length > 0)).toBe(true);
     expect(run(pieces)).toEqual([0, 1]);
   });
 
-  test('a cut that would fall inside a text written over several lines stops the build', () => {
-    // A module whose text holds a line that looks like the start of another.
+  test('a cut that would fall inside a string written over several lines stops the build', () => {
+    // A module holding a template string with a line that looks like the start of another.
     const tricky = bundle(4).replace(
       '__d(function(g,r,e){g.order=(g.order||[]).concat(2);',
       '__d(function(g,r,e){g.note=`\n__d(not a module`;g.order=(g.order||[]).concat(2);',
     );
-    const cuts = () => splitBundleText(tricky, 3);
+    const cuts = () => splitBundleSource(tricky, 3);
     expect(cuts).toThrow('The bundle split into pieces that do not parse');
   });
 });

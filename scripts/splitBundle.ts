@@ -17,13 +17,13 @@ const moduleLine = '__d(';
  * The pieces, read in order, are the bundle again; the first holds the runtime, the last the
  * lines that start the app. Fewer pieces when the bundle has fewer modules.
  */
-export function splitBundleText(text: string, parts: number): string[] {
-  const lines = text.split('\n');
+export function splitBundleSource(source: string, parts: number): string[] {
+  const lines = source.split('\n');
   const pieces: string[] = [];
   let start = 0;
   let offset = 0;
   for (let line = 0; line < lines.length; line++) {
-    const boundary = (text.length * (pieces.length + 1)) / parts;
+    const boundary = (source.length * (pieces.length + 1)) / parts;
     const cut = pieces.length < parts - 1 && line > start && offset >= boundary;
     if (cut && lines[line]!.startsWith(moduleLine)) {
       pieces.push(`${lines.slice(start, line).join('\n')}\n`);
@@ -32,7 +32,7 @@ export function splitBundleText(text: string, parts: number): string[] {
     offset += lines[line]!.length + 1;
   }
   pieces.push(lines.slice(start).join('\n'));
-  // A cut inside a multi-line text would leave a piece that does not parse; stop the build then
+  // A cut inside a multi-line string would leave a piece that does not parse; stop the build then
   // rather than ship it.
   pieces.forEach((piece, index) => {
     try {
@@ -59,7 +59,7 @@ export function splitWebBundle(outputDir: string, parts: number): void {
   }
   const [tag, bundle] = [tags[0]![0], tags[0]![1]!];
   const bundlePath = join(outputDir, `${bundle}.js`);
-  const pieces = splitBundleText(readFileSync(bundlePath, 'utf8'), parts);
+  const pieces = splitBundleSource(readFileSync(bundlePath, 'utf8'), parts);
   const names = pieces.map((piece, index) => {
     const name = `${bundle}.part${index + 1}.js`;
     writeFileSync(join(outputDir, name), piece);

@@ -1,9 +1,9 @@
 // The page's background before the app runs. The bundle takes a moment to arrive and start, and
 // until the app draws its first frame the browser shows the page's own background: white, a
-// flash on every reload where the kept appearance is dark. A few lines in the page's head read
-// the kept choice as the app does and paint the page dark before anything is shown, and its copy
-// of the title bar with it (launchShell.ts). The light appearance leaves the page as it is. The
-// export writes the script last in the page's head (webExport.ts).
+// flash on every reload where the stored appearance is dark. A few lines in the page's head read
+// the stored choice as the app does and paint the page dark before anything is shown, and its
+// copy of the title bar with it (launchShell.ts). The light appearance leaves the page as it is.
+// The export writes the script last in the page's head (webExport.ts).
 import {
   type AppearanceChoice,
   appearanceKey,
@@ -15,7 +15,7 @@ const dark: AppearanceChoice = 'dark';
 const system: AppearanceChoice = 'system';
 
 /**
- * The script: the choice is where the preferences store keeps it in the browser (localStorage,
+ * The script: the choice is where the preferences store puts it in the browser (localStorage,
  * under the appearance key), "System" follows the browser's setting. Reading storage throws
  * where the browser refuses it to the page; the page then starts as it would without a choice.
  */

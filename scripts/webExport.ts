@@ -18,7 +18,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { localRemoteConfigPath } from '../src/platform/remoteConfig/localRemoteConfig';
 import { storedAppearanceScript } from './storedAppearance';
 import { launchShell, launchTitleFontFile } from './launchShell';
+import { writeServiceWorkerSync, writeWebAppManifest } from './offlineStart';
 import { splitWebBundle } from './splitBundle';
+import { startFailurePage, startFailureScript } from './startFailure';
 
 export interface WebExport {
   /** Named in the progress messages, e.g. "web export". */
@@ -34,10 +36,14 @@ export interface WebExport {
   bundleFiles?: number;
   /** Whether the page asks ahead for what the app's first screen needs (firstScreenPreloads). */
   preloadFirstScreen?: boolean;
-  /** The page painted in the kept appearance before the bundle runs (see storedAppearance.ts). */
+  /** The page painted in the stored appearance before the bundle runs (see storedAppearance.ts). */
   storedAppearance?: boolean;
   /** The page draws the first screen's title bar until the app has (see launchShell.ts). */
   launchShell?: boolean;
+  /** The page says so when its bundle fails to load or run before that (see startFailure.ts). */
+  startFailure?: boolean;
+  /** The page installs as an app and starts offline (see offlineStart.ts). */
+  offlineStart?: boolean;
 }
 
 export class WebExportError extends Error {
@@ -60,7 +66,7 @@ const root = join(__dirname, '..');
  * Measured with `npm run bench` (the app bar and first tool tile figures); the browser tests run
  * against this same export.
  */
-const webBundlerSettings = {
+export const webBundlerSettings = {
   EXPO_UNSTABLE_LIVE_BINDINGS: '0',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -79,12 +85,16 @@ export const appWebExport: WebExport = {
     'plugins',
     'babel.config.js',
     'metro.config.js',
+    'scripts/metroStartUpSettings.js',
     'package-lock.json',
     // They edit the exported page.
     'scripts/webExport.ts',
     'scripts/splitBundle.ts',
     'scripts/storedAppearance.ts',
     'scripts/launchShell.ts',
+    'scripts/startFailure.ts',
+    'scripts/offlineStart.ts',
+    'scripts/make-icons.ts',
   ],
   outputDir: join(root, 'dist'),
   // The browser build always uses the local services and the page's own origin.
@@ -103,6 +113,8 @@ export const appWebExport: WebExport = {
   preloadFirstScreen: true,
   storedAppearance: true,
   launchShell: true,
+  startFailure: true,
+  offlineStart: true,
 };
 
 function* files(path: string): Generator<string> {
@@ -135,6 +147,8 @@ function inputStamp(target: WebExport): string {
   hash.update(`preloadFirstScreen=${target.preloadFirstScreen === true}\0`);
   hash.update(`storedAppearance=${target.storedAppearance === true}\0`);
   hash.update(`launchShell=${target.launchShell === true}\0`);
+  hash.update(`startFailure=${target.startFailure === true}\0`);
+  hash.update(`offlineStart=${target.offlineStart === true}\0`);
   hash.update(`precompressed=${[...compressedTypes].join(',')}\0`);
   return hash.digest('hex');
 }
@@ -171,19 +185,49 @@ export function ensureWebExport(target: WebExport): void {
     throw new WebExportError(`The ${target.name} failed.`, result.status ?? 1);
   }
   if (target.bundleFiles !== undefined) splitWebBundle(building, target.bundleFiles);
+  addBundleIntegrity(building);
   const head: string[] = [];
   if (target.preloadFirstScreen) head.push(...firstScreenPreloads(building));
   const shell = target.launchShell
     ? launchShell(readFileSync(join(root, 'assets', 'fonts', launchTitleFontFile)))
     : undefined;
   if (shell) head.push(shell.style);
+  if (target.startFailure && !shell)
+    throw new Error('The start-failure page replaces the launch shell');
+  const failure = target.startFailure ? startFailurePage() : undefined;
+  if (failure) head.push(failure.style, `<script>${startFailureScript}</script>`);
+  if (target.offlineStart) head.push(...writeWebAppManifest(building));
   // Last in the head, before the bundle is named (see storedAppearance.ts).
   if (target.storedAppearance) head.push(`<script>${storedAppearanceScript}</script>`);
   if (head.length > 0) writeBefore(building, '</head>', head.join(''));
   if (shell) writeBefore(building, '<div id="root">', shell.markup);
+  if (failure) writeBefore(building, '<div id="root">', failure.markup);
+  // Last: the worker keeps the page as it is now.
+  if (target.offlineStart && !writeServiceWorkerSync(building)) {
+    rmSync(building, { recursive: true, force: true });
+    throw new WebExportError(`The service worker of the ${target.name} failed.`, 1);
+  }
   precompress(building);
   writeFileSync(join(building, '.build-stamp'), stamp);
   swapIn(building, target.outputDir);
+}
+
+/**
+ * Names the hash of each bundle file beside it in the page (subresource integrity): a file that
+ * arrives cut short is refused rather than run, and the page says the app could not start.
+ */
+export function addBundleIntegrity(outputDir: string): void {
+  const pagePath = join(outputDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8').replace(
+    /<script src="(\/_expo\/static\/js\/[^"]+\.js)"/g,
+    (tag, src: string) => {
+      const digest = createHash('sha384')
+        .update(readFileSync(join(outputDir, src)))
+        .digest('base64');
+      return `${tag} integrity="sha384-${digest}"`;
+    },
+  );
+  writeFileSync(pagePath, page);
 }
 
 /** The app's own fonts in the export: all of them load as the app starts (src/theme). */

@@ -247,6 +247,56 @@ describe('Origin', () => {
   });
 });
 
+describe('Sec-Fetch-Site', () => {
+  let app: FastifyInstance;
+  sharedResetTestServer((started) => (app = started));
+
+  const nextAdFault = (headers: Record<string, string>) =>
+    app.inject({ url: '/__dev/ad-faults/next?kind=banner', headers });
+
+  test.each<[string, Record<string, string>]>([
+    ['a cross-site image, without Origin', { 'sec-fetch-site': 'cross-site' }],
+    [
+      'a cross-site request naming a loopback origin',
+      { 'sec-fetch-site': 'cross-site', origin: 'http://localhost:8081' },
+    ],
+    ['a same-site request without Origin', { 'sec-fetch-site': 'same-site' }],
+    [
+      'a same-site request from another name of the site',
+      { 'sec-fetch-site': 'same-site', origin: 'http://app.devbox.local' },
+    ],
+  ])('%s reaches no test hook and uses up no fault', async (_name, headers) => {
+    await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload: { kind: 'banner' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/api/tags', status: 500 },
+    });
+    const refused = await nextAdFault(headers);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toEqual({ error: expect.stringContaining('test hooks') });
+    expect((await app.inject({ url: '/api/tags', headers })).statusCode).toBe(200);
+    // Both faults are still pending for the app's own requests.
+    expect((await nextAdFault({})).json()).toEqual({ fail: true, delayMs: 0 });
+    expect((await app.inject('/api/tags')).statusCode).toBe(500);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    [
+      'the Expo dev server, same-site from a loopback origin',
+      {
+        'sec-fetch-site': 'same-site',
+        origin: 'http://localhost:8081',
+      },
+    ],
+    ['the served page itself', { 'sec-fetch-site': 'same-origin' }],
+    ['an address typed by the user', { 'sec-fetch-site': 'none' }],
+    ['a client that is not a browser', {}],
+  ])('%s may use the test hooks', async (_name, headers) => {
+    expect((await nextAdFault(headers)).statusCode).toBe(200);
+  });
+});
+
 describe('content type of writes', () => {
   let app: FastifyInstance;
   sharedResetTestServer((started) => (app = started));

@@ -14,6 +14,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   another port); preflights, writes and every /__dev/ request from any other origin are
  *   refused. A dev read has effects of its own (GET /__dev/ad-faults/next uses up an ad fault and
  *   records a request), and nothing a foreign page sends uses up an injected fault.
+ * - An image, a prefetch or a link from another site carries no Origin, but the browser says
+ *   where it came from in Sec-Fetch-Site: a cross-site request never reaches /__dev/, and a
+ *   same-site one (another port of this host) only from a loopback origin, as the Expo dev
+ *   server's requests are.
  * - Writes must be JSON: a page can send text/plain or form bodies cross-origin without a
  *   preflight, but not application/json. A write without any body (POST /__dev/reset as fetch or
  *   Playwright send it) carries nothing to interpret and is let through.
@@ -99,7 +103,7 @@ export function pathSegments(url: string): string[] {
   try {
     decoded = decodeURIComponent(raw);
   } catch {
-    // Kept as sent; the router refuses a malformed path before this runs anyway.
+    // Left as sent; the router refuses a malformed path before this runs anyway.
   }
   const segments: string[] = [];
   for (const segment of decoded.split(/[/\\]/)) {
@@ -110,6 +114,17 @@ export function pathSegments(url: string): string[] {
 }
 
 const isDevPath = (url: string) => pathSegments(url)[0]?.toLowerCase() === '__dev';
+
+/**
+ * Whether the browser says the request came from another site, or from this site without a
+ * loopback origin to vouch for it. Clients other than browsers send no Sec-Fetch-Site.
+ */
+function fromAnotherSite(request: FastifyRequest, origin: string | undefined): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site') return true;
+  if (site !== 'same-site') return false;
+  return origin === undefined || !trustedOrigin(origin, request.headers.host as string);
+}
 
 // Requests that came from a page of a foreign origin and were let through (reads of the
 // directory): the fault hook leaves the faults to the app's own requests.
@@ -154,6 +169,13 @@ export function installAccessHooks(app: FastifyInstance, options: AccessOptions 
     // the files of the web export also by Accept-Encoding (their compressed copies).
     reply.header('vary', 'origin, accept-encoding');
     const origin = request.headers.origin;
+    if (fromAnotherSite(request, origin)) {
+      if (isDevPath(request.url)) {
+        const site = JSON.stringify(request.headers['sec-fetch-site']);
+        return refuse(reply, 403, `a ${site} request may not use the test hooks`);
+      }
+      foreignRequests.add(request.raw);
+    }
     if (origin !== undefined) {
       if (trustedOrigin(origin, request.headers.host as string)) {
         reply.header('access-control-allow-origin', origin);

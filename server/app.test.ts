@@ -76,8 +76,8 @@ describe('without a static dir', () => {
       ],
       ['a malformed request line', 'GET /api/tags HTTP/9 9\r\nHost: localhost\r\n\r\n', 400],
       ['an HTTP/1.0 request without Host', 'GET /api/tags HTTP/1.0\r\n\r\n', 403],
-    ])('%s, over a socket', async (_name, text, status) => {
-      const response = await rawRequest(app, text);
+    ])('%s, over a socket', async (_name, bytes, status) => {
+      const response = await rawRequest(app, bytes);
       expect(response.status).toBe(status);
       expect(Object.keys(JSON.parse(response.body))).toEqual(['error']);
     });

@@ -15,6 +15,7 @@ import { installFaultHook } from './faults';
 import { firstScreenLogoLinks, registerImageRoutes } from './images';
 import { privacyPolicyHtml } from './privacy';
 import { BadRequestError, parseQuery } from './query';
+import { installSecurityHeaders } from './securityHeaders';
 
 export interface BuildServerOptions {
   /** A web export of the app (index.html and its bundles) to serve beside the API. */
@@ -32,6 +33,8 @@ export interface BuildServerOptions {
   seed?: number;
   /** How many posts the news feed holds; more than the default set's make a longer feed to page. */
   postCount?: number;
+  /** How many categories the tags list holds; past the set's own, numbered copies (benchmarks). */
+  categoryCount?: number;
   logger?: boolean;
   /**
    * The HOST the service listens on. Requests may name it in their Host header beside the
@@ -105,6 +108,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     seed: options.seed ?? DEFAULT_SEED,
     now: options.now ?? new Date(),
     postCount: options.postCount,
+    categoryCount: options.categoryCount,
   });
   const dev = new DevState();
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
@@ -123,6 +127,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       }),
   });
 
+  // First, so that refusals carry them too.
+  installSecurityHeaders(app, { staticDir: hasIndex ? staticDir : undefined });
   // Before the fault hook: a refused request must not use up a fault meant for the app.
   installAccessHooks(app, { host: options.host });
   installFaultHook(app, dev.faults);
@@ -145,10 +151,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // parser rejects an empty body; a bare POST /__dev/reset from fetch() should just work.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
+    const json = String(body);
+    if (json.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, JSON.parse(json));
     } catch {
       done(new BadRequestError('body is not valid JSON'), undefined);
     }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import defaultAdSettings from './data/ad-settings.json';
-import { DEV_BODY_LIMIT, DEV_KEPT_BYTES, DEV_KEPT_ENTRIES } from './dev';
+import { DEV_BODY_LIMIT, DEV_MAX_BYTES, DEV_MAX_ENTRIES } from './dev';
 import { sharedResetTestServer } from './testServer';
 
 let app: FastifyInstance;
@@ -18,11 +18,11 @@ async function adServiceText(host = 'localhost:8787'): Promise<string> {
 const put = (payload: unknown) =>
   app.inject({ method: 'PUT', url: '/__dev/remote-config', payload: payload as object });
 
-/** A JSON value nested `depth` levels deep, as text: more than JSON.stringify can write back. */
+/** JSON nested `depth` levels deep: more than JSON.stringify can write back. */
 const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 describe('/__dev/remote-config', () => {
-  test('serves the default document as text, with all twelve keys and their JSON types', async () => {
+  test('serves the default document as a string, with all twelve keys and their JSON types', async () => {
     const document = JSON.parse(await adServiceText());
     expect(document).toEqual({
       ...defaultAdSettings,
@@ -66,7 +66,7 @@ describe('/__dev/remote-config', () => {
     ['/privacy', 'http://localhost:8787/privacy'],
     ['/', 'http://localhost:8787/'],
     ['/legal/privacy?v=2#top', 'http://localhost:8787/legal/privacy?v=2#top'],
-    // Resolved, these would name another host: kept as written.
+    // Resolved, these would name another host: left as written.
     ['//evil.example/privacy', '//evil.example/privacy'],
     ['/\\evil.example/privacy', '/\\evil.example/privacy'],
     ['/\\\\evil.example/privacy', '/\\\\evil.example/privacy'],
@@ -82,14 +82,14 @@ describe('/__dev/remote-config', () => {
     expect(JSON.parse(await adServiceText()).privacyPolicy).toBe(served);
   });
 
-  test('PUT of {AdService: text} serves that text unchanged, broken or not', async () => {
+  test('PUT of {AdService: string} serves that string unchanged, broken or not', async () => {
     await put({ AdService: '{"adIndexInTool": 4.0,' });
     expect(await adServiceText()).toBe('{"adIndexInTool": 4.0,');
   });
 
   test.each([
     ['an array', [1, 2]],
-    ['AdService that is not a text', { AdService: 7 }],
+    ['AdService that is not a string', { AdService: 7 }],
   ])('PUT of %s is refused', async (_name, payload) => {
     const response = await put(payload);
     expect(response.statusCode).toBe(400);
@@ -143,15 +143,15 @@ describe.each([
   ['/__dev/crashes', (n: number) => ({ message: `crash ${n}` })],
   ['/__dev/faults', (n: number) => ({ path: `/api/tools/${n}`, status: 500 })],
 ])('%s keeps only the newest entries', (url, entry) => {
-  test(`the oldest go once there are more than ${DEV_KEPT_ENTRIES}`, async () => {
+  test(`the oldest go once there are more than ${DEV_MAX_ENTRIES}`, async () => {
     const extra = 5;
-    for (let n = 0; n < DEV_KEPT_ENTRIES + extra; n += 1) {
+    for (let n = 0; n < DEV_MAX_ENTRIES + extra; n += 1) {
       expect((await app.inject({ method: 'POST', url, payload: entry(n) })).statusCode).toBe(201);
     }
-    const kept = (await app.inject(url)).json();
-    expect(kept).toHaveLength(DEV_KEPT_ENTRIES);
-    expect(kept[0]).toMatchObject(entry(extra));
-    expect(kept[DEV_KEPT_ENTRIES - 1]).toMatchObject(entry(DEV_KEPT_ENTRIES + extra - 1));
+    const retained = (await app.inject(url)).json();
+    expect(retained).toHaveLength(DEV_MAX_ENTRIES);
+    expect(retained[0]).toMatchObject(entry(extra));
+    expect(retained[DEV_MAX_ENTRIES - 1]).toMatchObject(entry(DEV_MAX_ENTRIES + extra - 1));
   });
 });
 
@@ -163,17 +163,17 @@ describe.each([
     (n: number, filler: string) => ({ path: `/api/tools/${n}`, status: 500, body: filler }),
   ],
 ])('%s keeps no more than its bytes', (url, entry) => {
-  test(`the oldest go once the list is over ${DEV_KEPT_BYTES} bytes`, async () => {
+  test(`the oldest go once the list is over ${DEV_MAX_BYTES} bytes`, async () => {
     const filler = 'x'.repeat(60_000);
-    const sent = Math.ceil(DEV_KEPT_BYTES / filler.length) + 10;
+    const sent = Math.ceil(DEV_MAX_BYTES / filler.length) + 10;
     for (let n = 0; n < sent; n += 1) {
       const response = await app.inject({ method: 'POST', url, payload: entry(n, filler) });
       expect(response.statusCode).toBe(201);
     }
-    const kept = await app.inject(url);
-    expect(kept.rawPayload.length).toBeLessThanOrEqual(DEV_KEPT_BYTES);
-    expect(kept.rawPayload.length).toBeGreaterThan(DEV_KEPT_BYTES - 2 * filler.length);
-    expect(kept.json().at(-1)).toMatchObject(entry(sent - 1, filler));
+    const retained = await app.inject(url);
+    expect(retained.rawPayload.length).toBeLessThanOrEqual(DEV_MAX_BYTES);
+    expect(retained.rawPayload.length).toBeGreaterThan(DEV_MAX_BYTES - 2 * filler.length);
+    expect(retained.json().at(-1)).toMatchObject(entry(sent - 1, filler));
   });
 });
 
@@ -213,10 +213,10 @@ describe('bodies the service could not serve back', () => {
     ['POST', '/__dev/faults', (pad: string) => ({ path: '/api/tags', body: pad })],
     ['POST', '/__dev/ad-faults', (pad: string) => ({ kind: 'banner', pad })],
   ] as const)('%s %s', (method, url, body) => {
-    /** The body as JSON text of exactly `size` bytes. */
+    /** The body as JSON of exactly `size` bytes. */
     const ofSize = (size: number) => {
-      const text = JSON.stringify(body(''));
-      return JSON.stringify(body('p'.repeat(size - Buffer.byteLength(text))));
+      const empty = JSON.stringify(body(''));
+      return JSON.stringify(body('p'.repeat(size - Buffer.byteLength(empty))));
     };
     const send = (payload: string) =>
       app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload });
@@ -259,19 +259,51 @@ describe('/__dev/ad-faults', () => {
     ]).toEqual([true, true, false]);
   });
 
+  test('a fault with delayMs holds back that many loads by that much, without failing them', async () => {
+    const late = await app.inject({
+      method: 'POST',
+      url: '/__dev/ad-faults',
+      payload: { kind: 'interstitial', delayMs: 3000, count: 2 },
+    });
+    expect(late.statusCode).toBe(201);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/ad-faults',
+      payload: { kind: 'interstitial' },
+    });
+    expect((await app.inject('/__dev/ad-faults')).json()).toMatchObject({ interstitial: 3 });
+
+    const answers = [];
+    for (let ask = 0; ask < 4; ask += 1) {
+      answers.push((await app.inject('/__dev/ad-faults/next?kind=interstitial')).json());
+    }
+    // In the order they were set: the two late loads, then the failure, then nothing.
+    expect(answers).toEqual([
+      { fail: false, delayMs: 3000 },
+      { fail: false, delayMs: 3000 },
+      { fail: true, delayMs: 0 },
+      { fail: false, delayMs: 0 },
+    ]);
+  });
+
   test('DELETE clears them', async () => {
     await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload: { kind: 'banner' } });
     await app.inject({ method: 'DELETE', url: '/__dev/ad-faults' });
     expect(await next('banner')).toBe(false);
   });
 
-  test.each([{ kind: 'video', count: 1 }, { kind: 'rewarded', count: 0 }, { count: 1 }])(
-    'refuses %j',
-    async (payload) => {
-      const response = await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload });
-      expect(response.statusCode).toBe(400);
-    },
-  );
+  test.each([
+    { kind: 'video', count: 1 },
+    { kind: 'rewarded', count: 0 },
+    { count: 1 },
+    { kind: 'interstitial', delayMs: -1 },
+    { kind: 'interstitial', delayMs: 2.5 },
+    { kind: 'interstitial', delayMs: '3000' },
+    { kind: 'interstitial', delayMs: 60_001 },
+  ])('refuses %j', async (payload) => {
+    const response = await app.inject({ method: 'POST', url: '/__dev/ad-faults', payload });
+    expect(response.statusCode).toBe(400);
+  });
 
   test('refuses to answer for an unknown kind', async () => {
     const response = await app.inject('/__dev/ad-faults/next?kind=video');
@@ -306,12 +338,12 @@ describe('/__dev/ad-requests', () => {
     expect((await app.inject('/__dev/ad-requests')).json()).toEqual([]);
   });
 
-  test(`keeps the newest ${DEV_KEPT_ENTRIES}`, async () => {
-    for (let sent = 0; sent <= DEV_KEPT_ENTRIES; sent += 1) {
+  test(`keeps the newest ${DEV_MAX_ENTRIES}`, async () => {
+    for (let sent = 0; sent <= DEV_MAX_ENTRIES; sent += 1) {
       await app.inject(`/__dev/ad-faults/next?kind=banner&personalised=${sent === 0}`);
     }
     const recorded = (await app.inject('/__dev/ad-requests')).json();
-    expect(recorded).toHaveLength(DEV_KEPT_ENTRIES);
+    expect(recorded).toHaveLength(DEV_MAX_ENTRIES);
     expect(recorded[0].personalised).toBe(false);
   });
 });

@@ -11,24 +11,36 @@ type JsonObject = Record<string, unknown>;
 
 /** The test hooks take small JSON documents; a bigger body is a mistake or an abuse (413). */
 export const DEV_BODY_LIMIT = 64 * 1024;
-/** Events, crash reports and pending faults kept; older ones are dropped as new ones arrive. */
-export const DEV_KEPT_ENTRIES = 1_000;
+/** Events, crash reports and pending faults held in memory; the oldest go as new ones arrive. */
+export const DEV_MAX_ENTRIES = 1_000;
 /** And at most this many bytes of each, as JSON: a thousand bodies of 64 KB would be 64 MB. */
-export const DEV_KEPT_BYTES = 8 * 1024 * 1024;
+export const DEV_MAX_BYTES = 8 * 1024 * 1024;
 
-/** Either a document the service serialises, or text served as it is (to test broken ones). */
-type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; text: string };
+/** Either a document the service serialises, or a body served as it is (to test broken ones). */
+type AdServiceDocument = { kind: 'object'; value: JsonObject } | { kind: 'raw'; body: string };
 
 interface Recorded extends JsonObject {
   receivedAt: string;
 }
 
+/**
+ * A run of pending simulated ad loads of one kind: failures, or loads that take `delayMs` more
+ * than usual and then succeed.
+ */
+interface AdFault {
+  remaining: number;
+  delayMs?: number;
+}
+
+/** The longest a simulated ad load may be held back, as for the service's own faults. */
+const MAX_AD_DELAY_MS = 60_000;
+
 export class DevState {
   adService: AdServiceDocument = DevState.defaultDocument();
   events: Recorded[] = [];
   crashes: Recorded[] = [];
-  readonly faults = new FaultQueue(DEV_KEPT_ENTRIES, DEV_KEPT_BYTES);
-  adFaults: Record<AdKind, number> = DevState.noAdFaults();
+  readonly faults = new FaultQueue(DEV_MAX_ENTRIES, DEV_MAX_BYTES);
+  private adFaults: Record<AdKind, AdFault[]> = DevState.noAdFaults();
   /** Every simulated ad request the app made, with whether it allowed a personalised ad. */
   adRequests: Recorded[] = [];
   /** Whether the app's simulated consent service asks for consent; off unless a test says so. */
@@ -55,8 +67,39 @@ export class DevState {
     return { kind: 'object', value: structuredClone(defaultAdSettings) as JsonObject };
   }
 
-  private static noAdFaults(): Record<AdKind, number> {
-    return { appOpen: 0, interstitial: 0, rewarded: 0, banner: 0 };
+  private static noAdFaults(): Record<AdKind, AdFault[]> {
+    return { appOpen: [], interstitial: [], rewarded: [], banner: [] };
+  }
+
+  /** Queues a run of faults after those already pending; the oldest runs go past the limit. */
+  addAdFault(kind: AdKind, fault: AdFault): void {
+    const queue = this.adFaults[kind];
+    queue.push(fault);
+    if (queue.length > DEV_MAX_ENTRIES) queue.splice(0, queue.length - DEV_MAX_ENTRIES);
+  }
+
+  /** How many simulated loads of each kind are still to fail or to come late. */
+  pendingAdFaults(): Record<AdKind, number> {
+    const pending = (kind: AdKind) =>
+      this.adFaults[kind].reduce((sum, fault) => sum + fault.remaining, 0);
+    return {
+      appOpen: pending('appOpen'),
+      interstitial: pending('interstitial'),
+      rewarded: pending('rewarded'),
+      banner: pending('banner'),
+    };
+  }
+
+  /** Uses up the next pending fault of a kind: whether the load fails, and how late it comes. */
+  nextAdLoad(kind: AdKind): { fail: boolean; delayMs: number } {
+    const queue = this.adFaults[kind];
+    const fault = queue[0];
+    if (!fault) return { fail: false, delayMs: 0 };
+    fault.remaining -= 1;
+    if (fault.remaining === 0) queue.shift();
+    return fault.delayMs === undefined
+      ? { fail: true, delayMs: 0 }
+      : { fail: false, delayMs: fault.delayMs };
   }
 }
 
@@ -100,12 +143,12 @@ function sizeOf(entry: Recorded): number {
   return size;
 }
 
-/** Drops the oldest entries past the count or the bytes a list may keep; the newest stays. */
+/** Drops the oldest entries past the count or the bytes a list may hold; the newest stays. */
 function keepNewest(list: Recorded[]): void {
-  if (list.length > DEV_KEPT_ENTRIES) list.splice(0, list.length - DEV_KEPT_ENTRIES);
+  if (list.length > DEV_MAX_ENTRIES) list.splice(0, list.length - DEV_MAX_ENTRIES);
   let bytes = list.reduce((sum, entry) => sum + sizeOf(entry), 0);
   let drop = 0;
-  while (bytes > DEV_KEPT_BYTES && drop < list.length - 1) {
+  while (bytes > DEV_MAX_BYTES && drop < list.length - 1) {
     bytes -= sizeOf(list[drop] as Recorded);
     drop += 1;
   }
@@ -125,7 +168,7 @@ function requireType(body: JsonObject, key: string, type: 'string' | 'boolean', 
  * would open that host as the privacy policy.
  */
 function serialise(document: AdServiceDocument, origin: string): string {
-  if (document.kind === 'raw') return document.text;
+  if (document.kind === 'raw') return document.body;
   const value = { ...document.value };
   const privacy = value.privacyPolicy;
   // URL parsers drop tabs and line breaks anywhere first ("/\t/x" is "//x"), so they go first.
@@ -188,7 +231,7 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     const keys = Object.keys(body);
     if (keys.length === 1 && keys[0] === 'AdService') {
       if (typeof body.AdService !== 'string') throw new BadRequestError('AdService must be a text');
-      state.adService = { kind: 'raw', text: body.AdService };
+      state.adService = { kind: 'raw', body: body.AdService };
     } else {
       assertWritable(body);
       state.adService = { kind: 'object', value: body };
@@ -247,19 +290,26 @@ export function registerDevRoutes(app: FastifyInstance, state: DevState): void {
     if (!Number.isSafeInteger(count) || (count as number) < 1) {
       throw new BadRequestError('count must be a positive whole number');
     }
-    state.adFaults[kind] += count as number;
-    return reply.code(201).send(state.adFaults);
+    const delayMs = body.delayMs;
+    if (
+      delayMs !== undefined &&
+      (!Number.isSafeInteger(delayMs) ||
+        (delayMs as number) < 0 ||
+        (delayMs as number) > MAX_AD_DELAY_MS)
+    ) {
+      throw new BadRequestError(`delayMs must be a whole number from 0 to ${MAX_AD_DELAY_MS}`);
+    }
+    state.addAdFault(kind, { remaining: count as number, delayMs: delayMs as number | undefined });
+    return reply.code(201).send(state.pendingAdFaults());
   });
-  app.get('/__dev/ad-faults', async () => state.adFaults);
+  app.get('/__dev/ad-faults', async () => state.pendingAdFaults());
   // The browser's stand-in ad network asks this before every load; a GET so it is one line there.
   app.get<{ Querystring: Query }>('/__dev/ad-faults/next', async (request) => {
     const kind = parseAdKind(single(request.query, 'kind'));
     const personalised = parsePersonalised(single(request.query, 'personalised'));
     state.adRequests.push({ kind, personalised, receivedAt: new Date().toISOString() });
     keepNewest(state.adRequests);
-    const fail = state.adFaults[kind] > 0;
-    if (fail) state.adFaults[kind] -= 1;
-    return { fail };
+    return state.nextAdLoad(kind);
   });
   app.delete('/__dev/ad-faults', async (_request, reply) => {
     state.clearAdFaults();

@@ -50,7 +50,7 @@ describe('POST /__dev/faults', () => {
     expect(() => JSON.parse(response.body)).toThrow();
   });
 
-  test('a body fault sends that text', async () => {
+  test('a body fault sends that body', async () => {
     await addFault({ path: TAGS, status: 500, body: 'upstream exploded' });
     const response = await app.inject(TAGS);
     expect([response.statusCode, response.body]).toEqual([500, 'upstream exploded']);

@@ -1,10 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import path from 'node:path';
 
 // Runs the CLI as the scripts do, in its own Node process, on a port the system picks.
 let child: ChildProcess | undefined;
-afterEach(() => {
-  child?.kill();
+afterEach(async () => {
+  // Waited for: a child still running when the file ends keeps the Jest worker from exiting.
+  if (child && child.exitCode === null && child.signalCode === null) {
+    const exited = once(child, 'exit');
+    child.kill();
+    await exited;
+  }
   child = undefined;
 });
 

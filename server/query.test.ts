@@ -9,7 +9,7 @@ describe('parseQuery', () => {
     ['feature=Free%2BTrial', { feature: 'Free+Trial' }],
     ['tag=%E9%A6', { tag: expect.any(String) }],
     ['', {}],
-  ])('%s', (text, expected) => {
-    expect(parseQuery(text)).toEqual(expected);
+  ])('%s', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected);
   });
 });

@@ -1,14 +1,14 @@
 import querystring from 'node:querystring';
 
-/** What node's parser gives: a key written twice becomes an array, a bare key the empty text. */
+/** What node's parser gives: a key written twice becomes an array, a bare key the empty string. */
 export type Query = Record<string, string | string[] | undefined>;
 
 /**
  * Node's own parser rather than fastify's default, because the app relies on all three of:
  * repeated keys as arrays, "+" as a space, and "tag" without "=" as a present, empty value.
  */
-export function parseQuery(text: string): Query {
-  return { ...querystring.parse(text) };
+export function parseQuery(search: string): Query {
+  return { ...querystring.parse(search) };
 }
 
 export class BadRequestError extends Error {
@@ -28,12 +28,12 @@ export function list(query: Query, key: string): string[] {
 }
 
 export function parsePage(query: Query): number {
-  const text = single(query, 'page');
-  if (text === undefined || !/^[0-9]+$/.test(text) || Number(text) < 1) {
+  const page = single(query, 'page');
+  if (page === undefined || !/^[0-9]+$/.test(page) || Number(page) < 1) {
     throw new BadRequestError('page must be a positive whole number');
   }
   // Absurdly large pages are still valid requests; they just lie past the end.
-  return Math.min(Number(text), Number.MAX_SAFE_INTEGER);
+  return Math.min(Number(page), Number.MAX_SAFE_INTEGER);
 }
 
 /** Labels must come from the app's fixed lists; an unknown one is almost always an encoding slip. */

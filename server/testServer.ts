@@ -42,13 +42,13 @@ export function sharedResetTestServer(use: (app: FastifyInstance) => void): void
  */
 export async function rawRequest(
   app: FastifyInstance,
-  text: string,
+  bytes: string,
 ): Promise<{ status: number; body: string }> {
   if (app.addresses().length === 0) await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const answer = await new Promise<string>((resolve, reject) => {
     let received = '';
-    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(bytes));
     socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
     socket.on('close', () => resolve(received));
     // The service may reset a connection it refused once it has answered.

@@ -5,52 +5,55 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
-import { DiscoverModel } from '@/features/discover/discoverModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
-import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { prepareBrowserHistory } from '@/navigation/browserHistory';
+import { askForLaunchLink } from '@/navigation/launchLink';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PlatformAdOverlay } from '@/platform/ads/PlatformAdOverlay';
 import { loadBuildSettings } from '@/platform/buildSettings';
 import { installGuardedErrorScope } from '@/platform/errorScope';
 import { installSpaceActivation } from '@/platform/keyboard';
+import { keepAppForOffline } from '@/platform/offlineStart';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { applySystemAppearance } from '@/platform/systemAppearance';
 import { AppearanceSettings, schemeOf } from '@/services/appearance/appearanceSettings';
 import { setBuildSettings } from '@/shared/buildSettings';
 import { ModelRegistry } from '@/shared/modelRegistry';
+import { noteUserTouch } from '@/shared/userTouches';
 import { ModelScope } from '@/components/ModelScope';
 import { platformServices, setPlatformServices } from '@/shared/platformServices';
 import { AppSnackbar } from '@/components/AppSnackbar';
 import { UiErrorBoundary } from '@/components/UiErrorBoundary';
 import { writeDebugLines } from '@/utils/debugPrint';
 
+import { appModels } from './appModels';
 import { createPlatformServices } from './platform';
 import { runStartUp } from './startUp';
 import { fontFiles, palettes, ThemeProvider } from './theme';
 
-export const appTitle = 'Quorvane : AI Tools directory';
-
-// Made on first lookup and kept for the run.
-const appModels = [TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel] as const;
-
-/** The app root; `models` are the ones start-up made ahead, or a fresh set. */
+/** The app root; `models` are the ones start-up created ahead, or a fresh set. */
 export function MyApp({ models }: { models?: ModelRegistry }) {
   const [registry] = useState(() => models ?? new ModelRegistry(appModels));
   const [metrics] = useState(initialSafeAreaMetrics);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
-  // A font that fails to load must not keep the app from showing; text then
-  // falls back to the system font.
+  // A font that fails to load must not keep the app from showing; text then falls back to the
+  // system font.
   if (!fontsLoaded && !fontError) return null;
 
   // The first screen is laid out under the native splash, which then fades.
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View testID="app-root" style={styles.root} onLayout={releaseSplash}>
+      <View
+        testID="app-root"
+        style={styles.root}
+        onLayout={releaseSplash}
+        onStartShouldSetResponderCapture={noteTouch}
+      >
         <AppearanceProvider>
           <UiErrorBoundary>
             <ModelScope registry={registry}>
-              <RootNavigator documentTitle={appTitle} />
+              <RootNavigator />
               <AppSnackbar />
               {/* Last, so that a full-screen test ad covers everything above. */}
               <PlatformAdOverlay />
@@ -67,7 +70,7 @@ const subscribeToAppearance = (changed: () => void) =>
 const chosenAppearance = () => AppearanceSettings.instance.choice;
 
 /**
- * Draws everything below in the chosen appearance, the device's own where "System" is chosen,
+ * Renders everything below in the chosen appearance, the device's own where "System" is chosen,
  * and switches the whole app over at once when either changes.
  */
 function AppearanceProvider({ children }: { children: ReactNode }) {
@@ -82,13 +85,19 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-// React Native wants the root registered while the bundle loads, so the entry
-// component waits for start-up and only then shows the app root.
+// Sees every touch first, and lets it go on to the control under it.
+const noteTouch = () => {
+  noteUserTouch();
+  return false;
+};
+
+// React Native wants the root component registered while the bundle loads, so the entry component
+// waits for start-up and only then renders the app root.
 let started: ModelRegistry | undefined;
 const startListeners = new Set<() => void>();
 
 function markStarted(): void {
-  // The home tab, always the first screen, looks up these two as soon as it renders. Made
+  // The home tab, always the first screen, looks up these two as soon as it renders. Created
   // before the app root first renders, their first fetches (each started on the next turn of
   // the event loop) are on their way while it does.
   const models = new ModelRegistry(appModels);
@@ -122,6 +131,10 @@ export function main(): void {
   setPlatformServices(createPlatformServices(settings));
   installGuardedErrorScope((error) => platformServices().crashReporter.recordError(error));
   installSpaceActivation();
+  // Before the page stack first renders, which opens the place of the link the app started on.
+  prepareBrowserHistory();
+  askForLaunchLink();
   registerRootComponent(AppEntry);
   void runStartUp().finally(markStarted);
+  keepAppForOffline();
 }

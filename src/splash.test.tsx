@@ -35,7 +35,7 @@ test('the splash is held with a fade, and fades once the app root has been laid 
     },
   });
   await act(settle);
-  // Drawn, but not yet laid out: the splash still covers it.
+  // Rendered, but not yet laid out: the splash still covers it.
   expect(await screen.findByText('Scribe')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 

@@ -1,3 +1,4 @@
+import { AdFreeWindow, adFreeUntilKey } from '@/services/ads/adFreeWindow';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { fakePlatformServices, type FakePlatform, requiredConsent } from '@/testing/fakePlatform';
 import { Reachability } from '@/services/connectivity/reachability';
@@ -27,6 +28,8 @@ describe('runStartUp', () => {
     expect(p.firebase.initializedWith).toEqual([firebaseOptions]);
     expect(Reachability.instance.connectionStatus).toBe('wifi');
     expect(p.remoteConfig.calls).toEqual([
+      'loadActivated',
+      'getString AdService',
       'setSettings',
       'fetchAndActivate',
       'getString AdService',
@@ -60,9 +63,33 @@ describe('runStartUp', () => {
   it('offline: no remote fetch, the app-open event is still logged', async () => {
     p.connectivity.answer = 'none';
     await runStartUp();
-    expect(p.remoteConfig.calls).toEqual([]);
+    expect(p.remoteConfig.calls).not.toContain('fetchAndActivate');
     expect(RemoteConfigService.instance.adServiceData).toEqual({});
     expect(p.analytics.appOpens).toBe(1);
+  });
+
+  it('a remote fetch that hangs holds start-up for 5 seconds at most, then ads follow the last document', async () => {
+    jest.useFakeTimers();
+    try {
+      p.remoteConfig.holdFetch = true;
+      p.remoteConfig.setStoredAdService({ adIndexInTool: 7 });
+      let done = false;
+      const starting = runStartUp().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await starting;
+      expect(RemoteConfigService.instance.adServiceData).toEqual({ adIndexInTool: 7 });
+      expect(p.analytics.appOpens).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads the ad-free window kept on the device before the first screen', async () => {
+    p.preferences.texts.set(adFreeUntilKey, String(Date.now() + 60_000));
+    await runStartUp();
+    expect(AdFreeWindow.instance.isOpen()).toBe(true);
   });
 
   it('reports a failed step and goes on with the next ones', async () => {

@@ -1,3 +1,4 @@
+import { AdFreeWindow } from '@/services/ads/adFreeWindow';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { AnalyticsService } from '@/services/analytics/analyticsService';
@@ -9,9 +10,9 @@ import { Reachability } from '@/services/connectivity/reachability';
 import { DefaultFirebaseOptions } from './firebaseOptions';
 
 /**
- * The start-up steps in their order, each finished before the next. A failed
- * step is reported and start-up goes on: the app root is always shown, with
- * whatever the failed step would have provided left empty.
+ * The start-up steps in order, each finished before the next. A failed step is reported and
+ * start-up goes on: the app root always renders, with whatever that step would have provided
+ * left empty.
  */
 export async function runStartUp(): Promise<void> {
   const report = (error: unknown) => platformServices().crashReporter.recordError(error);
@@ -31,9 +32,12 @@ export async function runStartUp(): Promise<void> {
       platformServices().firebase.initializeApp(() => DefaultFirebaseOptions.currentPlatform),
     );
   }
-  // First: the first screen is drawn in the kept appearance, and a local read is quick.
+  // First: the first screen renders in the stored appearance, and reading it locally is quick.
   await step(() => AppearanceSettings.instance.load());
+  // Before the first screen asks for its app-open ad.
+  await step(() => AdFreeWindow.instance.load());
   await step(() => Reachability.instance.setUpConnectivity());
+  // Waits for the fetch only so long; a document that arrives later applies from then on.
   await step(() => RemoteConfigService.instance.initRemoteConfig());
   await step(() => AnalyticsService.logAppOpen());
   // Started, not waited for: the first screens may ask for ads before it is done.

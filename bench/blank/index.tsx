@@ -1,5 +1,5 @@
-// The SDK's blank template as `create-expo-app --template blank-typescript` makes it: one text in
-// the middle of a white page and the status bar. The floor for the app's first frame.
+// The SDK's blank template as `create-expo-app --template blank-typescript` makes it: one line of
+// text in the middle of a white page and the status bar. The floor for the app's first frame.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The app's filter dialog offers exactly these labels, spaces included; the service must use
-// the same texts or a chosen filter would silently match nothing.
+// the same strings or a chosen filter would silently match nothing.
 export const pricingOptions = [
   'Free',
   'Freemium',

@@ -1,10 +1,10 @@
 /**
- * Word lists the generator combines. Kept apart from the generator so the generator reads as
- * the rules of the data set, not as a wall of strings.
+ * Word lists the generator combines, in a file of their own so that the generator reads as the
+ * rules of the data set, not as a wall of strings.
  */
 
 /**
- * name, slug, weight. The weight sets how often tools land in the category. The first name in
+ * name, slug, weight. The weight sets how often tools fall in the category. The first name in
  * the app's sort order ("AI Agents") is heavy so the first discover tab has several pages; "Web3"
  * has none so an empty category exists. Lower-case and accented names are deliberate: the app
  * sorts by UTF-16 code units, and these make that order visible.

@@ -10,16 +10,16 @@ export const iconFontFamily = 'material-community';
 // The glyphs of iconGlyphs cut out of the full Material Community font (1.3 MB) by `npm run fonts`.
 export const iconFontFile = require('../../assets/fonts/AppIcons.ttf') as number;
 
-export type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
+type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: AppIconName;
   size?: number;
   color?: string;
 };
 
 /**
- * One glyph of the icon font. A plain text: the font is loaded before the app is shown, so the
- * icon needs none of the loading state that the icon packages keep per icon, which adds up over
- * the rows of a long list. Decorative: the control around it carries the name.
+ * One glyph of the icon font, as a plain Text: the font is loaded before the app shows, so the
+ * icon needs none of the per-icon loading state of the icon packages, which adds up over the rows
+ * of a long list. Decorative: the control around it carries the label.
  */
 export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps) {
   const glyph = iconGlyphs[name];
@@ -37,6 +37,7 @@ export function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps
   );
 }
 
+// Paper imports the full icon set's default export; metro.config.js resolves it to this file.
 export default AppIcon;
 
 const styles = StyleSheet.create({

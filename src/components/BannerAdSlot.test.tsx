@@ -24,7 +24,7 @@ jest.mock('@/platform/ads/PlatformBannerAd', () => {
         return () => {
           banner.mounted = false;
         };
-        // Once per mount, with the props it was created with, as a slot's one request.
+        // Once per mount, with the props it was mounted with, as a slot's one request.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return createElement(View, { testID: 'platform-banner' });
@@ -78,13 +78,22 @@ test.each([
   },
 );
 
-test('with banners switched off the slot still requests, but never takes space', async () => {
-  useAdSettings({ banner: 'unit/banner', showBannerAd: false });
+test.each([
+  ['banners switched off', false],
+  ['a banner switch that is not a JSON truth value', 'true'],
+])('with %s the slot asks for nothing and takes no space', async (_, showBannerAd) => {
+  useAdSettings({ banner: 'unit/banner', showBannerAd });
   await render(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
-  expect(lastBanner().props.unitId).toBe('unit/banner');
+  expect(mockBanners).toEqual([]);
+  expect(screen.queryByTestId('ad-slot-4', hidden)).toBeNull();
+});
+
+test('a banner on screen stays when a later document switches banners off', async () => {
+  await render(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
   await act(async () => lastBanner().props.onAdLoaded());
-  expect(takenHeight()).toBe(0);
-  expect(screen.queryByLabelText('Advertisement')).toBeNull();
+  useAdSettings({ banner: 'unit/banner', showBannerAd: false });
+  await screen.rerender(<BannerAdSlot width={320} height={50} accessibilityIndex={4} />);
+  expect(takenHeight()).toBe(70);
 });
 
 test('without a readable unit the slot requests nothing and shows nothing', async () => {
@@ -104,7 +113,7 @@ test('a failed load prints the error, releases the ad and leaves the slot empty'
   expect(screen.queryByTestId('ad-slot-4', hidden)).toBeNull();
 });
 
-test('a discarded slot releases its ad; built again, it makes a new request', async () => {
+test('an unmounted slot releases its ad; mounted again, it makes a new request', async () => {
   const { unmount } = await render(<BannerAdSlot width={320} height={50} />);
   await act(async () => lastBanner().props.onAdLoaded());
   await unmount();
@@ -114,7 +123,7 @@ test('a discarded slot releases its ad; built again, it makes a new request', as
   expect(mockBanners.map((banner) => banner.mounted)).toEqual([false, true]);
 });
 
-test('a feed row reused for another banner place releases its ad and asks for a new one', async () => {
+test('a feed row recycled for another banner index releases its ad and requests a new one', async () => {
   const row = (index: number) => (
     <FeedEntryView entry={AD_MARKER} index={index} tile={() => null} />
   );
@@ -144,7 +153,7 @@ describe('before the consent step has ended', () => {
     expect(lastBanner().props.request).toEqual({ nonPersonalisedOnly: true });
   });
 
-  test('a slot discarded while it waits never requests', async () => {
+  test('a slot unmounted while it waits never requests', async () => {
     const { unmount } = await render(<BannerAdSlot width={320} height={50} />);
     await unmount();
     AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: true }));
@@ -159,7 +168,7 @@ describe('before the consent step has ended', () => {
     expect(released).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('region', { name: 'Advertisement', hidden: true })).toBeNull();
 
-    // A slot made after the step knows at once.
+    // A slot mounted after the step knows at once.
     const later = jest.fn();
     await render(<BannerAdSlot width={320} height={50} onReleased={later} />);
     expect(later).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { spacing } from '@/theme';
 // Banners are never personalised, whatever the user chose in the consent form.
 const bannerRequest: AdRequest = { nonPersonalisedOnly: true };
 
-export interface BannerAdSlotProps {
+interface BannerAdSlotProps {
   width: number;
   height: number;
   /**
@@ -19,7 +19,7 @@ export interface BannerAdSlotProps {
    * names the slot instead (testID "ad-slot-<index>"), for tests and accessibility tools.
    */
   accessibilityIndex?: number;
-  /** Told when the slot gives its ad up for good (its load failed). */
+  /** Called when the slot gives up its ad for good: its load failed, or ads are refused. */
   onReleased?: () => void;
 }
 
@@ -30,14 +30,16 @@ function consentNow(): 'waiting' | 'allowed' | 'refused' {
 }
 
 /**
- * A banner ad slot of one size. It requests its ad when it is created, whether banners are switched
- * on or not, and takes no space until the ad has loaded and banners are on. Unmounting the slot
- * releases the ad; a slot built again is a new slot with a new request. A slot created before the
- * consent step has ended makes its request once it has, and none where the step allows no ads.
+ * A banner ad slot of one size. Where banners are switched on it requests its ad on mount and
+ * takes no space until the ad has loaded; where they are off it asks for nothing and takes no
+ * space. Unmounting releases the ad; a remounted slot makes a new request. A slot mounted before
+ * the consent step has ended requests once it has, and not at all where the step allows no ads.
  */
 export function BannerAdSlot({ width, height, accessibilityIndex, onReleased }: BannerAdSlotProps) {
-  // Read once: the slot makes its one request with the unit it was created with.
-  const [adUnitId] = useState(() => AdHelper.bannerAdUnit);
+  // Read once: the slot makes its one request with the unit it was mounted with, and none at all
+  // while banners are off (an ad loaded into a view nobody sees). A banner shown stays when the
+  // settings change.
+  const [adUnitId] = useState(() => (AdHelper.showBannerAd ? AdHelper.bannerAdUnit : undefined));
   const [adLoaded, setAdLoaded] = useState(false);
   const [released, setReleased] = useState(false);
   const [consent, setConsent] = useState(consentNow);
@@ -51,12 +53,12 @@ export function BannerAdSlot({ width, height, accessibilityIndex, onReleased }: 
   const refused = consent === 'refused';
   useEffect(() => {
     if (refused) onReleased?.();
-    // Told once; a new callback from the list does not make it news again.
+    // Called once; a new callback identity from the list does not call it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refused]);
 
   if (adUnitId === undefined || released || refused) return null;
-  const shown = adLoaded && AdHelper.showBannerAd;
+  const shown = adLoaded;
   return (
     // The banner stays mounted while hidden, so that its load goes on and the same ad appears.
     <View
@@ -76,7 +78,7 @@ export function BannerAdSlot({ width, height, accessibilityIndex, onReleased }: 
             onAdFailedToLoad={(error) => {
               debugPrint(`Ad failed to load: ${adErrorText(error)}`);
               setAdLoaded(false);
-              // Unmounting the platform banner is its release.
+              // Unmounting the platform banner releases it.
               setReleased(true);
               onReleased?.();
             }}

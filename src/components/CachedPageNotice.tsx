@@ -5,8 +5,8 @@ import { cachedPageNotice } from '@/shared/feedCache';
 import { createThemedStyles, textStyle, withOpacity, spacing } from '@/theme';
 
 /**
- * A thin line over a list that shows the page kept on the device: that it is offline, and how
- * old. Nothing while the list is fresh. Screen readers hear it when it comes.
+ * A thin line above a list that shows a cached page: that the app is offline, and the page's age.
+ * Renders nothing while the list is fresh. Screen readers announce it when it appears.
  */
 export function CachedPageNotice({ cachedAt }: { cachedAt: string | undefined }) {
   const styles = useStyles();

@@ -5,7 +5,7 @@ import { createThemedStyles, spacing } from '@/theme';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 
-export interface CircularIconButtonProps {
+interface CircularIconButtonProps {
   icon: AppIconName;
   /** What a screen reader says for the control. */
   label: string;

@@ -12,25 +12,15 @@ export function FeedEntryView<T>({
   entry,
   index,
   tile,
-  onSlotReleased,
 }: {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
-  onSlotReleased?: () => void;
 }) {
   if (isAdMarker(entry)) {
-    // Keyed by its place: a row the list reuses for another place gets a new slot, which releases
-    // the old ad and asks for its own.
-    return (
-      <BannerAdSlot
-        key={index}
-        width={320}
-        height={50}
-        accessibilityIndex={index}
-        onReleased={onSlotReleased}
-      />
-    );
+    // Keyed by index: a row the list recycles for another index mounts a new slot, which releases
+    // the old ad and requests its own.
+    return <BannerAdSlot key={index} width={320} height={50} accessibilityIndex={index} />;
   }
   return tile(entry);
 }

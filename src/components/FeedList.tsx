@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -9,86 +10,80 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
-import { AdHelper } from '@/services/ads/adHelper';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
-import { spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing } from '@/theme';
 
 import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
 import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
+import { NextPageTrigger } from './nextPageTrigger';
+import { RowAnchor } from './rowAnchor';
 
-export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * Whether a scroll position is at or beyond the end of the list. A position that is not a number
- * is not at the end.
+ * The row of the ad marker at one position. Every marker is the same string, and the list
+ * renders a row it recycles for another position again only when its item changed: a row of its
+ * own per position is what makes a recycled banner row show the slot of its new position (a new
+ * slot, with a new request) instead of the slot it was made for.
  */
-export function reachedEnd({ nativeEvent }: ScrollEvent): boolean {
-  const offset = nativeEvent.contentOffset.y;
-  const maxScrollExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-  if (Number.isNaN(offset) || Number.isNaN(maxScrollExtent)) return false;
-  return offset >= maxScrollExtent;
+class SlotRow {
+  constructor(readonly index: number) {}
 }
 
-/** The banner rows of a list whose ad failed to load, and so never take their room. */
-class FailedSlots {
-  private readonly _failed = new Set<number>();
-  private _length = 0;
+/** The slot rows of one list, one per position, made as markers first stand there. */
+class SlotRows {
+  private readonly _rows: SlotRow[] = [];
 
-  /** A list that got shorter is a new list (a refresh): its rows start afresh. */
-  follow(length: number): void {
-    if (length < this._length) this._failed.clear();
-    this._length = length;
-  }
-
-  has(index: number): boolean {
-    return this._failed.has(index);
-  }
-
-  add(index: number): void {
-    this._failed.add(index);
+  at(index: number): SlotRow {
+    return (this._rows[index] ??= new SlotRow(index));
   }
 }
 
-/** A standard banner and the space the slot keeps below it. */
-const slotRowHeight = 50 + 20;
-
-const loaderRow = Symbol('loader');
-type Row<T> = FeedEntry<T> | typeof loaderRow;
+const endRow = Symbol('end');
+type Row<T> = T | SlotRow | typeof endRow;
 
 /**
- * How far past the screen rows are drawn, in pixels. Rows further off are not kept: their views
- * are reused for the rows that come into view, so a long feed holds about a screen and a half of
- * rows however far it is read. A banner row that is reused releases its ad, and the slot of its
- * new place asks anew.
+ * How far past the screen rows are rendered, in pixels. Rows further off are recycled for the
+ * rows coming into view, so a long feed holds about a screen and a half of rows however far it is
+ * scrolled. A recycled banner row releases its ad, and the slot at its new index requests another.
  */
 const drawDistance = 250;
 
 /**
- * Rows of one kind reuse each other's views; a tile's views never become a banner's. The list
- * estimates a row it has not measured yet from the last heights of its kind, so the loader row is
- * of two kinds: with its ring, and empty (no height at all). As one kind its estimate would be a
- * fraction (a mean of rings and nothing), and a single fractional length makes the engine box
- * every position and height of the list's layouts, two numbers of 12 bytes for each entry.
+ * FlashList recycles views only between rows of one type, so a tile's views never become a
+ * banner's. It estimates an unmeasured row from the last heights of its type, so the row after
+ * the entries has a type for each thing it shows: the loader's ring, the words of an empty list,
+ * or nothing (zero height). As one type its estimate would be fractional (an average of ring and
+ * nothing), and a single fractional length makes the JS engine box every position and height in
+ * the list's layouts: two 12-byte numbers per entry.
  */
-function rowKind(row: Row<unknown>, isLoading: boolean): string {
-  if (row === loaderRow) return isLoading ? 'loader' : 'end';
-  return isAdMarker(row) ? 'banner' : 'tile';
+type EndRowKind = 'loader' | 'message' | 'end';
+
+function rowKind(row: Row<unknown>, end: EndRowKind): string {
+  if (row === endRow) return end;
+  return row instanceof SlotRow ? 'banner' : 'tile';
 }
 
-const loadingRowKind = (row: Row<unknown>) => rowKind(row, true);
-const idleRowKind = (row: Row<unknown>) => rowKind(row, false);
+const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
+  loader: (row) => rowKind(row, 'loader'),
+  message: (row) => rowKind(row, 'message'),
+  end: (row) => rowKind(row, 'end'),
+};
 
 /**
- * Rows are known by their place, except the loader row: it moves to the end of the feed with every
- * page, and the row that takes its old place is a new one, not the loader changed into a tile.
+ * Rows are keyed by index, except the row after the entries: it moves to the end of the feed
+ * with every page, and the row at its old index is a new one, not the loader turned into a tile.
+ * Its key names the length it follows, so that the list keeping the rows in view where they are
+ * (when a banner above them grows) never anchors on it: anchored, it would scroll the list down
+ * to the loader as a first page arrives above it.
  */
 function rowKey(row: Row<unknown>, index: number): string {
-  return row === loaderRow ? 'loader' : String(index);
+  return row === endRow ? `end-${index}` : String(index);
 }
 
 /** What a paged feed model offers its list: the page after the last, and a fresh start. */
@@ -97,102 +92,130 @@ export interface PagedFeed {
   refresh(): Promise<unknown>;
 }
 
-/**
- * The list's paging handlers for a feed model. Every position change at or beyond the end asks
- * for the next page; the model lets one request of the list be on its way at a time.
- */
-export function usePagedFeed(lookUp: () => PagedFeed) {
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (reachedEnd(event)) void lookUp().loadNextPage();
-    },
-    [lookUp],
-  );
-  const onRefresh = useCallback(() => void lookUp().refresh(), [lookUp]);
-  return { onScroll, onRefresh };
+/** What a screen may do to its feed list from outside. */
+/** The longest a glide back to the top may take (a browser's smooth scroll takes well under). */
+const maxGlideMillis = 1500;
+
+export interface FeedListHandle {
+  scrollToTop(): void;
 }
 
-export interface FeedListProps<T> {
+interface FeedListProps<T> {
   testID: string;
+  listRef?: Ref<FeedListHandle>;
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */
   isLoading: boolean;
-  /** The same function from render to render (rows are built again when it changes). */
+  /** Keep it stable across renders: every row re-renders when it changes. */
   tile: (record: T) => ReactNode;
-  onScroll: (event: ScrollEvent) => void;
-  /** What a pull does; in the browser, where there is no pull, a button does it. */
-  onRefresh: () => void;
+  /** Looks the feed model up: the list asks it for pages as its end is reached, and refreshes it. */
+  feed: () => PagedFeed;
+  /** In the browser, where there is no pull, a button refreshes; this is its label. */
   refreshLabel: string;
-  /** When the list shows a page kept on the device: when it was kept, for the offline notice. */
+  /** When the list shows a cached page: when it was cached, for the offline notice. */
   cachedAt?: string;
   /** Scrolls away with the list, above the rows. */
   header?: ReactNode;
+  /** What the list shows where its rows would be while it has no entries and is not loading. */
+  emptyView?: ReactNode;
   /** Space after the last row, to scroll it clear of the floating bottom bar. */
   endSpace: number;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Renders the list again when it changes (the feed list itself is changed in place). */
+  /** Re-renders the list when it changes (the entries array is mutated in place). */
   version: number;
 }
 
 /**
  * A virtualised feed: one row per entry (a tile, or a banner slot for an ad marker), then a row
- * with the loader while loading, then empty space. Pull to refresh closes its spinner at once:
- * the loader row shows the fetch.
+ * with the loader while loading (or the empty view), then empty space. Pull to refresh closes its
+ * spinner at once: the loader row shows the fetch.
  */
 export function FeedList<T>({
   testID,
+  listRef: handle,
   entries,
   isLoading,
   tile,
-  onScroll,
-  onRefresh,
+  feed,
   refreshLabel,
   cachedAt,
   header,
+  emptyView,
   endSpace,
   contentStyle,
   version,
 }: FeedListProps<T>) {
   const { colors } = useTheme();
-  const rows: Row<T>[] = [...entries, loaderRow];
 
-  // When the content gets shorter under a list scrolled to its end (the loader row goes, a page
-  // came back empty, a refresh emptied the feed), the platform moves the position back to the new
-  // end and reports it as a scroll. That is a correction, not a scroll: passed on, it would ask
-  // for another page, whose loader row would come and go again, and so on without end.
-  const lastContentHeight = useRef<number | undefined>(undefined);
-
-  // A banner slot takes no room until its ad has loaded, and a dropped row that is built again
-  // asks anew. In a virtualised list a row that grows after it was measured moves every row after
-  // it without the list being told (the browser reports sizes, not moves), and the list's stale
-  // measurements then make it mount whole stretches of the feed at once. So while banners are on,
-  // a banner row keeps the slot's room from the start, and gives it up only if its ad fails.
-  const [failedSlots] = useState(() => new FailedSlots());
-  failedSlots.follow(entries.length);
-  const [, setFailures] = useState(0);
-  const slotFailed = useCallback(
-    (index: number) => {
-      failedSlots.add(index);
-      setFailures((count) => count + 1);
-    },
-    [failedSlots],
+  // Kept while the list lives, so that a banner row renders again only for another position.
+  const [slotRows] = useState(() => new SlotRows());
+  const rows: Row<T>[] = entries.map((entry, index) =>
+    isAdMarker(entry) ? slotRows.at(index) : entry,
   );
-  const slotRoom = AdHelper.showBannerAd && AdHelper.bannerAdUnit !== undefined ? slotRowHeight : 0;
-  const scrolled = (event: ScrollEvent) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const shrank =
-      lastContentHeight.current !== undefined && contentSize.height < lastContentHeight.current;
-    lastContentHeight.current = contentSize.height;
-    const atEnd = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
-    if (shrank && atEnd) return;
-    onScroll(event);
+  rows.push(endRow);
+  const endKind: EndRowKind = isLoading
+    ? 'loader'
+    : entries.length === 0 && emptyView !== undefined
+      ? 'message'
+      : 'end';
+
+  const [nextPage] = useState(() => new NextPageTrigger(() => void feed().loadNextPage()));
+  // The list calls the handlers of its latest render, so `entries` is the list as it is now.
+  const onScroll = ({ nativeEvent }: ScrollEvent) => {
+    if (Platform.OS === 'web') noteAnchor();
+    nextPage.scrolled(
+      {
+        offset: nativeEvent.contentOffset.y,
+        contentHeight: nativeEvent.contentSize.height,
+        viewHeight: nativeEvent.layoutMeasurement.height,
+      },
+      entries.length,
+    );
   };
+  const onContentSizeChange = (_width: number, height: number) =>
+    nextPage.resized({ contentHeight: height }, entries.length);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    nextPage.resized({ viewHeight: nativeEvent.layout.height }, entries.length);
+  const onRefresh = () => void feed().refresh();
+
+  // The rows in view stay where they are when rows above them change height. On a phone the
+  // list does it itself, moving the native position with no jump and without stopping a fling.
+  // In the browser it would add the change to the last position it was told of, which lags
+  // behind a scroll under way, so there the position is corrected here, from the page's own,
+  // in the same frame as the rows move.
+  const listRef = useRef<FlashListRef<Row<T>>>(null);
+  // While the list glides back to its top, rows above the view that change height are left to
+  // move: a correction sets the scroll position, which would stop the glide where it is.
+  const glidingToTopUntil = useRef(0);
+  useImperativeHandle(handle, () => ({
+    scrollToTop: () => {
+      glidingToTopUntil.current = Date.now() + maxGlideMillis;
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+  }));
+  const [anchor] = useState(() => new RowAnchor());
+  const rowBox = (index: number) => listRef.current?.getLayout(index);
+  const scroller = () =>
+    listRef.current?.getScrollableNode() as { scrollTop: number } | null | undefined;
+  const noteAnchor = () => {
+    const node = scroller();
+    if (!node || !listRef.current) return;
+    anchor.note(node.scrollTop - listRef.current.getFirstItemOffset(), rows.length, rowBox);
+  };
+  const keepRowsInView = () => {
+    const node = scroller();
+    const moved = anchor.moved(rows.length, rowBox);
+    const gliding = Date.now() < glidingToTopUntil.current && (node?.scrollTop ?? 0) > 0;
+    if (node && moved !== 0 && !gliding) node.scrollTop += moved;
+    noteAnchor();
+  };
+
   const notice = cachedAt === undefined ? null : <CachedPageNotice cachedAt={cachedAt} />;
   // In the browser the notice shares the refresh button's row; on a phone it has its own.
   const top =
     Platform.OS === 'web' ? (
       <View style={[styles.top, styles.topWithButton]}>
-        {/* The button keeps room below it; so does the notice, to stand level with it. */}
+        {/* The button has a bottom margin; so does the notice, to line up with it. */}
         {notice ? <View style={styles.noticeRow}>{notice}</View> : null}
         <View style={styles.refresh}>
           <RefreshButton label={refreshLabel} onPress={onRefresh} />
@@ -204,44 +227,46 @@ export function FeedList<T>({
 
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
       data={rows}
       keyExtractor={rowKey}
-      getItemType={isLoading ? loadingRowKind : idleRowKind}
+      getItemType={rowKinds[endKind]}
       drawDistance={drawDistance}
       renderItem={({ item, index }) => {
-        if (item === loaderRow) {
+        if (item === endRow) {
           return (
             <View style={styles.row}>
-              {isLoading ? (
+              {endKind === 'loader' ? (
                 <View style={styles.loaderRow}>
                   <Loader />
                 </View>
+              ) : endKind === 'message' ? (
+                emptyView
               ) : null}
             </View>
           );
         }
         return (
           <FeedRow
-            entry={item}
+            entry={item instanceof SlotRow ? entries[index]! : item}
             index={index}
             tile={tile}
-            slotRoom={isAdMarker(item) && !failedSlots.has(index) ? slotRoom : undefined}
-            onSlotFailed={slotFailed}
           />
         );
       }}
-      extraData={`${version}:${isLoading}`}
-      onScroll={scrolled}
-      // Chromium shifts the position to keep the rows in view steady when a banner above them
-      // loads and grows; such shifts are scrolls too, and on a list that pages at its end they
-      // ask for pages nobody scrolled to.
-      style={webNoScrollAnchoring}
+      extraData={`${version}:${endKind}`}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      {...(Platform.OS === 'web' && {
+        maintainVisibleContentPosition: { disabled: true },
+        onCommitLayoutEffect: keepRowsInView,
+        // Chromium's own anchoring would shift the position a second time.
+        style: webNoScrollAnchoring,
+      })}
       scrollEventThrottle={16}
-      // The list keeps its place as the reader left it: rows only ever come at its end, and a
-      // header that grows (the category tabs arriving) must push the rows down, not scroll them.
-      maintainVisibleContentPosition={noScrollAnchoring}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={[styles.content, contentStyle]}
       ListHeaderComponent={
         <>
           {top}
@@ -265,48 +290,31 @@ interface FeedRowProps<T> {
   entry: FeedEntry<T>;
   index: number;
   tile: (record: T) => ReactNode;
-  /** The room a banner row keeps before its ad has loaded; undefined for any other row. */
-  slotRoom: number | undefined;
-  onSlotFailed: (index: number) => void;
 }
 
 /**
- * One row. The list renders its rows again whenever the feed changes (a page arrives, the loader
- * comes or goes), and an endless feed changes all the time: a row is built again only when its
- * own entry, place or room changed.
+ * One row, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
+ * loader comes or goes), which in an endless feed is all the time. A row re-renders only when its
+ * own entry or index changed.
  */
-const FeedRow = memo(function FeedRow<T>({
-  entry,
-  index,
-  tile,
-  slotRoom,
-  onSlotFailed,
-}: FeedRowProps<T>) {
+const FeedRow = memo(function FeedRow<T>({ entry, index, tile }: FeedRowProps<T>) {
   return (
-    <View
-      style={[styles.row, slotRoom !== undefined && { minHeight: slotRoom }]}
-      testID={`feed-row-${index}`}
-    >
-      <FeedEntryView
-        entry={entry}
-        index={index}
-        tile={tile}
-        onSlotReleased={() => onSlotFailed(index)}
-      />
+    <View style={styles.row} testID={`feed-row-${index}`}>
+      <FeedEntryView entry={entry} index={index} tile={tile} />
     </View>
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
 
-const noScrollAnchoring = { disabled: true };
-
-const webNoScrollAnchoring =
-  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as unknown as ViewStyle) : undefined;
+const webNoScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
+  // On a wide window the rows keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   row: { paddingHorizontal: spacing.gutter },
   top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
-  refresh: { flex: 1 },
-  noticeRow: { marginBottom: spacing.m },
+  // The button keeps its room; beside it, the notice's large text wraps rather than running under.
+  refresh: { flexGrow: 1, flexShrink: 0 },
+  noticeRow: { marginBottom: spacing.m, flexShrink: 1 },
   loaderRow: { alignItems: 'center', paddingVertical: spacing.gutter },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-export interface ProgressRingProps {
+interface ProgressRingProps {
   size?: number;
   strokeWidth?: number;
   /** Read out by screen readers. */
@@ -13,7 +13,7 @@ export interface ProgressRingProps {
  * A circular progress indicator that spins without end: three quarters of a ring of the given
  * stroke in the primary colour. Paper's indicator has no stroke width, hence this one.
  */
-export function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: ProgressRingProps) {
+function ProgressRing({ size = 24, strokeWidth = 2, label = 'Loading' }: ProgressRingProps) {
   const { colors } = useTheme();
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -65,7 +65,7 @@ export function Loader() {
 
 const styles = StyleSheet.create({
   ring: { borderTopColor: 'transparent' },
-  // In the browser the ring turns by a style animation: nothing runs on every frame.
+  // In the browser the ring turns by a CSS animation: no JavaScript runs per frame.
   webSpin: {
     animationDuration: '1s',
     animationKeyframes: [

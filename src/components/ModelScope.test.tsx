@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 describe('ModelScope', () => {
-  it('makes a model on first lookup only and shares it', async () => {
+  it('creates a model on first lookup only and shares it', async () => {
     await render(
       <ModelScope models={[CounterModel]}>
         <Text>no lookup</Text>
@@ -63,7 +63,7 @@ describe('ModelScope', () => {
     expect(created).toBe(1);
   });
 
-  it('rebuilds observers on notify, not components that read once', async () => {
+  it('re-renders watchers on notify, not components that read once', async () => {
     await render(
       <ModelScope models={[CounterModel]}>
         <Watcher />
@@ -75,7 +75,7 @@ describe('ModelScope', () => {
     expect(screen.getByText('read 0')).toBeTruthy();
   });
 
-  it('rebuilds an observer of one value only when a notification changes that value', async () => {
+  it('re-renders a watcher of one value only when a notification changes that value', async () => {
     let renders = 0;
     function ParityWatcher() {
       const even = useWatchModelValue(CounterModel, (counter) => counter.count % 2 === 0);
@@ -94,13 +94,13 @@ describe('ModelScope', () => {
     await act(() => model?.increment());
     expect(screen.getByText('odd')).toBeTruthy();
     expect(renders).toBe(first + 1);
-    // Notified without a change of parity: drawn again only by observers of the whole model.
+    // Notified without a change of parity: only watchers of the whole model re-render.
     await act(() => model?.touch());
     expect(screen.getByText('watched 1')).toBeTruthy();
     expect(renders).toBe(first + 1);
   });
 
-  it('hands screens the models made beforehand in a registry it is given', async () => {
+  it('gives components the models created beforehand in a registry passed in', async () => {
     const registry = new ModelRegistry([CounterModel]);
     const early = registry.lookup(CounterModel);
     early.increment();

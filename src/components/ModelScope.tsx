@@ -13,9 +13,9 @@ import { ModelRegistry, type ModelType } from '@/shared/modelRegistry';
 const RegistryContext = createContext<ModelRegistry | null>(null);
 
 /**
- * Places models above the app by type. Nothing is made until a screen looks a
- * model up; from then on it lives as long as this scope. A registry made
- * beforehand may be handed in, with some models already made.
+ * Provides models to the tree below, by type. A model is created when a component first looks it
+ * up, and lives as long as this scope. A registry created beforehand may be passed in, with some
+ * models already created.
  */
 export function ModelScope({
   models,
@@ -37,14 +37,19 @@ function useRegistry(): ModelRegistry {
   return registry;
 }
 
-/** Reads a model once, without rebuilding when it notifies (for handlers). */
+/** Reads a model without re-rendering when it notifies (for handlers). */
 export function useReadModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   return useRegistry().lookup(type);
 }
 
+/** A model only if something created it already (its creation would start its loading). */
+export function useExistingModel<T extends ChangeNotifier>(type: ModelType<T>): T | undefined {
+  return useRegistry().existing(type);
+}
+
 /**
- * Looks a model up when called, for handlers that change it (such as a screen writing the page
- * its model fetches next).
+ * Returns a function that looks the model up when called, for handlers that change it (such as
+ * a screen setting the page its model fetches next).
  */
 export function useModelLookup<T extends ChangeNotifier>(type: ModelType<T>): () => T {
   const registry = useRegistry();
@@ -62,8 +67,8 @@ export function useWatchModel<T extends ChangeNotifier>(type: ModelType<T>): T {
 
 /**
  * Observes one value of a model: the component renders again only when a notification changes
- * what `select` gives (compared with `Object.is`), so `select` should give a number, a text or
- * another value that stays the same while the model does.
+ * what `select` returns (compared with `Object.is`), so `select` should return a number, a string
+ * or another value that stays the same while the model does.
  */
 export function useWatchModelValue<T extends ChangeNotifier, V>(
   type: ModelType<T>,

@@ -1,17 +1,18 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, withOpacity } from '@/theme';
 
-/** How the image fills its box: cropped to cover it, or (the default) scaled to its width. */
-export type ImageFit = 'cover' | 'fitWidth';
+/**
+ * How the image fills its box: cropped to cover it, whole inside it, or (the default) scaled to
+ * its width.
+ */
+export type ImageFit = 'cover' | 'contain' | 'fitWidth';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   url: string;
   height: number;
-  /** Every caller passes the full available width. */
-  width?: DimensionValue;
   fit?: ImageFit;
   /** Corner radius of the box and the image alike. */
   radius?: number;
@@ -37,7 +38,6 @@ function namesAFile(url: string): boolean {
 export function NetworkImage({
   url,
   height,
-  width = '100%',
   fit = 'fitWidth',
   radius = 0,
   label,
@@ -58,12 +58,12 @@ export function NetworkImage({
 
   const showImage = requestable && state !== 'failed';
   const tallerThanBox = aspect !== undefined && aspect * boxWidth > height;
-  const contentFit = fit === 'cover' || tallerThanBox ? 'cover' : 'contain';
+  const contentFit = fit === 'fitWidth' ? (tallerThanBox ? 'cover' : 'contain') : fit;
   return (
     <View
       style={[
         styles.box,
-        { height, width, borderRadius: radius },
+        { height, borderRadius: radius },
         state !== 'loaded' && styles.placeholder,
       ]}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
@@ -93,6 +93,6 @@ export function NetworkImage({
 }
 
 const useStyles = createThemedStyles((palette) => ({
-  box: { overflow: 'hidden' },
+  box: { width: '100%', overflow: 'hidden' },
   placeholder: { backgroundColor: withOpacity(palette.primary, 0.3) },
 }));

@@ -1,24 +1,30 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
+import { toolPageUntouched } from '@/navigation/toolPageVisits';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
 import {
   createThemedStyles,
   lineLimit,
+  maxWidths,
+  radii,
   textStyle,
   cardDecoration,
   spacing,
   useFontScale,
+  useWindowSize,
 } from '@/theme';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 
+import { BlurredBackdrop } from './BlurredBackdrop';
 import { NetworkImage } from './NetworkImage';
 import { ToolChip } from './ToolChip';
 import { StatusLabel } from './StatusLabel';
 import { isNewTool, isShutDown, toolTileLabels } from './toolFacts';
+import { tileLogoBox } from './tileLogoBox';
 
 /** The chips of a tool: its pricing labels, then its new features. */
 export function toolChipLabels(tool: Tool): string[] {
@@ -29,7 +35,7 @@ export function toolChipLabels(tool: Tool): string[] {
  * What a screen reader says for a tool's card: what the card shows, in its order (the name, the
  * short description, the labels and chips), so that the spoken name holds every word in sight.
  */
-export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
+function toolTileLabel(tool: Tool, now: number = Date.now()): string {
   return [
     tool.toolName,
     tool.toolShortDescription,
@@ -42,30 +48,33 @@ export function toolTileLabel(tool: Tool, now: number = Date.now()): string {
 }
 
 /**
- * The label a tile carries. The phones' screen readers say it for the whole tile. The browser
- * names the tile by its content instead, a space between each text, which is the same words: a
- * label there would have to repeat the visible text word for word, and checkers such as axe read
- * the texts of neighbouring elements run together ("NameDescription"), which no label matches.
+ * The tile's accessibility label on phones, where screen readers read it for the whole tile. The
+ * browser names the tile by its content instead, the same words with spaces between: a label
+ * there would have to repeat the visible text word for word, and checkers such as axe join the
+ * text of neighbouring elements ("NameDescription"), which no label matches.
  */
 export function tileLabel(label: string): string | undefined {
   return Platform.OS === 'web' ? undefined : label;
 }
 
-/** What a tap on any tile of a tool does: ask for an interstitial ad and open the tool's page. */
+/**
+ * What a tap on any tile of a tool does: open the tool's page and ask for an interstitial ad,
+ * which may cover the page only while it is still on top and untouched.
+ */
 export function openToolFromTile(tool: Tool): void {
+  const visit = openToolDetail(tool);
   // Every tap makes its own helper and does not wait for it.
-  void new FullScreenAdHelper().showInterstitialAd();
-  openToolDetail(tool);
+  void new FullScreenAdHelper().showInterstitialAd(() => toolPageUntouched(visit));
 }
 
 /**
  * One tool as a card; a tap asks for an interstitial ad and opens the tool's page. A tile on the
- * first screen has its logo fetched at once, being what the page is waited for.
+ * first screen loads its logo at once: it is what the first screen waits for.
  */
 export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
   const styles = useStyles();
   const tags = toolHeroTags(tool);
-  // Read once when the tile is made: a label that changed during a scroll would only jump.
+  // Read once on mount: a label that changed during a scroll would only flicker.
   const [now] = useState(Date.now);
   const fontScale = useFontScale();
   const onPress = () => openToolFromTile(tool);
@@ -79,15 +88,9 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
       style={styles.card}
     >
       <SharedElement tag={tags.logo}>
-        <NetworkImage
-          url={tool.getImageUrl()}
-          height={200}
-          fit="cover"
-          radius={14}
-          loadFirst={onFirstScreen}
-        />
+        <TileLogo url={tool.getImageUrl()} loadFirst={onFirstScreen} />
       </SharedElement>
-      <View style={styles.texts}>
+      <View style={styles.textColumn}>
         <SharedElement tag={tags.name}>
           {/* Bounded like the description: the directory's names have no length limit. */}
           <Text
@@ -108,13 +111,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
             {tool.toolShortDescription ?? ''}
           </Text>
         </SharedElement>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          testID="chip-strip"
-          style={styles.chipStrip}
-          contentContainerStyle={styles.chipRow}
-        >
+        <ChipStrip>
           {/* A shut-down tool still opens: its page says so and its site may still answer. */}
           {isShutDown(tool) ? (
             <StatusLabel text="Shut down" tone="warning" icon="alert-circle-outline" />
@@ -123,18 +120,92 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
           {toolChipLabels(tool).map((label, index) => (
             <ToolChip key={index} label={label} />
           ))}
-        </ScrollView>
+        </ChipStrip>
       </View>
     </Pressable>
   );
 }
 
+/**
+ * The tile's labels and chips: a strip that scrolls sideways under a finger. The browser wraps
+ * them onto more lines instead: there a sideways strip inside a button could be scrolled neither
+ * by keyboard nor, without a trackpad, by mouse, and a strip made focusable would be a control
+ * inside the tile's own.
+ */
+function ChipStrip({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  if (Platform.OS === 'web') {
+    return (
+      <View testID="chip-strip" style={styles.chipLines}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="chip-strip"
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chipRow}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
+ * The tile's logo: on a phone 200 units high and cropped to cover the tile's width; on larger
+ * windows shaped by the tile's width, which it measures (see tileLogoBox).
+ */
+function TileLogo({ url, loadFirst }: { url: string; loadFirst: boolean }) {
+  const styles = useStyles();
+  const { width: windowWidth, sizeClass } = useWindowSize();
+  const [measured, setMeasured] = useState<number | undefined>();
+  if (sizeClass === 'compact') {
+    return (
+      <NetworkImage url={url} height={200} fit="cover" radius={radii.image} loadFirst={loadFirst} />
+    );
+  }
+  // Until it is measured: a tile of a one-column list.
+  const width = measured ?? Math.min(windowWidth, maxWidths.list) - 2 * spacing.gutter;
+  const { height, fit } = tileLogoBox(width, sizeClass);
+  return (
+    <View
+      style={[styles.logoBox, { height }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+    >
+      {fit === 'contain' ? <BlurredBackdrop url={url} bleed /> : null}
+      <NetworkImage
+        url={url}
+        height={height}
+        fit={fit}
+        radius={radii.image}
+        loadFirst={loadFirst}
+      />
+    </View>
+  );
+}
+
+const chipStripHeight = 60;
+/** A chip's height at the normal text size (ToolChip's least). */
+const chipHeight = 26;
+
 const useStyles = createThemedStyles((palette) => ({
+  logoBox: { borderRadius: radii.image, overflow: 'hidden' },
   card: { ...cardDecoration(palette), marginBottom: spacing.gutter },
-  texts: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
+  textColumn: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
   text: { color: palette.text },
   mutedText: { color: palette.mutedText },
-  chipStrip: { height: 60, flexGrow: 0 },
+  chipStrip: { height: chipStripHeight, flexGrow: 0 },
   chipRow: { alignItems: 'center' },
+  // The strip's look with one line of chips: the chips at its top, the rest of its 60 units below.
+  chipLines: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.s,
+    minHeight: chipStripHeight,
+    paddingBottom: chipStripHeight - chipHeight,
+  },
 }));

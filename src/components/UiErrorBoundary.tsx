@@ -10,9 +10,8 @@ interface State {
 }
 
 /**
- * The UI-error hook: an error thrown while the app renders is reported as a
- * non-fatal UI error (React has written its console report by then) and the
- * user gets a way back instead of a blank screen.
+ * An error thrown while rendering is reported as a non-fatal UI error (React has written its
+ * console report by then), and the user gets a way back instead of a blank screen.
  */
 export class UiErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };

@@ -27,8 +27,8 @@ const textOf = (node: Rendered): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 /**
- * What would cut or overlap a text at the font scale: a text that refuses to scale, or a box of
- * fixed height around it with no room for one scaled line of it.
+ * What would clip or overlap a Text at the font scale: a Text that does not scale, or a box of
+ * fixed height around it with no room for one scaled line.
  */
 function largeTextFindings(root: Rendered): Finding[] {
   const findings: Finding[] = [];
@@ -88,7 +88,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('at a system text size of 200 %', () => {
-  test('the tiles and the bottom bar keep room for their texts', async () => {
+  test('the tiles and the bottom bar keep room for their text', async () => {
     await renderApp();
     await act(settle);
     await showWholeList('home-list');
@@ -98,7 +98,7 @@ describe('at a system text size of 200 %', () => {
     expect(largeTextFindings(screen.root!)).toEqual([]);
   });
 
-  test('the tool page and its VISIT bar keep room for their texts', async () => {
+  test('the tool page and its VISIT bar keep room for their text', async () => {
     await renderApp();
     await act(settle);
     await showWholeList('home-list');
@@ -107,8 +107,9 @@ describe('at a system text size of 200 %', () => {
     expect(largeTextFindings(screen.root!)).toEqual([]);
   });
 
-  test('the filter dialog keeps room for its texts', async () => {
-    p.http.respond(`${baseUrl}/api/tags`, []);
+  test('the filter dialog keeps room for its text', async () => {
+    // The categories are still on their way: the list behind the dialog shows no text yet.
+    p.http.defer(`${baseUrl}/api/tags`);
     await renderApp();
     await act(settle);
     await fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));

@@ -4,7 +4,7 @@ import { compactCount, groupedCount } from '@/utils/compactCount';
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
 
 /** How long after its publication a tool carries the "New" label. */
-export const newToolDays = 14;
+const newToolDays = 14;
 
 /** Whether the service marks the tool as shut down; its site may be gone. */
 export function isShutDown(tool: Tool): boolean {
@@ -18,8 +18,8 @@ export function shutDownNotice(tool: Tool): string {
 }
 
 /**
- * Whether the tool was published in the last fourteen days. A date that does not read is no
- * date; one slightly ahead of this device's clock still counts as new.
+ * Whether the tool was published in the last fourteen days. A date that does not parse counts as
+ * none; one slightly ahead of this device's clock still counts as new.
  */
 export function isNewTool(tool: Tool, now: number): boolean {
   const published = tool.publishedAt === undefined ? Number.NaN : Date.parse(tool.publishedAt);

@@ -5,12 +5,14 @@ import { StatusBar } from 'expo-status-bar';
 import { TabShellScreen } from '@/features/shell/TabShellScreen';
 import { navigationThemes, useColorSchemeInUse } from '@/theme';
 import {
-  HeroFlightLayer,
-  heroPagesChanged,
-  heroScreenLayout,
-  heroScreenListeners,
-} from '@/navigation/sharedElements/stackFlights';
+  SharedElementLayer,
+  sharedElementScreenLayout,
+  sharedElementScreenListeners,
+  sharedElementStackChanged,
+} from '@/navigation/sharedElements/stackTransitions';
 
+import { pagesShown, takeLinkedPage } from './browserHistory';
+import { actionOfState, linking, stateOfPath, titleOfState } from './linking';
 import { type RootStackParamList, navigatorKey } from './navigatorKey';
 import { pagesChanged } from './pageFocus';
 
@@ -32,39 +34,93 @@ const savedToolsScreen = () => {
   const page: typeof import('@/features/saved/SavedToolsScreen') = require('@/features/saved/SavedToolsScreen');
   return page.SavedToolsScreen;
 };
+const recentlyViewedScreen = () => {
+  const page: typeof import('@/features/recentlyViewed/RecentlyViewedScreen') = require('@/features/recentlyViewed/RecentlyViewedScreen');
+  return page.RecentlyViewedScreen;
+};
+const compareScreen = () => {
+  const page: typeof import('@/features/compare/CompareScreen') = require('@/features/compare/CompareScreen');
+  return page.CompareScreen;
+};
+const categoryFinderScreen = () => {
+  const page: typeof import('@/features/discover/CategoryFinderScreen') = require('@/features/discover/CategoryFinderScreen');
+  return page.CategoryFinderScreen;
+};
 const dialogPage = () => {
   const page: typeof import('./DialogPage') = require('./DialogPage');
   return page.DialogPage;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The one page stack of the app, with the tab shell at its bottom for the whole run. */
-export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
+/** The browser's title names the place shown, as its link does (the page under a dialog). */
+const documentTitle = {
+  formatter: () => titleOfState(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+};
+
+/**
+ * Opens the page a browser tab was opened on over the tab shown below it. React Navigation writes
+ * the first history entry only after the stack is ready, so the page's own entry comes a turn
+ * later.
+ */
+function openLinkedPage(): void {
+  const page = takeLinkedPage();
+  if (page === undefined) return;
+  setTimeout(() => {
+    const action = actionOfState(stateOfPath(page));
+    if (action) navigatorKey.dispatch(action);
+  }, 0);
+}
+
+/**
+ * The one page stack of the app, with the tab shell at its bottom for the whole run. Every place
+ * has a link (linking.ts).
+ */
+export function RootNavigator() {
   const scheme = useColorSchemeInUse();
   return (
     <NavigationContainer
       ref={navigatorKey}
-      documentTitle={
-        documentTitle === undefined ? { enabled: false } : { formatter: () => documentTitle }
-      }
+      linking={linking}
+      documentTitle={documentTitle}
       theme={navigationThemes[scheme]}
+      onReady={() => {
+        pagesShown(navigatorKey.getRootState());
+        openLinkedPage();
+      }}
       onStateChange={(state) => {
         pagesChanged(state?.routes.length ?? 1);
-        heroPagesChanged(state);
+        sharedElementStackChanged(state);
+        pagesShown(state);
       }}
     >
-      {/* The bar's icons in the colour that reads on the page: dark on light, light on dark. */}
+      {/* Status bar icons readable on the page: dark on light, light on dark. */}
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <HeroFlightLayer>
+      <SharedElementLayer>
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
-          screenLayout={heroScreenLayout}
-          screenListeners={heroScreenListeners}
+          screenLayout={sharedElementScreenLayout}
+          screenListeners={sharedElementScreenListeners}
         >
-          <Stack.Screen name="Tabs" component={TabShellScreen} />
-          <Stack.Screen name="ToolDetail" getComponent={toolDetailScreen} />
-          <Stack.Screen name="WebPage" getComponent={webPageScreen} />
+          {/* Each page's title changes with what it shows, which retitles the browser's tab. */}
+          <Stack.Screen
+            name="Tabs"
+            component={TabShellScreen}
+            options={({ route }) => ({ title: route.params?.tab })}
+          />
+          <Stack.Screen
+            name="ToolDetail"
+            getComponent={toolDetailScreen}
+            options={({ route }) => ({ title: route.params.tool?.toolName })}
+          />
+          <Stack.Screen
+            name="WebPage"
+            getComponent={webPageScreen}
+            options={({ route }) => ({ title: route.params.title })}
+          />
           <Stack.Screen name="SavedTools" getComponent={savedToolsScreen} />
+          <Stack.Screen name="RecentlyViewed" getComponent={recentlyViewedScreen} />
+          <Stack.Screen name="Compare" getComponent={compareScreen} />
+          <Stack.Screen name="CategoryFinder" getComponent={categoryFinderScreen} />
           <Stack.Screen
             name="Dialog"
             getComponent={dialogPage}
@@ -72,7 +128,7 @@ export function RootNavigator({ documentTitle }: { documentTitle?: string }) {
             options={{ presentation: 'transparentModal', animation: 'none' }}
           />
         </Stack.Navigator>
-      </HeroFlightLayer>
+      </SharedElementLayer>
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 /**
- * Where keyboard focus goes back to when a page closes. Phones' screen readers put their focus
- * back themselves, so there is nothing to keep here; the browser build keeps it (the .web sibling).
+ * Where keyboard focus returns when a page closes. Phones' screen readers restore their focus
+ * themselves, so there is nothing to track here; the browser build does (the .web sibling).
  */
 export function rememberFocusForNextPage(): void {}
 

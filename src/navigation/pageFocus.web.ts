@@ -1,9 +1,9 @@
 // A browser moves focus to the page's body when the focused element leaves the screen, so after
 // a page over the tabs closes, a keyboard user would start again from the top. The control that
-// opened each page is kept, and focused again once that page has gone.
+// opened each page is remembered, and focused again once that page has closed.
 const openers: (HTMLElement | undefined)[] = [];
 
-/** Keeps the focused control (the tile or button that was pressed) for the page about to open. */
+/** Remembers the focused control (the pressed tile or button) for the page about to open. */
 export function rememberFocusForNextPage(): void {
   const focused = document.activeElement;
   openers.push(focused instanceof HTMLElement && focused !== document.body ? focused : undefined);

@@ -1,18 +1,27 @@
 import type { BuildSettings } from '@/shared/buildSettings';
-import type { PlatformServices } from '@/shared/platformServices';
+import { type PlatformServices, platformServices } from '@/shared/platformServices';
+import { StoredPreferences } from '@/shared/storedPreferences';
 
+import { createCacheFolder } from './cacheFolder';
 import { createConnectivityMonitor } from './connectivity';
 import { createForegroundEvents } from './foreground';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import { createConsoleLogger } from './logger/consoleLogger';
 import { pageIsUnloading } from './pageUnload';
-import { createAsyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { createAsyncStorageStore } from './preferences/asyncStorageStore';
 import { createLinkSharer } from './share';
 import { createLinkingUrlOpener } from './urlOpener/linkingUrlOpener';
 
 export type DeviceServices = Pick<
   PlatformServices,
-  'http' | 'connectivity' | 'preferences' | 'urlOpener' | 'sharer' | 'foreground' | 'logger'
+  | 'http'
+  | 'connectivity'
+  | 'preferences'
+  | 'cacheFolder'
+  | 'urlOpener'
+  | 'sharer'
+  | 'foreground'
+  | 'logger'
 >;
 
 /** The services that every build takes from the device, whichever outside services it uses. */
@@ -20,7 +29,11 @@ export function createDeviceServices(settings: BuildSettings): DeviceServices {
   return {
     http: createFetchHttpClient({ pageIsUnloading }),
     connectivity: createConnectivityMonitor(),
-    preferences: createAsyncStoragePreferences(),
+    // Reports go to whichever crash reporter start-up wired beside these services.
+    preferences: new StoredPreferences(createAsyncStorageStore(), (error) =>
+      platformServices().crashReporter.recordError(error),
+    ),
+    cacheFolder: createCacheFolder(),
     urlOpener: createLinkingUrlOpener(),
     sharer: createLinkSharer(),
     foreground: createForegroundEvents(),

@@ -110,6 +110,7 @@ test('both builds fill every service', () => {
       'adConsent',
       'ads',
       'analytics',
+      'cacheFolder',
       'connectivity',
       'crashReporter',
       'firebase',

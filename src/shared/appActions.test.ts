@@ -68,9 +68,9 @@ describe('AppActions.openUrl', () => {
     '',
   ])(
     'refuses %j with a debug line and says so, even offline, and does nothing else',
-    async (text) => {
+    async (address) => {
       p.connect('none');
-      await AppActions.openUrl(text);
+      await AppActions.openUrl(address);
       expect(p.urlOpener.opened).toEqual([]);
       expect(p.snackbars).toEqual(["This link can't be opened"]);
       expect(p.debugLines.at(-1)).toContain('only http and https addresses are opened');
@@ -79,10 +79,10 @@ describe('AppActions.openUrl', () => {
 
   test.each(['http://example.test', 'HTTPS://Example.test/Path?q=1#top'])(
     'opens %s',
-    async (text) => {
+    async (address) => {
       p.connect('wifi');
-      await AppActions.openUrl(text);
-      expect(p.urlOpener.opened).toEqual([text]);
+      await AppActions.openUrl(address);
+      expect(p.urlOpener.opened).toEqual([address]);
     },
   );
 });

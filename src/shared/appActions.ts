@@ -2,6 +2,7 @@ import { debugPrint } from '@/utils/debugPrint';
 import { Reachability } from '@/services/connectivity/reachability';
 import { isWebAddress, refusedAddressLine, refusedShareLine } from '@/utils/webAddress';
 
+import { ForegroundReturns } from './foregroundReturns';
 import { platformServices, showOnSnackbarHost } from './platformServices';
 
 /** What every network action shows when the device counts as offline. */
@@ -17,7 +18,7 @@ export const unopenableLinkMessage = "This link can't be opened";
 export const linkCopiedMessage = 'Link copied';
 
 export class AppActions {
-  /** Replaces the snackbar on screen; an empty text leaves it in place. */
+  /** Replaces the snackbar on screen; an empty message leaves it in place. */
   static showSnackBar(message?: string): void {
     if (message === '') return;
     // Start-up may ask before the root has mounted its host; the host then shows it on arrival.
@@ -35,7 +36,8 @@ export class AppActions {
       return;
     }
     try {
-      await platformServices().urlOpener.open(address);
+      // The app the link opens is one the app chose: coming back from it is no return.
+      await ForegroundReturns.instance.covered(() => platformServices().urlOpener.open(address));
     } catch (error) {
       debugPrint(String(error));
     }
@@ -62,7 +64,9 @@ export class AppActions {
       return;
     }
     try {
-      const outcome = await platformServices().sharer.share(title, address);
+      const outcome = await ForegroundReturns.instance.covered(() =>
+        platformServices().sharer.share(title, address),
+      );
       if (outcome === 'copied') AppActions.showSnackBar(linkCopiedMessage);
     } catch (error) {
       debugPrint(String(error));

@@ -22,7 +22,7 @@ describe('placeAdMarkers', () => {
     expect(list.filter((e) => isAdMarker(e)).every((e) => e === AD_MARKER)).toBe(true);
   });
 
-  test('replaces old markers (any text) in place and keeps the records in order', () => {
+  test('replaces old markers (any string) in place and keeps the records in order', () => {
     const [a, b, c, d] = records(4);
     const list: FeedEntry<Rec>[] = ['ad', a!, 'banner', b!, c!, 'ad', 'ad', d!, 'ad'];
     const same = list;

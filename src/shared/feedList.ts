@@ -1,7 +1,7 @@
 /** The entry of a feed list that stands for a banner slot. */
 export const AD_MARKER = 'ad';
 
-/** A record, or an ad marker: records are never texts, so any text is a marker. */
+/** A record, or an ad marker: records are never strings, so any string is a marker. */
 export type FeedEntry<T> = T | string;
 
 export function isAdMarker<T>(entry: FeedEntry<T>): entry is string {

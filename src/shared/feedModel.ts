@@ -6,13 +6,18 @@ import { type FeedEntry, placeAdMarkers } from './feedList';
 import { type CachedPage, FeedCache } from './feedCache';
 import { platformServices, RequestCutOffError } from './platformServices';
 
-/** What the feed models share: kept pages, the connectivity check and failure handling. */
+/** What the feed models share: cached pages, the connectivity check and failure handling. */
 export abstract class FeedModel extends ChangeNotifier {
   /**
-   * When the list shows the page kept on the device because a fresh one could not be had: the
-   * time it was kept (ISO 8601). Undefined while the list is fresh, or empty.
+   * When the list shows the cached page because a fresh one could not be loaded: when that page
+   * was cached (ISO 8601). Undefined while the list is fresh, or empty.
    */
   cachedAt: string | undefined = undefined;
+  /**
+   * The last fetch of the first page failed while online, and no cached page stands in: the list
+   * says so where its rows would be, with "Try again", instead of staying empty.
+   */
+  loadFailed = false;
   private _stopWaitingForOnline?: () => void;
 
   protected get feedCache(): FeedCache {
@@ -20,18 +25,19 @@ export abstract class FeedModel extends ChangeNotifier {
   }
 
   /**
-   * Fills the emptied `list` with a kept page, its ad markers placed as on a fresh page, and
+   * Fills the emptied `list` with a cached page, its ad markers placed as on a fresh page, and
    * notifies. An interval that cannot be used is reported, as on a fresh page, and leaves the
    * records without markers.
    */
   protected showCachedPage<T>(
     list: FeedEntry<T>[],
-    kept: CachedPage<T[]>,
+    page: CachedPage<T[]>,
     interval: number | undefined,
   ): void {
     list.length = 0;
-    list.push(...kept.value);
-    this.cachedAt = kept.cachedAt;
+    list.push(...page.value);
+    this.cachedAt = page.cachedAt;
+    this.loadFailed = false;
     try {
       if (interval !== undefined) placeAdMarkers(list, interval);
     } catch (error) {

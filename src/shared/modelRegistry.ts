@@ -20,6 +20,11 @@ export class ModelRegistry {
     return model as T;
   }
 
+  /** The instance of `type` if it was created already; none is made. */
+  existing<T extends ChangeNotifier>(type: ModelType<T>): T | undefined {
+    return this._models.get(type) as T | undefined;
+  }
+
   dispose(): void {
     for (const model of this._models.values()) model.dispose();
     this._models.clear();

@@ -7,7 +7,7 @@ import type { FirebasePlatformOptions } from './buildSettings';
 export interface HttpResponse {
   statusCode: number;
   statusMessage: string;
-  /** The decoded JSON body (see decodeJson), or the raw text when the body is not JSON. */
+  /** The decoded JSON body (see decodeJson), or the body string when it is not JSON. */
   body: unknown;
   /** The body as it arrived, before any decoding. */
   text: string;
@@ -66,18 +66,56 @@ export class StorageFullError extends Error {
   }
 }
 
-export interface Preferences {
-  getInt(key: string): Promise<number | undefined>;
-  setInt(key: string, value: number): Promise<void>;
-  /** The text under `key` as it was written; undefined when nothing is. */
-  getString(key: string): Promise<string | undefined>;
+/** The device's storage of strings under keys, as the platform gives it. */
+export interface KeyValueStore {
+  /** The string stored under `key`, as written; undefined when there is none. */
+  getItem(key: string): Promise<string | undefined>;
   /** Rejects with a StorageFullError when the storage has no room for it. */
-  setString(key: string, value: string): Promise<void>;
+  setItem(key: string, value: string): Promise<void>;
   /**
    * Called when another writer (another tab of the browser build) has changed the value under
    * `key`, or cleared the store. Returns the unsubscribe function.
    */
   onChangedElsewhere(key: string, listener: () => void): () => void;
+}
+
+/**
+ * The app's preferences on the device. Reads never reject: a value that does not read counts as
+ * absent, and a storage that cannot be read as empty (see StoredPreferences).
+ */
+export interface Preferences {
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  /** The string stored under `key`, as written; undefined when there is none. */
+  getString(key: string): Promise<string | undefined>;
+  /** Rejects with a StorageFullError when the storage has no room for it. */
+  setString(key: string, value: string): Promise<void>;
+  /**
+   * The value under `key` as `read` takes it; a value it refuses (answering undefined) counts as
+   * absent, and is reported once, as not being `expected`.
+   */
+  getValue<T>(
+    key: string,
+    read: (stored: string) => T | undefined,
+    expected: string,
+  ): Promise<T | undefined>;
+  /** As KeyValueStore.onChangedElsewhere. */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
+}
+
+/**
+ * Files the device may clear when it runs short of space, and that no backup takes: the phone's
+ * cache directory, the page's localStorage in the browser. Each file holds one string.
+ */
+export interface CacheFolder {
+  /** The text of the file `name`; undefined when there is none. */
+  read(name: string): Promise<string | undefined>;
+  /** Rejects with a StorageFullError when the device has no room for it. */
+  write(name: string, text: string): Promise<void>;
+  /** Removes the file `name`, if there is one. */
+  remove(name: string): Promise<void>;
+  /** The names of the files held that begin with `prefix`. */
+  list(prefix: string): Promise<string[]>;
 }
 
 export interface UrlOpener {
@@ -136,12 +174,17 @@ export interface AnalyticsConsent {
 }
 
 export interface RemoteConfigBackend {
+  /**
+   * Makes the parameters that the device activated last (at an earlier start, where a fetch
+   * ended) readable through getString, until a fetch activates new ones.
+   */
+  loadActivated(): Promise<void>;
   setSettings(settings: {
     fetchTimeoutMillis: number;
     minimumFetchIntervalMillis: number;
   }): Promise<void>;
   fetchAndActivate(): Promise<void>;
-  /** The string parameter `key`; the empty text when it is not set. */
+  /** The string parameter `key`; the empty string when it is not set. */
   getString(key: string): string;
 }
 
@@ -200,10 +243,18 @@ export interface AdRequest {
   nonPersonalisedOnly: boolean;
 }
 
+/** What holds for every ad request of the run; the ads SDK takes it once, before the first. */
+export interface AdRequestConfiguration {
+  /** The highest content rating of the ads served: general, parental guidance, teen, mature. */
+  maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+}
+
 /** The ads SDK as the core sees it; banners are components of the platform (src/platform/ads/). */
 export interface AdsBackend {
   /** Starts the ads SDK; answers with one status per ad network adapter. */
   initialize(): Promise<AdapterStatus[]>;
+  /** Sets what holds for every later request, banners included. */
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   /**
    * Hands a Google Ad Manager request without targeting (no settings but `request`; app-open ads
    * in portrait) to the ads service and returns; the outcome arrives through `callback`, on a
@@ -248,6 +299,12 @@ export interface AdConsentChoices {
   measureContentPerformance: boolean;
 }
 
+/**
+ * The system's answer on tracking: "authorized" only where the user allowed it; "noPrompt" where
+ * the system has no such permission (Android, the browser).
+ */
+export type TrackingAnswer = 'authorized' | 'refused' | 'noPrompt';
+
 /** The consent service of the ads SDK, and the system's tracking permission beside it. */
 export interface AdConsentBackend {
   /** Asks the consent service where consent stands here; rejects when it cannot tell. */
@@ -269,8 +326,11 @@ export interface AdConsentBackend {
   showPrivacyOptionsForm(): Promise<AdConsentInfo>;
   /** The purposes the user allowed in the form. */
   choices(): Promise<AdConsentChoices>;
-  /** Asks for the system's permission to track, where the system has one; else does nothing. */
-  requestTrackingPermission(): Promise<void>;
+  /**
+   * Asks for the system's permission to track, where the system has one (the answer is stored:
+   * a later call answers it without asking again).
+   */
+  requestTrackingPermission(): Promise<TrackingAnswer>;
 }
 
 /** Firebase itself, as start-up sees it. */
@@ -291,6 +351,7 @@ export interface PlatformServices {
   http: HttpClient;
   connectivity: ConnectivityMonitor;
   preferences: Preferences;
+  cacheFolder: CacheFolder;
   urlOpener: UrlOpener;
   sharer: LinkSharer;
   foreground: ForegroundEvents;
@@ -315,11 +376,11 @@ export function platformServices(): PlatformServices {
   return current;
 }
 
-/** The app root installs its snackbar host once it is built; until then there is none. */
 // A message asked for while no host is mounted (start-up's own checks run before the root's
 // first commit); the newest one is shown as soon as a host arrives.
 let heldMessage: string | undefined;
 
+/** The app root installs its snackbar host once it is mounted; until then there is none. */
 export function setSnackbarHost(host: SnackbarHost | undefined): void {
   snackbarHost = host;
   if (host && heldMessage !== undefined) {
@@ -329,7 +390,7 @@ export function setSnackbarHost(host: SnackbarHost | undefined): void {
   }
 }
 
-/** Shows the message on the host, or keeps it for the next host when there is none yet. */
+/** Shows the message on the host, or holds it for the next host when there is none yet. */
 export function showOnSnackbarHost(message: string): void {
   if (snackbarHost) snackbarHost.show(message);
   else heldMessage = message;

@@ -6,7 +6,7 @@
 //   });
 //
 //   p.connect('wifi');                                  // Reachability now answers online
-//   p.http.respond(url, '[{"_id": "1", "rating": 4.0}]'); // wire text, decoded like the real client
+//   p.http.respond(url, '[{"_id": "1", "rating": 4.0}]'); // raw body, decoded like the real client
 //   await model.fetch();
 //   expect(p.snackbars).toEqual([noConnectionMessage]);
 //
@@ -23,10 +23,13 @@
 // personalised ads.
 
 import type { ConsentOutcome } from '@/services/ads/adConsent';
+import { AdFreeWindow } from '@/services/ads/adFreeWindow';
 import { AdHelper } from '@/services/ads/adHelper';
 import { AppearanceSettings } from '@/services/appearance/appearanceSettings';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { FeedCache } from '@/shared/feedCache';
+import { ForegroundReturns } from '@/shared/foregroundReturns';
+import { StoredPreferences } from '@/shared/storedPreferences';
 import {
   type BuildSettings,
   type FirebasePlatformOptions,
@@ -38,6 +41,7 @@ import {
   type AdConsentInfo,
   type AdError,
   type AdRequest,
+  type AdRequestConfiguration,
   type AdReward,
   type AdapterStatus,
   type AdsBackend,
@@ -59,10 +63,12 @@ import {
   type LinkSharer,
   type Logger,
   type PlatformServices,
-  type Preferences,
+  type CacheFolder,
+  type KeyValueStore,
   type RemoteConfigBackend,
   type ShareOutcome,
   type SnackbarHost,
+  type TrackingAnswer,
   type UrlOpener,
   setPlatformServices,
   setSnackbarHost,
@@ -149,9 +155,9 @@ export class FakeHttp implements HttpClient {
   private readonly _pending = new Map<string, Deferred<Answer>[]>();
 
   /**
-   * Answers every later GET of `url` (matched exactly, query included). A text body is the wire
-   * text: decoded as JSON like the real client does (4.0 stays a JsonFloat), or kept as text when
-   * it is not JSON. Any other body is taken as already decoded.
+   * Answers every later GET of `url` (matched exactly, query included). A string body is the raw
+   * response: decoded as JSON like the real client does (4.0 stays a JsonFloat), or left as a
+   * string when it is not JSON. Any other body is taken as already decoded.
    */
   respond(url: string, body: unknown, init: ResponseInit = {}): this {
     this._answers.set(url, { response: response(body, init) });
@@ -193,7 +199,7 @@ function response(body: unknown, { statusCode = 200, statusMessage }: ResponseIn
     statusCode,
     statusMessage: statusMessage ?? (statusCode === 200 ? 'OK' : ''),
     body: typeof body === 'string' ? decodedOrText(body) : body,
-    // A decoded body stands for the text that the service would have sent for it.
+    // A decoded body stands for the JSON string the service would have sent.
     text: typeof body === 'string' ? body : jsonText(body),
   };
 }
@@ -206,33 +212,23 @@ function decodedOrText(text: string): unknown {
   }
 }
 
-export class FakePreferences implements Preferences, Failing {
-  readonly values = new Map<string, number>();
+/** The device's key-value storage; the app reads it through StoredPreferences. */
+export class FakePreferences implements KeyValueStore, Failing {
   /** While set, writes alone reject with it (a full storage that still reads). */
   writeFailure: unknown = undefined;
-  /** The texts kept by setString, apart from the integers. */
+  /** The strings stored, integers included, as the platform's storage holds them. */
   readonly texts = new Map<string, string>();
   failure: unknown = undefined;
 
-  async getString(key: string): Promise<string | undefined> {
+  async getItem(key: string): Promise<string | undefined> {
     await rejectIfFailing(this);
     return this.texts.get(key);
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  async setItem(key: string, value: string): Promise<void> {
     await rejectIfFailing(this);
     await rejectIfFailing({ failure: this.writeFailure });
     this.texts.set(key, value);
-  }
-
-  async getInt(key: string): Promise<number | undefined> {
-    await rejectIfFailing(this);
-    return this.values.get(key);
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    await rejectIfFailing(this);
-    this.values.set(key, value);
   }
 
   private readonly _elsewhere = new Listeners<string>();
@@ -247,6 +243,35 @@ export class FakePreferences implements Preferences, Failing {
   writeElsewhere(key: string, value: string): void {
     this.texts.set(key, value);
     this._elsewhere.emit(key);
+  }
+}
+
+/** The cache folder: its files by name. */
+export class FakeCacheFolder implements CacheFolder, Failing {
+  readonly files = new Map<string, string>();
+  failure: unknown = undefined;
+  /** While set, writes alone reject with it (a full storage that still reads). */
+  writeFailure: unknown = undefined;
+
+  async read(name: string): Promise<string | undefined> {
+    await rejectIfFailing(this);
+    return this.files.get(name);
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    await rejectIfFailing(this);
+    await rejectIfFailing({ failure: this.writeFailure });
+    this.files.set(name, text);
+  }
+
+  async remove(name: string): Promise<void> {
+    await rejectIfFailing(this);
+    this.files.delete(name);
+  }
+
+  async list(prefix: string): Promise<string[]> {
+    await rejectIfFailing(this);
+    return [...this.files.keys()].filter((name) => name.startsWith(prefix));
   }
 }
 
@@ -350,18 +375,44 @@ export class FakeAnalytics implements Analytics, Failing {
 }
 
 export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
-  /** The string parameters; one that is not set reads as the empty text. */
+  /** The string parameters the service serves, which a fetch activates. */
   readonly values: Record<string, string> = {};
-  /** The backend calls in order: "setSettings", "fetchAndActivate", "getString AdService". */
+  /** The parameters an earlier start activated, which loadActivated() makes readable. */
+  readonly stored: Record<string, string> = {};
+  /**
+   * The backend calls in order: "loadActivated", "setSettings", "fetchAndActivate",
+   * "getString AdService".
+   */
   readonly calls: string[] = [];
   readonly settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }[] = [];
   /** Makes fetchAndActivate reject while set. */
   failure: unknown = undefined;
+  /** While set, fetchAndActivate waits until answerFetch(): a slow network. */
+  holdFetch = false;
+  // What getString reads: nothing until loadActivated() or a fetch.
+  private _active: Record<string, string> = {};
+  private _heldFetch = new Deferred<void>();
 
-  /** Sets "AdService": a text as written (so 4.0 can be said), anything else as its JSON. */
+  /** Sets "AdService": a string as is (so that 4.0 can be expressed), anything else as JSON. */
   setAdService(document: unknown): this {
-    this.values.AdService = typeof document === 'string' ? document : JSON.stringify(document);
+    this.values.AdService = asParameter(document);
     return this;
+  }
+
+  /** Sets the "AdService" an earlier start activated, in the same way. */
+  setStoredAdService(document: unknown): this {
+    this.stored.AdService = asParameter(document);
+    return this;
+  }
+
+  /** The held fetch ends now (or at once, when it is asked for later). */
+  answerFetch(): void {
+    this._heldFetch.resolve();
+  }
+
+  async loadActivated(): Promise<void> {
+    this.calls.push('loadActivated');
+    this._active = { ...this.stored };
   }
 
   async setSettings(settings: {
@@ -374,13 +425,20 @@ export class FakeRemoteConfig implements RemoteConfigBackend, Failing {
 
   async fetchAndActivate(): Promise<void> {
     this.calls.push('fetchAndActivate');
+    if (this.holdFetch) await this._heldFetch.promise;
     await rejectIfFailing(this);
+    this._active = { ...this.values };
+    Object.assign(this.stored, this.values);
   }
 
   getString(key: string): string {
     this.calls.push(`getString ${key}`);
-    return this.values[key] ?? '';
+    return this._active[key] ?? '';
   }
+}
+
+function asParameter(document: unknown): string {
+  return typeof document === 'string' ? document : JSON.stringify(document);
 }
 
 /** A loaded ad that records what the app does with it; the test plays the ads service's events. */
@@ -454,11 +512,24 @@ export class FakeAds implements AdsBackend, Failing {
   failure: unknown = undefined;
   /** Every full-screen request, in order; none is answered until the test says so. */
   readonly requests: FakeAdRequest[] = [];
+  /** The request configurations set, in order. */
+  readonly configurations: AdRequestConfiguration[] = [];
+  /** Makes setRequestConfiguration reject while set. */
+  configurationFailure: unknown = undefined;
+  /** The SDK calls in order: "setRequestConfiguration", "initialize", "load <kind>". */
+  readonly calls: string[] = [];
 
   async initialize(): Promise<AdapterStatus[]> {
+    this.calls.push('initialize');
     this.initializeCalls += 1;
     await rejectIfFailing(this);
     return this.statuses;
+  }
+
+  async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    this.calls.push('setRequestConfiguration');
+    this.configurations.push(configuration);
+    await rejectIfFailing({ failure: this.configurationFailure });
   }
 
   loadFullScreenAd(
@@ -467,6 +538,7 @@ export class FakeAds implements AdsBackend, Failing {
     callback: FullScreenAdLoadCallback,
     request: AdRequest,
   ): void {
+    this.calls.push(`load ${kind}`);
     this.requests.push(new FakeAdRequest(kind, adUnitId, callback, request));
   }
 
@@ -532,6 +604,8 @@ export class FakeAdConsent implements AdConsentBackend {
   privacyFormFailure: unknown = undefined;
   choicesFailure: unknown = undefined;
   trackingFailure: unknown = undefined;
+  /** What the system's tracking prompt answers. */
+  trackingAnswer: TrackingAnswer = 'authorized';
   holdForm = false;
   /** The steps asked for, in order, by their method names. */
   readonly calls: string[] = [];
@@ -575,10 +649,11 @@ export class FakeAdConsent implements AdConsentBackend {
     return this.userChoices;
   }
 
-  async requestTrackingPermission(): Promise<void> {
+  async requestTrackingPermission(): Promise<TrackingAnswer> {
     this.calls.push('requestTrackingPermission');
     this.onTracking?.();
     await rejectIfFailing({ failure: this.trackingFailure });
+    return this.trackingAnswer;
   }
 }
 
@@ -641,7 +716,9 @@ export interface InstallOptions {
 export interface FakePlatform {
   readonly http: FakeHttp;
   readonly connectivity: FakeConnectivity;
+  /** The storage under the preferences; `services.preferences` reads it as the app does. */
   readonly preferences: FakePreferences;
+  readonly cacheFolder: FakeCacheFolder;
   readonly urlOpener: FakeUrlOpener;
   readonly sharer: FakeSharer;
   readonly foreground: FakeForeground;
@@ -676,6 +753,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     http: new FakeHttp(),
     connectivity: new FakeConnectivity(),
     preferences: new FakePreferences(),
+    cacheFolder: new FakeCacheFolder(),
     urlOpener: new FakeUrlOpener(),
     sharer: new FakeSharer(),
     foreground: new FakeForeground(),
@@ -693,7 +771,13 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
 
   const platform: FakePlatform = {
     ...fakes,
-    services: { ...fakes, ...overrides },
+    services: {
+      ...fakes,
+      preferences: new StoredPreferences(fakes.preferences, (error) =>
+        fakes.crashReporter.recordError(error),
+      ),
+      ...overrides,
+    },
     snackbars,
     snackbarHost,
     debugLines,
@@ -702,6 +786,8 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
       RemoteConfigService.resetForTests();
       AdHelper.resetForTests();
       AppearanceSettings.resetForTests();
+      AdFreeWindow.resetForTests();
+      ForegroundReturns.resetForTests();
       if (options.adConsentGathered !== false) {
         AdHelper.instance.endConsentStep(consentOutcome({ nonPersonalisedOnly: false }));
       }

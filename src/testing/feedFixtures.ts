@@ -28,7 +28,6 @@ export function newsJson(count: number, prefix = 'post'): JsonObject[] {
   }));
 }
 
-/** The ad settings the models read their intervals from, as if fetched at start. */
 /** Ad settings with every full-screen ad switched on, each with a unit of its own. */
 export const allFullScreenAdsOn = {
   appopen: 'unit/app-open',
@@ -39,6 +38,7 @@ export const allFullScreenAdsOn = {
   showAppRewardedAd: true,
 };
 
+/** The ad settings the models read their intervals from, as if fetched at start. */
 export function useAdSettings(settings: JsonObject): void {
   RemoteConfigService.instance.adServiceData = settings;
 }
@@ -56,10 +56,10 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Keeps `body` on the device as the page of `key`, as if kept `hoursAgo` hours ago. */
+/** Caches `body` as the page of `key`, as if cached `hoursAgo` hours ago. */
 export async function cachedEarlier(key: string, body: unknown, hoursAgo = 3): Promise<void> {
-  const { preferences, crashReporter } = platformServices();
+  const { cacheFolder, crashReporter } = platformServices();
   const cachedAt = new Date(Date.now() - hoursAgo * 3_600_000);
-  const feeds = new FeedCache(preferences, crashReporter, undefined, () => cachedAt);
+  const feeds = new FeedCache(cacheFolder, crashReporter, undefined, () => cachedAt);
   await feeds.store(key, typeof body === 'string' ? body : JSON.stringify(body));
 }

@@ -4,10 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TabShellModel } from '@/features/shell/tabShellModel';
-import { DiscoverModel } from '@/features/discover/discoverModel';
-import { NewsFeedModel } from '@/features/news/newsFeedModel';
-import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { appModels } from '@/appModels';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { ChangeNotifier } from '@/shared/changeNotifier';
 import { ModelScope } from '@/components/ModelScope';
@@ -19,13 +16,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a piece of the app inside the providers that the app root places. */
+/**
+ * Renders a piece of the app inside the providers that the app root places; `insets` are the
+ * window's safe-area insets (none by default), such as a phone's notch on its side.
+ */
 export function renderWithApp(
   ui: ReactElement,
-  { models = [] }: { models?: readonly (new () => ChangeNotifier)[] } = {},
+  {
+    models = [],
+    insets = metrics.insets,
+  }: { models?: readonly (new () => ChangeNotifier)[]; insets?: typeof metrics.insets } = {},
 ) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <PaperProvider theme={theme}>
         <ModelScope models={models}>
           <NavigationContainer>{ui}</NavigationContainer>
@@ -43,7 +46,7 @@ export function renderApp() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
-        <ModelScope models={[TabShellModel, DiscoverModel, NewsFeedModel, SavedToolsModel]}>
+        <ModelScope models={appModels}>
           <RootNavigator />
           <AppSnackbar />
         </ModelScope>

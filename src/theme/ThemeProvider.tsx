@@ -9,7 +9,7 @@ const SchemeContext = createContext<ColorScheme>('light');
 
 /**
  * Hands the appearance to everything below: the palette to the app's own components and the
- * Material theme to Paper's. A change of `scheme` redraws the whole tree in the other palette.
+ * Material theme to Paper's. A change of `scheme` re-renders the whole tree in the other palette.
  */
 export function ThemeProvider({ scheme, children }: { scheme: ColorScheme; children: ReactNode }) {
   return (
@@ -19,12 +19,12 @@ export function ThemeProvider({ scheme, children }: { scheme: ColorScheme; child
   );
 }
 
-/** The appearance the app draws in. */
+/** The appearance the app renders in. */
 export function useColorSchemeInUse(): ColorScheme {
   return useContext(SchemeContext);
 }
 
-/** The palette the app draws with. */
+/** The palette the app renders with. */
 export function usePalette(): Palette {
   return palettes[useContext(SchemeContext)];
 }
@@ -33,9 +33,9 @@ export function usePalette(): Palette {
 type NamedStyles = Parameters<typeof StyleSheet.create>[0];
 
 /**
- * A hook for a component's styles in the palette in use. Each palette's sheet is made once for
- * every instance of the component, on first use: a feed's rows share it, and neither a render
- * nor a row mounted by a long list builds styles again.
+ * Creates a hook returning a component's styles in the current palette. Each palette's sheet is
+ * created once, on first use, and shared by every instance: neither a re-render nor a row that a
+ * long list mounts creates styles again.
  */
 export function createThemedStyles<T extends NamedStyles>(
   build: (palette: Palette) => T & NamedStyles,

@@ -8,7 +8,7 @@ export interface Palette {
   surface: string;
   /** Titles and body text. */
   text: string;
-  /** The title in the tab shell's top bar, which the exported page also draws before the app. */
+  /** The title in the tab shell's top bar, which the exported page also paints before the app. */
   appBarTitle: string;
   /** Descriptions, ages and other quieter text; 4.6:1 on the surface. */
   mutedText: string;
@@ -16,7 +16,7 @@ export interface Palette {
   subtleFill: string;
   /** The soft shadow under cards. */
   shadow: string;
-  /** The dark bars (the floating bottom bar, the VISIT bar) and what is drawn on them. */
+  /** The dark bars (the floating bottom bar, the VISIT bar) and their content. */
   inverseSurface: string;
   onInverseSurface: string;
   /** The icons of the tabs not chosen on the bottom bar, and the circle behind the chosen one. */
@@ -25,7 +25,7 @@ export interface Palette {
   /** The snackbar's box and its text. */
   snackbar: string;
   onSnackbar: string;
-  /** The dim layer behind dialogs, drawn at an opacity of its own. */
+  /** The dim layer behind dialogs, used at an opacity of its own. */
   scrim: string;
   /** A shut-down tool's label and notice: the box and its text (4.5:1 or more on the box). */
   warningFill: string;
@@ -64,7 +64,7 @@ export const lightPalette: Palette = {
 };
 
 /**
- * The dark appearance. Texts keep at least 4.5:1 on the surface and the background (the quietest,
+ * The dark appearance. Text keeps at least 4.5:1 on the surface and the background (the quietest,
  * mutedText on surface, 6.9:1); the brand colour is lightened so that it reads on dark grey, and
  * the bars are a lighter grey than the page so that they still stand out from it.
  */
@@ -91,7 +91,7 @@ export const darkPalette: Palette = {
   favourite: '#F48FB1',
 };
 
-/** The two appearances the app draws in. */
+/** The two appearances the app renders in. */
 export type ColorScheme = 'light' | 'dark';
 
 export const palettes: Record<ColorScheme, Palette> = { light: lightPalette, dark: darkPalette };

@@ -1,2 +1,2 @@
-/** The weights of Poppins the app draws with. */
+/** The weights of Poppins the app uses. */
 export type FontWeight = 400 | 500 | 700;

@@ -8,7 +8,7 @@ import { familyByWeight, fontSizeStyle, textSize } from './typography';
 
 type Typescale = MD3Theme['fonts'];
 
-/** Paper's type scale in the app's units, so that its texts grow with the system text as ours do. */
+/** Paper's type scale in the app's units, so that its text grows with the system text size too. */
 function scaled(typescale: Typescale): Typescale {
   const entries = Object.entries(typescale).map(([variant, font]) => [
     variant,
@@ -36,7 +36,7 @@ function materialTheme(scheme: ColorScheme, palette: Palette): MD3Theme {
       primary: palette.primary,
       background: palette.background,
       surface: palette.surface,
-      // Paper's Text and the components' texts draw in these two.
+      // Paper's Text and its components' text use these two.
       ...(scheme === 'dark' ? { onSurface: palette.text, onBackground: palette.text } : {}),
     },
     fonts,
@@ -63,7 +63,7 @@ function pageStackTheme(scheme: ColorScheme, palette: Palette) {
   };
 }
 
-/** The Material theme of the app's components, per appearance; made once. */
+/** The Material theme of the app's components, per appearance; created once. */
 export const materialThemes: Record<ColorScheme, MD3Theme> = {
   light: materialTheme('light', palettes.light),
   dark: materialTheme('dark', palettes.dark),
@@ -75,6 +75,5 @@ export const navigationThemes = {
   dark: pageStackTheme('dark', palettes.dark),
 } as const;
 
-/** The light themes, which the app draws in until a choice says otherwise. */
+/** The light Material theme, which the app uses until a choice says otherwise. */
 export const theme = materialThemes.light;
-export const navigationTheme = navigationThemes.light;

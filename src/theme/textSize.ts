@@ -12,7 +12,7 @@ export function textSize(points: number): TextLength {
 /** The size of a text that names none: left to the platform, 14 on the phones. */
 export const defaultTextSize: TextLength | undefined = undefined;
 
-/** How much larger than normal the system draws text (1 at the normal size). */
+/** How much larger than normal the system renders text (1 at the normal size). */
 export function useFontScale(): number {
   return useWindowDimensions().fontScale;
 }

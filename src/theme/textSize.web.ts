@@ -1,8 +1,8 @@
 // Text sizes in the browser build. react-native-web writes a number as pixels, which the
 // browser's own text size setting (its default font size, the root element's size) does not
 // reach, and it reports a font scale of 1 whatever that setting is. A size in rem is the same
-// number of pixels at the default root size of 16 and grows with the setting as the phones' texts
-// grow with their font scale.
+// number of pixels at the default root size of 16 and grows with the setting, as text on the
+// phones grows with their font scale.
 import type { CssLength, TextLength } from './cssLength';
 
 const defaultRootSize = 16;
@@ -20,11 +20,10 @@ export const defaultTextSize: TextLength | undefined = textSize(14);
 let rootScale: number | undefined;
 
 /**
- * How much larger than the default the browser draws text: the root element's size against 16.
+ * How much larger than the default the browser renders text: the root element's size against 16.
  * Read once, on first use: reading it in every render of a list row would make the browser
- * work out the page's styles again each time. The texts and bars, sized in rem, follow a change
- * of the setting at once; what takes this figure (the lines a tile shows) follows at the next
- * load.
+ * recompute the page's styles each time. Text and bars, sized in rem, follow a change of the
+ * setting at once; what uses this value (the lines a tile shows) follows at the next page load.
  */
 export function useFontScale(): number {
   if (rootScale === undefined) {

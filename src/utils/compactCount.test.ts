@@ -12,8 +12,8 @@ test.each([
   [1_200_000, '1.2M'],
   [3_000_000_000, '3B'],
   [-1_363, '-1.4K'],
-])('%p reads %p', (count, text) => {
-  expect(compactCount(count)).toBe(text);
+])('%p reads %p', (count, expected) => {
+  expect(compactCount(count)).toBe(expected);
 });
 
 test.each([
@@ -22,6 +22,6 @@ test.each([
   [1_363, '1,363'],
   [1_200_000, '1,200,000'],
   [-12_500, '-12,500'],
-])('%p grouped reads %p', (count, text) => {
-  expect(groupedCount(count)).toBe(text);
+])('%p grouped reads %p', (count, expected) => {
+  expect(groupedCount(count)).toBe(expected);
 });

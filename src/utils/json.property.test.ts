@@ -6,38 +6,38 @@ import { decodeJson, JsonFloat } from './json';
 
 // A JSON tree written by hand, so that each number is written the way the test chooses, together
 // with the value it must decode to.
-type Written = { text: string; value: unknown; exact: boolean };
+type Written = { json: string; value: unknown; exact: boolean };
 
 const safeInteger = fc.maxSafeInteger().map<Written>((n) => ({
-  text: String(n),
+  json: String(n),
   value: n,
   exact: false,
 }));
 const fraction = fc
   .double({ noNaN: true, noDefaultInfinity: true })
   .filter((x) => !Number.isInteger(x))
-  .map<Written>((x) => ({ text: JSON.stringify(x), value: x, exact: false }));
-// Whole values written with a fraction or an exponent, and integers beyond 2^53: kept exactly.
+  .map<Written>((x) => ({ json: JSON.stringify(x), value: x, exact: false }));
+// Whole values written with a fraction or an exponent, and integers beyond 2^53: decoded exactly.
 const wholeFraction = fc
   .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom('.0', '.00', 'e0', 'E+0', '.0e1'))
   .map<Written>(([n, tail]) => {
-    const text = `${n}${tail}`;
-    return { text, value: new JsonFloat(Number(text), text), exact: true };
+    const token = `${n}${tail}`;
+    return { json: token, value: new JsonFloat(Number(token), token), exact: true };
   });
 const bigInteger = fc
   .bigInt({ min: 2n ** 53n + 1n, max: 2n ** 64n })
   .chain((n) => fc.constantFrom(n, -n))
-  .map<Written>((n) => ({ text: String(n), value: n, exact: true }));
+  .map<Written>((n) => ({ json: String(n), value: n, exact: true }));
 const leaf = fc.oneof(
   fc.string({ unit: 'grapheme' }).map<Written>((s) => ({
-    text: JSON.stringify(s),
+    json: JSON.stringify(s),
     value: s,
     exact: false,
   })),
   fc.constantFrom<Written>(
-    { text: 'true', value: true, exact: false },
-    { text: 'false', value: false, exact: false },
-    { text: 'null', value: null, exact: false },
+    { json: 'true', value: true, exact: false },
+    { json: 'false', value: false, exact: false },
+    { json: 'null', value: null, exact: false },
   ),
   safeInteger,
   fraction,
@@ -49,7 +49,7 @@ function tree(numbers: fc.Arbitrary<Written>) {
       { depthSize: 'small' },
       numbers,
       fc.array(tie('node'), { maxLength: 4 }).map((items) => ({
-        text: `[${items.map((item) => item.text).join(', ')}]`,
+        json: `[${items.map((item) => item.json).join(', ')}]`,
         value: items.map((item) => item.value),
         exact: items.some((item) => item.exact),
       })),
@@ -59,7 +59,7 @@ function tree(numbers: fc.Arbitrary<Written>) {
           selector: ([key]) => key,
         })
         .map((entries) => ({
-          text: `{${entries.map(([key, item]) => `${JSON.stringify(key)}: ${item.text}`).join(', ')}}`,
+          json: `{${entries.map(([key, item]) => `${JSON.stringify(key)}: ${item.json}`).join(', ')}}`,
           value: Object.fromEntries(entries.map(([key, item]) => [key, item.value])),
           exact: entries.some(([, item]) => item.exact),
         })),
@@ -71,17 +71,17 @@ function tree(numbers: fc.Arbitrary<Written>) {
 describe('decodeJson', () => {
   it('agrees with JSON.parse on every body without a whole fraction or a big integer', () => {
     fc.assert(
-      fc.property(tree(leaf), ({ text }) => {
-        expect(decodeJson(text)).toStrictEqual(JSON.parse(text));
+      fc.property(tree(leaf), ({ json }) => {
+        expect(decodeJson(json)).toStrictEqual(JSON.parse(json));
       }),
       propertyRuns,
     );
   });
 
-  it('keeps whole fractions and big integers exactly, wherever they stand', () => {
+  it('decodes whole fractions and big integers exactly, wherever they stand', () => {
     fc.assert(
-      fc.property(tree(fc.oneof(leaf, wholeFraction, bigInteger)), ({ text, value }) => {
-        expect(decodeJson(text)).toStrictEqual(value);
+      fc.property(tree(fc.oneof(leaf, wholeFraction, bigInteger)), ({ json, value }) => {
+        expect(decodeJson(json)).toStrictEqual(value);
       }),
       propertyRuns,
     );

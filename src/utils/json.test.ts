@@ -9,7 +9,7 @@ import {
 } from './json';
 
 describe('decodeJson', () => {
-  test('a real body with dotted texts takes the fast path and decodes like JSON.parse', () => {
+  test('a real body with dotted strings takes the fast path and decodes like JSON.parse', () => {
     const body = JSON.stringify([
       {
         websiteUrl: 'https://www.tool.example.com/v2.0/page.html?x=1.5&y=3e5',
@@ -44,10 +44,10 @@ describe('decodeJson', () => {
     expect(decodeJson('[1.5,2.0]')).toStrictEqual([1.5, new JsonFloat(2, '2.0')]);
   });
 
-  test('texts that look like numbers stay texts, also on the exact path', () => {
-    const text = '{"a": "x, 3.0]", "b": ["1e5", "2.0"], "c": "\\"4.0,", "d": 1.0}';
-    expect(needsExactPath(text)).toBe(true);
-    expect(decodeJson(text)).toEqual({
+  test('strings that look like numbers stay strings, also on the exact path', () => {
+    const json = '{"a": "x, 3.0]", "b": ["1e5", "2.0"], "c": "\\"4.0,", "d": 1.0}';
+    expect(needsExactPath(json)).toBe(true);
+    expect(decodeJson(json)).toEqual({
       a: 'x, 3.0]',
       b: ['1e5', '2.0'],
       c: '"4.0,',
@@ -77,8 +77,46 @@ describe('decodeJson', () => {
     'tru',
     '[1.0] x',
     '["a\tb", 1.0]',
-  ])('%j is malformed', (text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  ])('%j is malformed', (json) => {
+    expect(() => decodeJson(json)).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeJson at depth', () => {
+  const depth = 10_000;
+
+  /** The value `levels` containers down, each an array or the "a" member of an object. */
+  function innermost(value: unknown, levels: number): unknown {
+    let inner = value;
+    for (let level = 0; level < levels; level++) {
+      inner = Array.isArray(inner) ? inner[0] : (inner as { a: unknown }).a;
+    }
+    return inner;
+  }
+
+  test.each([
+    ['arrays', '['.repeat(depth), ']'.repeat(depth)],
+    ['objects', '{"a":'.repeat(depth), '}'.repeat(depth)],
+    ['arrays and objects by turns', '[{"a":'.repeat(depth / 2), '}]'.repeat(depth / 2)],
+  ])('reads %s 10,000 levels deep around a whole number written 1.0', (_name, open, close) => {
+    const text = `${open}1.0${close}`;
+    expect(needsExactPath(text)).toBe(true);
+    expect(innermost(decodeJson(text), depth)).toStrictEqual(new JsonFloat(1, '1.0'));
+  });
+
+  test.each([
+    ['cut short', `${'['.repeat(depth)}1.0${']'.repeat(depth - 1)}`],
+    ['with a stray comma', `${'['.repeat(depth)}1.0,${']'.repeat(depth)}`],
+    ['with a bad escape', `${'{"a":'.repeat(depth)}"\\x", "b": 1.0${'}'.repeat(depth)}`],
+  ])('fails %s with the error JSON.parse gives', (_name, text) => {
+    let expected: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(expected as Error);
   });
 });
 

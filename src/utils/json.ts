@@ -2,21 +2,20 @@
  * The decoder of every HTTP body and of the ad-settings document.
  *
  * `JSON.parse` forgets how a number was written, but the record readers must refuse 3.0 or 1e2
- * where an integer is asked for. So a number token written with a fraction or an exponent whose
- * value is whole decodes to a `JsonFloat`; a fractional one stays a plain `number`. A plain number
- * that is whole was therefore written as an integer.
+ * where an integer is expected. So a whole value written with a fraction or an exponent decodes
+ * to a `JsonFloat`; a fractional one stays a plain `number`. A whole plain number was therefore
+ * written as an integer.
  *
- * Integers beyond ±(2^53 − 1) decode to `bigint`. A double would round them silently, and the
- * service's integers are signed 64-bit values; with a `bigint` the value stays exact, keys that no
- * record names still decode, and each reader decides: the integer readers refuse a `bigint`
- * (their members are plain numbers), members that take any number accept its nearest double,
- * values that are kept as they are keep it (JSON.stringify cannot write those back).
+ * Integers beyond ±(2^53 − 1) decode to `bigint`: the service's integers are signed 64-bit, and a
+ * double would round them silently. Each reader then decides: the integer readers refuse a
+ * `bigint`, fields that take any number use its nearest double, and values stored as they are
+ * keep it (JSON.stringify cannot write those back).
  */
 
 export class JsonFloat {
   constructor(
     readonly value: number,
-    /** The token as the text wrote it, for messages. */
+    /** The token as written in the JSON, for messages. */
     readonly source: string,
   ) {}
 
@@ -65,16 +64,16 @@ export function decodeJson(text: string): unknown {
 }
 
 // A number token outside a string always stands after ':', ',' or '[' (and JSON white space) and
-// before ',', ']' or '}'. Texts rarely look like that, while dotted texts (addresses, versions,
-// prices) are everywhere, so this finds every token that matters and few false candidates. Whole
-// integer tokens are not candidates unless they have 16 digits or more.
+// before ',', ']' or '}'. Strings rarely look like that, while dotted strings (addresses,
+// versions, prices) are everywhere, so this finds every token that matters with few false
+// candidates. Integer tokens are candidates only from 16 digits on.
 const candidateToken =
   /[:,[]\s*(-?(?:\d{16,}|\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)))\s*[,\]}]/g;
 
 /**
- * Whether `JSON.parse` could lose something in this text: a whole number written with a fraction
+ * Whether `JSON.parse` could lose something in this JSON: a whole number written with a fraction
  * or an exponent, or an integer a double cannot hold. Errs towards true (a candidate inside a
- * string counts). Exported so that tests can hold the fast path to real bodies.
+ * string counts). Exported so that tests can check the fast path against real bodies.
  */
 export function needsExactPath(text: string): boolean {
   let start = 0;
@@ -105,7 +104,13 @@ function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
-/** The slow path: a strict JSON parser that sees every number token. */
+/** An array or object being read, and for an object the key whose value comes next. */
+type OpenContainer = { array: unknown[] } | { object: JsonObject; key: string };
+
+/**
+ * The slow path: a strict JSON parser that sees every number token. Containers are kept on a
+ * list of its own rather than on the call stack, so that it reads any depth `JSON.parse` reads.
+ */
 class ExactParser {
   private pos = 0;
 
@@ -120,12 +125,69 @@ class ExactParser {
   }
 
   private parseValue(): unknown {
-    const code = this.text.charCodeAt(this.pos);
+    const open: OpenContainer[] = [];
+    for (;;) {
+      let value: unknown;
+      const code = this.text.charCodeAt(this.pos);
+      if (code === 0x7b) {
+        this.pos++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.pos) === 0x7d) {
+          this.pos++;
+          value = {};
+        } else {
+          open.push({ object: {}, key: this.parseKey() });
+          continue;
+        }
+      } else if (code === 0x5b) {
+        this.pos++;
+        this.skipSpace();
+        if (this.text.charCodeAt(this.pos) === 0x5d) {
+          this.pos++;
+          value = [];
+        } else {
+          open.push({ array: [] });
+          continue;
+        }
+      } else {
+        value = this.parseScalar(code);
+      }
+      // The value ends as many containers as close after it.
+      for (;;) {
+        const container = open[open.length - 1];
+        if (!container) return value;
+        if ('array' in container) container.array.push(value);
+        else setMember(container.object, container.key, value);
+        this.skipSpace();
+        const next = this.text.charCodeAt(this.pos);
+        this.pos++;
+        const closing = 'array' in container ? 0x5d : 0x7d;
+        if (next === closing) {
+          value = 'array' in container ? container.array : container.object;
+          open.pop();
+          continue;
+        }
+        if (next !== 0x2c) this.fail(this.pos - 1);
+        this.skipSpace();
+        if (!('array' in container)) container.key = this.parseKey();
+        break;
+      }
+    }
+  }
+
+  /** A member's key and its colon, up to the start of its value. */
+  private parseKey(): string {
+    if (this.text.charCodeAt(this.pos) !== 0x22) this.fail();
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail();
+    this.pos++;
+    this.skipSpace();
+    return key;
+  }
+
+  private parseScalar(code: number): unknown {
     switch (code) {
-      case 0x7b:
-        return this.parseObject();
-      case 0x5b:
-        return this.parseArray();
       case 0x22:
         return this.parseString();
       case 0x74:
@@ -137,61 +199,6 @@ class ExactParser {
       default:
         if (code === 0x2d || isDigit(code)) return this.parseNumber();
         return this.fail();
-    }
-  }
-
-  private parseObject(): JsonObject {
-    const object: JsonObject = {};
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return object;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail();
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail();
-      this.pos++;
-      this.skipSpace();
-      const value = this.parseValue();
-      if (key === '__proto__') {
-        // JSON.parse makes an own member of this key; plain assignment would set the prototype.
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        object[key] = value;
-      }
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (next === 0x7d) return object;
-      if (next !== 0x2c) this.fail(this.pos - 1);
-      this.skipSpace();
-    }
-  }
-
-  private parseArray(): unknown[] {
-    const array: unknown[] = [];
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return array;
-    }
-    for (;;) {
-      array.push(this.parseValue());
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (next === 0x5d) return array;
-      if (next !== 0x2c) this.fail(this.pos - 1);
-      this.skipSpace();
     }
   }
 
@@ -213,8 +220,13 @@ class ExactParser {
       i++;
     }
     this.pos = i + 1;
+    if (!escaped) return text.slice(start + 1, i);
     // JSON.parse decodes (and checks) the escapes of this one string literal.
-    return escaped ? (JSON.parse(text.slice(start, i + 1)) as string) : text.slice(start + 1, i);
+    try {
+      return JSON.parse(text.slice(start, i + 1)) as string;
+    } catch {
+      return this.fail(start);
+    }
   }
 
   private parseLiteral<T>(word: string, value: T): T {
@@ -262,10 +274,27 @@ class ExactParser {
     while (isJsonSpace(this.text.charCodeAt(this.pos))) this.pos++;
   }
 
+  /** Throws the error JSON.parse gives for the same text, so that both paths fail alike. */
   private fail(at: number = this.pos): never {
+    JSON.parse(this.text);
+    // Only if JSON.parse took what this parser refuses, which would be a fault of this one.
     const found =
       at < this.text.length ? `token ${JSON.stringify(this.text.charAt(at))}` : 'end of JSON input';
     throw new SyntaxError(`Unexpected ${found} at position ${at}`);
+  }
+}
+
+function setMember(object: JsonObject, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    // JSON.parse makes an own member of this key; plain assignment would set the prototype.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
   }
 }
 

@@ -11,11 +11,11 @@ afterAll(() => setDebugSink(null));
 const referral = 'velomira';
 
 /**
- * A query part as a link may carry it: UTF-8 escapes, or the text itself where it may stand (a
- * space as "+": one at the end of a link would be trimmed, as browsers do).
+ * A query part as a link may carry it: UTF-8 escapes, or the characters themselves where they
+ * may stand (a space as "+": one at the end of a link would be trimmed, as browsers do).
  */
-const written = (text: string, raw: boolean) =>
-  raw ? text.replace(/[&=#%+]/g, encodeURIComponent).replace(/ /g, '+') : encodeURIComponent(text);
+const written = (part: string, raw: boolean) =>
+  raw ? part.replace(/[&=#%+]/g, encodeURIComponent).replace(/ /g, '+') : encodeURIComponent(part);
 
 const parameter = fc.record({
   key: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 8 }),
@@ -42,7 +42,7 @@ function readQuery(query: string): [string, string][] {
   if (query === '') return [];
   return query.split('&').map((part) => {
     const eq = part.indexOf('=');
-    const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+    const decode = (encoded: string) => decodeURIComponent(encoded.replace(/\+/g, ' '));
     return eq < 0 ? [decode(part), ''] : [decode(part.slice(0, eq)), decode(part.slice(eq + 1))];
   });
 }

@@ -51,7 +51,7 @@ describe('removeReferralTag', () => {
 
   test.each([
     // characters a URI may not hold but every browser opens: encoded in path and fragment,
-    // taken literally in the query and encoded by the query's own rule, kept in the host
+    // taken literally in the query and encoded by the query's own rule, left as is in the host
     ['https://a.com/a|b?x=1', 'https://a.com/a%7Cb?x=1'],
     ['https://a.com/?q=a|b', 'https://a.com/?q=a%7Cb'],
     ['https://a.com/p[1]?list[]=a', 'https://a.com/p%5B1%5D?list%5B%5D=a'],

@@ -1,4 +1,5 @@
 import { debugPrint } from './debugPrint';
+import { encodeQueryComponent } from './queryComponent';
 
 /**
  * Links are parsed here rather than with `URL`: its parsing rewrites hosts, paths and escapes, and
@@ -7,7 +8,7 @@ import { debugPrint } from './debugPrint';
  * URI may not hold but that every browser opens (a space, "|", brackets, braces, a quote, "^", a
  * letter outside ASCII) are taken as if they were percent-encoded. The parts other than the query
  * are written back as they were read, with those characters percent-encoded; a host outside
- * ASCII is kept as written. What no browser can read is refused.
+ * ASCII stays as written. What no browser can read is refused.
  */
 export class InvalidLinkError extends TypeError {
   constructor(message: string) {
@@ -21,9 +22,9 @@ const REFERRAL_TAG = 'velomira';
 /** Drops the referral parameters from a link's query and writes the rebuilt link to the debug console. */
 export function removeReferralTag(link: string): string {
   const parts = splitUriReference(link);
-  // Joined into one flat text: a link built by + would be kept as a tree of its pieces, and
-  // the pieces cut from the received link would keep the whole received text alive with it,
-  // for every record of a long feed. A list of fixed length, made once at its size.
+  // Joined into one flat string: one built with + stays a rope of its pieces, and the slices of
+  // the received link would hold the whole received string in memory, for every record of a long
+  // feed. An array literal: allocated once, at its final size.
   const rebuilt = [
     parts.scheme === undefined ? '' : parts.scheme + ':',
     parts.authority === undefined ? '' : '//' + parts.authority,
@@ -46,7 +47,7 @@ interface UriReference {
   fragment?: string;
 }
 
-// RFC 3986 appendix B: it splits any text; the checks below reject what cannot be read.
+// RFC 3986 appendix B: it splits any string; the checks below reject what cannot be read.
 const splitter = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
@@ -65,7 +66,6 @@ const cleanHost = cleanComponent(`${UNRESERVED}${SUB_DELIMS}`);
 const portPattern = /^[0-9]*$/;
 const lineBreakOrTab = /[\t\n\r]/;
 const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
-const unreservedOrSpace = /^[A-Za-z0-9\-._~ ]*$/;
 const asciiOnly = /^[\u0000-\u007f]*$/;
 const ipvFuturePattern = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
 /** Schemes that browsers never read without a host. */
@@ -161,7 +161,7 @@ function writeAuthority(authority: string, withHost: boolean, link: string): str
 }
 
 /**
- * A registered name: what a URI allows, and letters outside ASCII as browsers take them (kept as
+ * A registered name: what a URI allows, and letters outside ASCII as browsers take them (left as
  * written). Other ASCII characters are refused: browsers refuse them in a host.
  */
 function checkHost(host: string, link: string): void {
@@ -179,7 +179,7 @@ function checkHost(host: string, link: string): void {
 
 /**
  * A component written back with every character that it may not hold percent-encoded (as UTF-8),
- * escapes kept as read; `clean` matches a component that needs none of that. A backslash is
+ * escapes left as read; `clean` matches a component that needs none of that. A backslash is
  * refused: browsers read it as a slash in web addresses, so encoding it would change where the
  * link goes.
  */
@@ -254,17 +254,17 @@ function hex(value: number, digits: number): string {
   return value.toString(16).toUpperCase().padStart(digits, '0');
 }
 
-function describeChar(text: string, at: number): string {
-  const codePoint = text.codePointAt(at) ?? 0;
+function describeChar(value: string, at: number): string {
+  const codePoint = value.codePointAt(at) ?? 0;
   return `${quote(String.fromCodePoint(codePoint))} (U+${hex(codePoint, 4)})`;
 }
 
-function isIpv6Address(text: string): boolean {
-  const gap = text.indexOf('::');
-  if (gap >= 0 && text.indexOf('::', gap + 1) >= 0) return false;
+function isIpv6Address(literal: string): boolean {
+  const gap = literal.indexOf('::');
+  if (gap >= 0 && literal.indexOf('::', gap + 1) >= 0) return false;
   const groupsOf = (part: string) => (part === '' ? [] : part.split(':'));
-  const head = groupsOf(gap < 0 ? text : text.slice(0, gap));
-  const tail = gap < 0 ? [] : groupsOf(text.slice(gap + 2));
+  const head = groupsOf(gap < 0 ? literal : literal.slice(0, gap));
+  const tail = gap < 0 ? [] : groupsOf(literal.slice(gap + 2));
   const groups = [...head, ...tail];
   let units = groups.length;
   const last = groups[groups.length - 1];
@@ -277,8 +277,8 @@ function isIpv6Address(text: string): boolean {
   return gap < 0 ? units === 8 : units <= 7;
 }
 
-function isIpv4(text: string): boolean {
-  const octets = text.split('.');
+function isIpv4(address: string): boolean {
+  const octets = address.split('.');
   return (
     octets.length === 4 &&
     octets.every((octet) => /^(?:0|[1-9][0-9]{0,2})$/.test(octet) && Number(octet) <= 255)
@@ -314,16 +314,16 @@ function cleanQuery(query: string | undefined, link: string): string {
       values[at] = value;
     }
   }
-  // Written as one text here; removeReferralTag makes it flat with the rest of the link.
-  let kept = '';
+  // Built with +; removeReferralTag flattens it with the rest of the link.
+  let cleaned = '';
   for (let i = 0; i < keys.length; i++) {
     const value = values[i] as string;
     if (value === REFERRAL_TAG) continue;
     const key = encodeQueryComponent(keys[i] as string);
-    if (kept !== '') kept += '&';
-    kept += value === '' ? key : key + '=' + encodeQueryComponent(value);
+    if (cleaned !== '') cleaned += '&';
+    cleaned += value === '' ? key : key + '=' + encodeQueryComponent(value);
   }
-  return kept;
+  return cleaned;
 }
 
 /**
@@ -333,7 +333,7 @@ function cleanQuery(query: string | undefined, link: string): string {
 function decodeQueryComponent(raw: string, link: string): string {
   if (unreservedOnly.test(raw)) return raw;
   if (!raw.includes('%')) {
-    if (/[\ud800-\udfff]/.test(raw) && utf8OfText(raw) === undefined) {
+    if (/[\ud800-\udfff]/.test(raw) && utf8OfString(raw) === undefined) {
       throw invalid(link, `the query part ${quote(raw)} holds a lone surrogate`);
     }
     return raw.includes('+') ? raw.replace(/\+/g, ' ') : raw;
@@ -365,16 +365,16 @@ function decodeQueryComponent(raw: string, link: string): string {
       bytes.push(...encoded);
     }
   }
-  const text = decodeUtf8(bytes);
-  if (text === undefined) {
+  const decoded = decodeUtf8(bytes);
+  if (decoded === undefined) {
     throw invalid(link, `the query part ${quote(raw)} holds percent escapes that are not UTF-8`);
   }
-  return text;
+  return decoded;
 }
 
-function utf8OfText(text: string): number[] | undefined {
+function utf8OfString(value: string): number[] | undefined {
   const bytes: number[] = [];
-  for (const char of text) {
+  for (const char of value) {
     const encoded = utf8Bytes(char.codePointAt(0) ?? 0);
     if (encoded === undefined) return undefined;
     bytes.push(...encoded);
@@ -387,7 +387,7 @@ function utf8OfText(text: string): number[] | undefined {
  * `TextDecoder` is missing from some Hermes versions. Undefined when the bytes are not UTF-8.
  */
 function decodeUtf8(bytes: readonly number[]): string | undefined {
-  let text = '';
+  let decoded = '';
   const codePoints: number[] = [];
   let i = 0;
   while (i < bytes.length) {
@@ -425,29 +425,15 @@ function decodeUtf8(bytes: readonly number[]): string | undefined {
     }
     codePoints.push(codePoint);
     if (codePoints.length === 4096) {
-      text += String.fromCodePoint(...codePoints);
+      decoded += String.fromCodePoint(...codePoints);
       codePoints.length = 0;
     }
   }
-  return text + String.fromCodePoint(...codePoints);
+  return decoded + String.fromCodePoint(...codePoints);
 }
 
-/**
- * Unreserved characters stay, a space becomes "+", every other UTF-8 byte becomes %XX.
- * encodeURIComponent already writes upper-case escapes; it leaves five more characters alone.
- */
-function encodeQueryComponent(text: string): string {
-  if (unreservedOnly.test(text)) return text;
-  // Words with spaces, as decoded from "+" or "%20": the same text as the three passes below,
-  // without making the escaped text twice.
-  if (unreservedOrSpace.test(text)) return text.replaceAll(' ', '+');
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-function quote(text: string): string {
-  return JSON.stringify(text.length > 120 ? text.slice(0, 117) + '...' : text);
+function quote(value: string): string {
+  return JSON.stringify(value.length > 120 ? value.slice(0, 117) + '...' : value);
 }
 
 function invalid(link: string, reason: string): InvalidLinkError {

@@ -31,8 +31,8 @@ describe('timeAgo', () => {
     [871 * DAY, '2 years ago'],
     [1095 * DAY, '3 years ago'],
     [-HOUR, 'Just now'],
-  ])('%d seconds ago reads %j', (seconds, text) => {
-    expect(timeAgo(secondsAgo(seconds), now)).toBe(text);
+  ])('%d seconds ago reads %j', (seconds, expected) => {
+    expect(timeAgo(secondsAgo(seconds), now)).toBe(expected);
   });
 
   test.each([
@@ -41,11 +41,11 @@ describe('timeAgo', () => {
     ['2024-06-15T06:00:00-0500', '1 hour ago'],
     ['2024-06-15T14:00+03', '1 hour ago'],
     ['2024-06-15t10:59:59,5z', '1 hour ago'],
-  ])('%s with a zone designator is that instant', (text, expected) => {
-    expect(timeAgo(text, now)).toBe(expected);
+  ])('%s with a zone designator is that instant', (dateTime, expected) => {
+    expect(timeAgo(dateTime, now)).toBe(expected);
   });
 
-  test('without a zone designator the text is local time', () => {
+  test('without a zone designator the date-time is local time', () => {
     const localNow = new Date(2024, 5, 15, 12, 0, 0);
     expect(timeAgo('2024-06-15T11:00:00', localNow)).toBe('1 hour ago');
     expect(timeAgo('2024-06-15 11:59:30.250', localNow)).toBe('29 seconds ago');
@@ -67,8 +67,8 @@ describe('timeAgo', () => {
     '2024-06-15T10:00:00+2',
     '2024-06-15T10:00:00 +02:00',
     'Sat, 15 Jun 2024 10:00:00 GMT',
-  ])('%j is not an ISO 8601 date-time', (text) => {
-    expect(() => timeAgo(text, now)).toThrow(RangeError);
+  ])('%j is not an ISO 8601 date-time', (dateTime) => {
+    expect(() => timeAgo(dateTime, now)).toThrow(RangeError);
   });
 
   test('a leap day is a date', () => {

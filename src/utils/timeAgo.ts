@@ -8,9 +8,9 @@ const isoDateTime =
  * 2024-05-01, 2024-05-01T10:00, 2024-05-01T10:00:00.123 (or with a space for the T), each time
  * optionally followed by Z, ±hh:mm, ±hhmm or ±hh. Without a zone designator it is local time.
  */
-export function parseIsoDateTime(text: string): number {
-  const match = isoDateTime.exec(text);
-  if (match === null) throw notIso(text);
+export function parseIsoDateTime(dateTime: string): number {
+  const match = isoDateTime.exec(dateTime);
+  if (match === null) throw notIso(dateTime);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, zh = '0', zm = '0'] =
     match;
   const year = Number(y);
@@ -33,7 +33,7 @@ export function parseIsoDateTime(text: string): number {
     offsetHours > 23 ||
     offsetMinutes > 59
   ) {
-    throw notIso(text);
+    throw notIso(dateTime);
   }
   // Set the fields one by one: the Date constructor and Date.UTC read years 0 to 99 as 19xx.
   const date = new Date(0);
@@ -48,9 +48,9 @@ export function parseIsoDateTime(text: string): number {
   return date.getTime();
 }
 
-/** How long ago `text` was, in the words of a news tile. */
-export function timeAgo(text: string, now: Date = new Date()): string {
-  const elapsed = now.getTime() - parseIsoDateTime(text);
+/** How long ago `dateTime` was, worded as on a news tile. */
+export function timeAgo(dateTime: string, now: Date = new Date()): string {
+  const elapsed = now.getTime() - parseIsoDateTime(dateTime);
   const seconds = Math.trunc(elapsed / 1000);
   const minutes = Math.trunc(elapsed / 60_000);
   const hours = Math.trunc(elapsed / 3_600_000);
@@ -77,7 +77,7 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-function notIso(text: string): RangeError {
-  const shown = text.length > 60 ? text.slice(0, 57) + '...' : text;
+function notIso(dateTime: string): RangeError {
+  const shown = dateTime.length > 60 ? dateTime.slice(0, 57) + '...' : dateTime;
   return new RangeError(`${JSON.stringify(shown)} is not an ISO 8601 date-time`);
 }

@@ -1,11 +1,18 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Category } from '@/records/category';
 import { textStyle, spacing, usePalette } from '@/theme';
 
-import type { TabRect } from './circlePainter';
+import { tabWindow, type TabWindow } from './tabWindow';
 import { CircleTabIndicator } from './CircleTabIndicator';
 
 /** A category's tab label: its name in upper case, by the full Unicode rules. */
@@ -13,9 +20,22 @@ export function tabLabel(category: Category): string {
   return category.categoryName?.toUpperCase() ?? '';
 }
 
+const tabHeight = 46;
+const tabPadding = spacing.xxl;
+// About the width of an upper-case letter of the labels' font, for tabs not yet laid out.
+const letterWidth = 10;
+
+/** The width a tab is taken to have until it has been laid out. */
+const estimatedWidth = (category: Category) =>
+  2 * tabPadding + tabLabel(category).length * letterWidth;
+
 /**
  * The sideways-scrolling strip of category tabs. The marked tab is the model's selected one, so a
- * screen built anew marks the category whose tools the list shows, and scrolls it into view.
+ * remounted screen marks the category whose tools the list shows, and scrolls it into view.
+ *
+ * Only the tabs near the view are drawn, with the space of the others kept before and after
+ * them: a directory may have thousands of categories, and drawing every tab held up the tab for
+ * seconds. A tab's width is estimated from its label until it has been laid out.
  */
 export function CategoryTabStrip({
   categories,
@@ -29,20 +49,41 @@ export function CategoryTabStrip({
   const { colors: theme } = useTheme();
   const colors = usePalette();
   const strip = useRef<ScrollViewInstance>(null);
-  const [rects, setRects] = useState<readonly (TabRect | undefined)[]>([]);
+  const [view, setView] = useState({ x: 0, width: 0 });
+  // Laid-out widths by category; a new list of categories starts afresh.
+  const [measured, setMeasured] = useState<ReadonlyMap<Category, number>>(() => new Map());
   const scrolledIntoView = useRef(false);
 
-  const placeTab = (index: number, rect: TabRect) => {
-    setRects((known) => {
-      const next = known.slice();
-      next[index] = rect;
-      return next;
-    });
-    if (index === selectedIndex && !scrolledIntoView.current) {
-      scrolledIntoView.current = true;
-      strip.current?.scrollTo({ x: Math.max(0, rect.x - 10), animated: false });
-    }
-  };
+  // Placed afresh at every render: the model fills its list of categories in place, and a
+  // tab laid out moves the ones after it.
+  const count = categories.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list grows in place
+  const estimates = useMemo(() => categories.map(estimatedWidth), [categories, count]);
+  const shown: TabWindow = tabWindow(
+    measured.size === 0
+      ? estimates
+      : estimates.map((estimate, index) => measured.get(categories[index]!) ?? estimate),
+    view,
+  );
+
+  const placeTab = (category: Category, { nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setMeasured((known) =>
+      known.get(category) === layout.width ? known : new Map(known).set(category, layout.width),
+    );
+
+  const selectedX = shown.offsets[selectedIndex];
+  const laidOut = view.width > 0;
+  useEffect(() => {
+    if (!laidOut || selectedX === undefined || scrolledIntoView.current) return;
+    scrolledIntoView.current = true;
+    strip.current?.scrollTo({ x: Math.max(0, selectedX), animated: false });
+  }, [laidOut, selectedX]);
+
+  const selectedWidth = shown.widths[selectedIndex];
+  const selectedRect =
+    selectedX === undefined || selectedWidth === undefined
+      ? undefined
+      : { x: spacing.m + selectedX, y: 0, width: selectedWidth, height: tabHeight };
 
   return (
     <ScrollView
@@ -52,16 +93,28 @@ export function CategoryTabStrip({
       contentContainerStyle={styles.content}
       role="tablist"
       aria-label="Categories"
+      scrollEventThrottle={32}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setView((current) => ({ ...current, width: layout.width }))
+      }
+      onScroll={({ nativeEvent }) => {
+        const x = nativeEvent.contentOffset.x;
+        setView((current) => (current.x === x ? current : { ...current, x }));
+      }}
     >
-      {categories.map((category, index) => {
+      <View style={{ width: shown.before }} />
+      {categories.slice(shown.first, shown.last + 1).map((category, offset) => {
+        const index = shown.first + offset;
         const selected = index === selectedIndex;
         return (
           <Pressable
             key={`${index}:${category.categoryName ?? ''}`}
             onPress={() => onTap(index)}
-            onLayout={({ nativeEvent: { layout } }) => placeTab(index, layout)}
+            onLayout={(event) => placeTab(category, event)}
             role="tab"
             aria-selected={selected}
+            aria-posinset={index + 1}
+            aria-setsize={categories.length}
             android_ripple={{ color: colors.subtleFill, borderless: false }}
             style={styles.tab}
           >
@@ -73,7 +126,8 @@ export function CategoryTabStrip({
           </Pressable>
         );
       })}
-      <CircleTabIndicator rect={rects[selectedIndex]} color={theme.primary} radius={4} />
+      <View style={{ width: shown.after }} />
+      <CircleTabIndicator rect={selectedRect} color={theme.primary} radius={4} />
     </ScrollView>
   );
 }
@@ -81,8 +135,8 @@ export function CategoryTabStrip({
 const styles = StyleSheet.create({
   content: { paddingLeft: spacing.m },
   tab: {
-    height: 46,
-    paddingHorizontal: spacing.xxl,
+    height: tabHeight,
+    paddingHorizontal: tabPadding,
     justifyContent: 'center',
     borderRadius: 14,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolsJson } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
+import { AppActions } from '@/shared/appActions';
 
 const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 
@@ -72,7 +73,97 @@ describe('DiscoverScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
     expect(p.http.requests).toHaveLength(requests);
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter\b/ }));
     expect(chip('Open Source')).toBeChecked();
+  });
+
+  it('the filter box counts the chosen labels and its name says which', async () => {
+    await renderApp();
+    await openDiscover();
+    const box = () => screen.getByRole('button', { name: /^Filter\b/ });
+    expect(box()).toHaveAccessibleName('Filter');
+    expect(within(box()).getByText('Filter')).toBeTruthy();
+
+    await fireEvent.press(box());
+    for (const name of ['Free', 'API']) {
+      await fireEvent.press(screen.getByRole('checkbox', { name }));
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(within(box()).getByText('Filter · 2')).toBeTruthy();
+    expect(box()).toHaveAccessibleName('Filter · 2 chosen: Free, API');
+
+    // A tab tap drops the filters, and the box says so.
+    await fireEvent.press(categoryTabs()[1]!);
+    await act(settle);
+    expect(box()).toHaveAccessibleName('Filter');
+  });
+
+  describe('with no tools to list', () => {
+    const list = () => screen.getByTestId('discover-list');
+    const says = (text: string) => within(list()).getByText(text);
+
+    it('says an empty category has none', async () => {
+      p.http.respond(toolsUrl('tag=chatbots&page=1'), []);
+      await renderApp();
+      await openDiscover();
+      await fireEvent.press(categoryTabs()[1]!);
+      await act(settle);
+      expect(says('No tools in this category yet.')).toBeTruthy();
+      expect(within(list()).queryByRole('button', { name: 'Try again' })).toBeNull();
+    });
+
+    it('says no tool matches the filters; "Clear filters" lists the category again', async () => {
+      p.http.respond(toolsUrl('tag=audio&page=1&pricing=Deals'), []);
+      await renderApp();
+      await openDiscover();
+      await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Deals' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Apply Filter' }));
+      await act(settle);
+      expect(says('No tools match these filters.')).toBeTruthy();
+
+      await fireEvent.press(within(list()).getByRole('button', { name: 'Clear filters' }));
+      await act(settle);
+      expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=audio&page=1'));
+      expect(within(list()).getAllByTestId('tool-tile')).toHaveLength(2);
+    });
+
+    it('offline, a category without a cached copy says so, and loads once online', async () => {
+      await renderApp();
+      await openDiscover();
+      p.connect('none');
+      await fireEvent.press(categoryTabs()[1]!);
+      await act(settle);
+      expect(categoryTabs()[1]).toBeSelected();
+      expect(within(list()).queryAllByTestId('tool-tile')).toHaveLength(0);
+      expect(
+        says('No saved copy of this category. Connect to the internet to load it.'),
+      ).toBeTruthy();
+      expect(within(list()).getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+      await act(async () => {
+        p.connect('wifi');
+        await settle();
+      });
+      expect(within(list()).getAllByTestId('tool-tile')).toHaveLength(3);
+    });
+
+    it('after a failed first load says so; "Try again" brings the categories and their tools', async () => {
+      p.http.fail(`${baseUrl}/api/tags`, new TypeError('Network request failed'));
+      await renderApp();
+      await openDiscover();
+      // The snackbar says it first; the list says it once the snackbar has gone.
+      await act(async () => AppActions.showSnackBar('Link copied'));
+      expect(says('Something went wrong. Please try again')).toBeTruthy();
+
+      p.http.respond(`${baseUrl}/api/tags`, [
+        { categoryName: 'Audio', slug: { current: 'audio' } },
+      ]);
+      await fireEvent.press(within(list()).getByRole('button', { name: 'Try again' }));
+      await act(settle);
+      expect(categoryTabs()).toHaveLength(1);
+      expect(within(list()).getAllByTestId('tool-tile')).toHaveLength(2);
+    });
   });
 });

@@ -1,11 +1,16 @@
+import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
-import { FeedList, usePagedFeed } from '@/components/FeedList';
+import { FeedList, type FeedListHandle } from '@/components/FeedList';
+import { ListMessage, LoadFailedMessage } from '@/components/ListMessage';
 import { ToolTile } from '@/components/ToolTile';
 import { useModelLookup, useWatchModel } from '@/components/ModelScope';
+import { useTabList } from '@/features/shell/useTabList';
+import { useCategoryLink } from '@/navigation/tabLinks';
 import { spacing } from '@/theme';
 
+import { AllCategoriesButton } from './AllCategoriesButton';
 import { FilterBox } from './FilterBox';
 import { CategoryTabStrip } from './CategoryTabStrip';
 import { onCategoryTap } from './categoryTap';
@@ -18,31 +23,44 @@ import { DiscoverModel } from './discoverModel';
 export function DiscoverScreen() {
   const model = useWatchModel(DiscoverModel);
   const lookUp = useModelLookup(DiscoverModel);
+  useCategoryLink();
 
-  const { onScroll, onRefresh } = usePagedFeed(lookUp);
+  const list = useRef<FeedListHandle>(null);
+  const endSpace = useTabList(120, () => list.current?.scrollToTop());
+  const strip = useStripRemount(model.selectedCategoryIndex);
 
   return (
     <FeedList
       testID="discover-list"
+      listRef={list}
       entries={model.tools}
       isLoading={model.isLoading}
       version={model.version}
       tile={toolTile}
-      onScroll={onScroll}
-      onRefresh={onRefresh}
+      feed={lookUp}
       refreshLabel="Refresh tools"
       cachedAt={model.cachedAt}
-      endSpace={120}
+      emptyView={emptyToolsView(model, lookUp)}
+      endSpace={endSpace}
       header={
         <View style={styles.header}>
           <View style={styles.filterBox}>
             <FilterBox />
           </View>
-          <CategoryTabStrip
-            categories={model.categories}
-            selectedIndex={model.selectedCategoryIndex}
-            onTap={(index) => onCategoryTap(lookUp(), index)}
-          />
+          <View style={styles.categories}>
+            {model.categories.length > 0 ? <AllCategoriesButton /> : null}
+            <View style={styles.strip}>
+              <CategoryTabStrip
+                key={strip.key}
+                categories={model.categories}
+                selectedIndex={model.selectedCategoryIndex}
+                onTap={(index) => {
+                  strip.tapped(index);
+                  onCategoryTap(lookUp(), index);
+                }}
+              />
+            </View>
+          </View>
         </View>
       }
     />
@@ -51,7 +69,53 @@ export function DiscoverScreen() {
 
 const toolTile = (tool: Tool) => <ToolTile tool={tool} />;
 
+/**
+ * The key of the tab strip: a category selected elsewhere (the category finder, a tool's page)
+ * mounts the strip anew, which then scrolls the selected tab into view as on the tab's first
+ * showing. A tap on a tab keeps the strip where the user scrolled it.
+ */
+function useStripRemount(selectedIndex: number) {
+  const [shown, setShown] = useState({ index: selectedIndex, key: 0 });
+  const [tappedIndex, setTappedIndex] = useState<number | undefined>(undefined);
+  if (shown.index !== selectedIndex) {
+    const byTap = tappedIndex === selectedIndex;
+    setShown({ index: selectedIndex, key: byTap ? shown.key : shown.key + 1 });
+    setTappedIndex(undefined);
+  }
+  return { key: shown.key, tapped: setTappedIndex };
+}
+
+/** What the list says while it has no tools, when it knows why. */
+function emptyToolsView(model: DiscoverModel, lookUp: () => DiscoverModel): ReactNode {
+  const refresh = () => void lookUp().refresh();
+  if (model.loadFailed) return <LoadFailedMessage onTryAgain={refresh} />;
+  switch (model.emptyList) {
+    case 'notCached':
+      return (
+        <ListMessage
+          message="No saved copy of this category. Connect to the internet to load it."
+          action="Try again"
+          onAction={refresh}
+        />
+      );
+    case 'noTools':
+      return <ListMessage message="No tools in this category yet." />;
+    case 'noMatches':
+      return (
+        <ListMessage
+          message="No tools match these filters."
+          action="Clear filters"
+          onAction={() => void lookUp().clearFilters()}
+        />
+      );
+    case undefined:
+      return undefined;
+  }
+}
+
 const styles = StyleSheet.create({
   header: { marginBottom: spacing.section },
   filterBox: { marginHorizontal: spacing.gutter, marginBottom: spacing.gutter },
+  categories: { flexDirection: 'row' },
+  strip: { flex: 1 },
 });

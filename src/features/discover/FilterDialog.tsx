@@ -5,6 +5,7 @@ import { useModelLookup, useWatchModel } from '@/components/ModelScope';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { DialogCard } from '@/components/DialogCard';
 import { useCloseDialog } from '@/components/SeeThroughDialogPage';
+import { openRewardedAdOffer } from '@/navigation/pages';
 import { textStyle, spacing } from '@/theme';
 
 import { DiscoverModel } from './discoverModel';
@@ -77,7 +78,7 @@ export function FilterDialog() {
           mode="contained"
           style={styles.button}
           labelStyle={textStyle(14, 500)}
-          onPress={() => void applyFilter(lookUp(), close)}
+          onPress={() => void applyFilter(lookUp(), close, openRewardedAdOffer)}
         >
           Apply Filter
         </Button>

@@ -1,7 +1,14 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
-import { cachedPageNotice } from '@/shared/feedCache';
-import { baseUrl, feedShape, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+import { cachedPageNotice, feedCacheKeys } from '@/shared/feedCache';
+import {
+  baseUrl,
+  cachedEarlier,
+  feedShape,
+  settle,
+  toolsJson,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
@@ -221,7 +228,7 @@ describe('DiscoverModel tools requests', () => {
       expect(model.page).toBe(3);
     });
 
-    it('a tab tap drops the page on its way and pages on in the new category', async () => {
+    it('a tab tap drops the pending page and pages on in the new category', async () => {
       const model = await loadedModel([
         category('audio', 'audio'),
         category('copywriting', 'copywriting'),
@@ -240,7 +247,51 @@ describe('DiscoverModel tools requests', () => {
     });
   });
 
-  it('answers false for a fetch that ended in an error, and true offline', async () => {
+  describe('what an empty list says', () => {
+    test.each([
+      ['a category without tools', '', 'noTools'],
+      ['filters that no tool matches', '&pricing=Deals', 'noMatches'],
+    ])('%s', async (_, filter, reason) => {
+      const model = await loadedModel();
+      if (filter) model.updatePriceList('Deals');
+      p.http.respond(toolsUrl(`tag=copywriting&page=1${filter}`), []);
+      await model.refresh();
+      expect(model.emptyList).toBe(reason);
+      expect(model.loadFailed).toBe(false);
+    });
+
+    it('Clear filters fetches the first page without them', async () => {
+      const model = await loadedModel();
+      model.updatePriceList('Deals');
+      model.updateFeatureList('API');
+      p.http.respond(toolsUrl('tag=copywriting&page=1&pricing=Deals&feature=API'), []);
+      await model.refresh();
+      await model.clearFilters();
+      expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=copywriting&page=1'));
+      expect(model.tools).toHaveLength(3);
+      expect(model.emptyList).toBeUndefined();
+    });
+
+    test.each([
+      ['the categories', tagsUrl],
+      ['the first page', toolsUrl('tag=copywriting&page=1')],
+    ])('a first load whose request of %s fails, with nothing cached, failed', async (_, url) => {
+      p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+      p.http.fail(url, new TypeError('Network request failed'));
+      const model = new DiscoverModel();
+      await settle();
+      expect(model.loadFailed).toBe(true);
+      expect(model.isLoading).toBe(false);
+
+      p.http.respond(tagsUrl, [category('copywriting', 'copywriting')]);
+      p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(1));
+      await model.refresh();
+      expect(model.loadFailed).toBe(false);
+      expect(model.tools).toHaveLength(1);
+    });
+  });
+
+  it('returns false for a fetch that ended in an error, and true offline', async () => {
     const model = await loadedModel();
     p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
     await expect(model.getToolByCategory()).resolves.toBe(false);
@@ -258,7 +309,7 @@ describe('DiscoverModel tools requests', () => {
   });
 });
 
-describe('DiscoverModel kept pages', () => {
+describe('DiscoverModel cached pages', () => {
   const names = (model: DiscoverModel) => feedShape(model.tools, (t) => t.toolName);
   const categoryNames = (model: DiscoverModel) => model.categories.map((c) => c.categoryName);
   const twoCategories = [category('audio', 'audio'), category('writing', 'writing')];
@@ -292,7 +343,7 @@ describe('DiscoverModel kept pages', () => {
   }
 
   test.each(['offline', 'failing'] as const)(
-    'a first load %s shows the kept categories and the first one’s kept page',
+    'a first load %s shows the cached categories and the first one’s cached page',
     async (state) => {
       const { model, asked } = await secondRun(state);
       expect(categoryNames(model)).toEqual(['audio', 'writing']);
@@ -317,7 +368,7 @@ describe('DiscoverModel kept pages', () => {
     },
   );
 
-  it('offline, another category’s tab shows that category’s kept page', async () => {
+  it('offline, another category’s tab shows that category’s cached page', async () => {
     const { model } = await secondRun('offline');
     model.page = 1;
     model.updateSelectedCategoryIndex(1);
@@ -326,7 +377,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeDefined();
   });
 
-  it('once online, fresh categories and tools replace the kept ones and the notice goes', async () => {
+  it('once online, fresh categories and tools replace the cached ones and the notice goes', async () => {
     const { model, asked } = await secondRun('offline');
     p.http.respond(tagsUrl, [category('art', 'art'), ...twoCategories]);
     p.http.respond(toolsUrl('tag=art&page=1'), toolsJson(1, 'art'));
@@ -338,7 +389,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('a refresh over kept categories asks for the categories again', async () => {
+  it('a refresh over cached categories asks for the categories again', async () => {
     const { model, asked } = await secondRun('failing');
     p.http.respond(tagsUrl, twoCategories);
     p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(1, 'fresh'));
@@ -350,7 +401,7 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('a failed tab tap shows that category’s kept page; a filtered list has none', async () => {
+  it('a failed tab tap shows that category’s cached page; a filtered list has none', async () => {
     const model = await loadedModel([category('audio', 'audio'), category('writing', 'writing')]);
     p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
     model.page = 1;
@@ -372,7 +423,55 @@ describe('DiscoverModel kept pages', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('with nothing kept, an offline first load leaves the tab empty, as before', async () => {
+  describe('a tab tap offline', () => {
+    it('shows that category’s cached page, never the tools of the category before', async () => {
+      const { model } = await secondRun('offline');
+      onCategoryTap(model, 1);
+      // Gone before the tap is over, so the tab is never drawn over the other category's tools.
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(names(model)).toEqual(['writing1', 'writing2']);
+      expect(model.cachedAt).toBeDefined();
+    });
+
+    it('without a cached page empties the list and says so; once online, the page loads', async () => {
+      p.http.respond(tagsUrl, twoCategories);
+      p.http.respond(toolsUrl('tag=audio&page=1'), toolsJson(2, 'audio'));
+      const model = new DiscoverModel();
+      await settle();
+      p.connect('none');
+      onCategoryTap(model, 1);
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(model.selectedCategoryIndex).toBe(1);
+      expect(model.tools).toEqual([]);
+      expect(model.emptyList).toBe('notCached');
+      expect(model.loadFailed).toBe(false);
+      expect(p.snackbars).toEqual(['Please check your internet connection!']);
+
+      p.http.respond(toolsUrl('tag=writing&page=1'), toolsJson(2, 'writing'));
+      p.connect('wifi');
+      await settle();
+      expect(names(model)).toEqual(['writing1', 'writing2']);
+      expect(model.emptyList).toBeUndefined();
+    });
+
+    it('over cached categories, as after an offline start, says so too', async () => {
+      await cachedEarlier(feedCacheKeys.categories, twoCategories);
+      await cachedEarlier(feedCacheKeys.category('audio'), toolsJson(2, 'audio'));
+      p.connect('none');
+      const model = new DiscoverModel();
+      await settle();
+      expect(names(model)).toEqual(['audio1', 'audio2']);
+      onCategoryTap(model, 1);
+      expect(model.tools).toEqual([]);
+      await settle();
+      expect(model.emptyList).toBe('notCached');
+      expect(model.cachedAt).toBeUndefined();
+    });
+  });
+
+  it('with nothing cached, an offline first load leaves the tab empty, as before', async () => {
     p.connect('none');
     const model = new DiscoverModel();
     await settle();

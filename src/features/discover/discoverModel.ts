@@ -26,10 +26,16 @@ function queryText(query: ToolQuery): string {
   );
 }
 
-/** A tags body read and sorted as the first load keeps it. */
+/** Parses and sorts a categories (tags) response, as the first load caches it. */
 function readCategories(body: unknown): Category[] {
   return Category.fromList(body).sort(compareNames);
 }
+
+/**
+ * Why the tools list is empty when it is neither loading nor failed: offline without a cached copy
+ * of the category, a category without tools, or filters that no tool matches.
+ */
+export type EmptyToolList = 'notCached' | 'noTools' | 'noMatches';
 
 /** The discover tab's model: the categories, the chosen filters and the paged tools feed. */
 export class DiscoverModel extends FeedModel {
@@ -45,16 +51,22 @@ export class DiscoverModel extends FeedModel {
    * has arrived.
    */
   page = 1;
+  /** Why `tools` is empty, for the words the list shows in its place; undefined otherwise. */
+  emptyList: EmptyToolList | undefined = undefined;
 
   private _firstLoad?: Promise<boolean>;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
-  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  /** A request of the current list is pending; no next page is requested meanwhile. */
   private _fetching = false;
-  /** The categories on show are the ones kept on the device, not the service's answer. */
+  /** The categories shown come from the cache, not from the service. */
   private _categoriesCached = false;
-  /** The slug of the category whose first page `tools` holds, fresh or kept. */
+  /** The slug of the category whose first page `tools` holds, fresh or cached. */
   private _listedCategory: string | undefined;
+  /** `tools` holds the service's answer for the selected category and filters. */
+  private _listFresh = false;
+  /** The slug of a category to select once the categories are in (a link opened on it). */
+  private _categoryToSelect: string | undefined;
 
   constructor() {
     super();
@@ -62,7 +74,7 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * The first load: categories, then page `page` of the first category's tools. Answers whether
+   * The first load: categories, then page `page` of the first category's tools. Returns whether
    * it ended without an error.
    */
   loadFirstPage(): Promise<boolean> {
@@ -75,8 +87,8 @@ export class DiscoverModel extends FeedModel {
 
   private async _runFirstLoad(): Promise<boolean> {
     if (!this.checkOnline()) {
-      this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showCachedPages();
+      this._reloadWhenOnline();
+      await this._showCachedPages('offline');
       return true;
     }
     this.isLoading = true;
@@ -85,64 +97,114 @@ export class DiscoverModel extends FeedModel {
     this.isLoading = false;
     this.notifyListeners();
     if (!loaded) {
-      this.retryWhenOnline(() => this.loadFirstPage());
-      await this._showCachedPages();
+      this._reloadWhenOnline();
+      await this._showCachedPages('failed');
     }
     return loaded;
+  }
+
+  /**
+   * Once online again, whatever is not fresh is fetched: the categories with their first page, or
+   * the selected category's first page, unless a fetch of the list is under way by then.
+   */
+  private _reloadWhenOnline(): void {
+    this.retryWhenOnline(async () => {
+      if (!this._hasFreshCategories()) {
+        await this.loadFirstPage();
+      } else if (!this._listFresh && !this._fetching) {
+        await this.refresh();
+      }
+    });
   }
 
   private _hasFreshCategories(): boolean {
     return this.categories.length > 0 && !this._categoriesCached;
   }
 
-  /** The kept categories when there are none, then the kept first page of the selected one. */
-  private async _showCachedPages(): Promise<void> {
+  /**
+   * The cached categories if there are none, then the selected category's cached first page, in
+   * place of a first load that was skipped offline or failed.
+   */
+  private async _showCachedPages(why: 'offline' | 'failed'): Promise<void> {
     if (this.categories.length === 0) {
-      const kept = await this.feedCache.read(feedCacheKeys.categories, readCategories);
-      // A fetch that brought the categories in meanwhile has the last word.
-      if (!kept || this.categories.length > 0) return;
-      this.categories.push(...kept.value);
+      const cached = await this.feedCache.read(feedCacheKeys.categories, readCategories);
+      // A fetch that brought the categories in meanwhile wins.
+      if (this.categories.length > 0) return;
+      if (!cached) {
+        // Offline the tab stays empty until the device is back online, which loads it.
+        if (why === 'failed') this._failed();
+        return;
+      }
+      this.categories.push(...cached.value);
       this._categoriesCached = true;
+      this._selectCategoryToSelect();
       this.notifyListeners();
     }
-    // Over kept categories a tab tap comes here too, offline: the tapped category's page then.
+    // Offline, a tab tap over cached categories also comes here, for the tapped category's page.
     if (this.tools.length === 0 || this._selectedSlug() !== this._listedCategory) {
-      await this._showCachedTools();
+      await this._showCachedTools(why);
     }
   }
 
   /**
-   * The kept first page of the selected category in place of the list. Only an unfiltered list
-   * is kept, so none stands in for a filtered one.
+   * The selected category's cached first page in place of the list, or else what the list says
+   * instead: offline, that no copy is kept; after a failure, the failure. Only unfiltered lists
+   * are cached, so a filtered list has none.
    */
-  private async _showCachedTools(): Promise<void> {
-    if (this.priceList.length > 0 || this.featureList.length > 0) return;
-    const slug = this.categories[this.selectedCategoryIndex]?.slug?.current;
-    if (!slug) return;
+  private async _showCachedTools(why: 'offline' | 'failed'): Promise<void> {
+    const slug = this._selectedSlug();
+    if (slug !== this._listedCategory) {
+      // Another category's tools are never listed under this one's tab, not even for a moment.
+      this._startList(slug);
+      this.notifyListeners();
+    }
     const generation = this._listGeneration;
-    const kept = await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList);
-    if (!kept || generation !== this._listGeneration) return;
-    if (this.categories[this.selectedCategoryIndex]?.slug?.current !== slug) return;
-    this._listedCategory = slug;
-    this.showCachedPage(this.tools, kept, AdHelper.adIndexInTool);
-    this.retryWhenOnline(async () => {
-      if (this.cachedAt === undefined) return;
-      this.page = 1;
-      await this.getToolByCategory();
-    });
+    const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
+    const cached =
+      slug && unfiltered
+        ? await this.feedCache.read(feedCacheKeys.category(slug), Tool.fromList)
+        : undefined;
+    if (generation !== this._listGeneration || this._selectedSlug() !== slug) return;
+    this._reloadWhenOnline();
+    if (cached) {
+      this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
+    } else if (why === 'failed') {
+      this._failed();
+    } else if (slug) {
+      this.emptyList = 'notCached';
+      this.notifyListeners();
+    }
   }
 
-  /** Fetches and sorts the categories; answers whether any arrived. */
+  /** The list could not be loaded and nothing stands in: it says so, with "Try again". */
+  private _failed(): void {
+    this.loadFailed = true;
+    this.notifyListeners();
+  }
+
+  /** Empties `tools` for a new list of the category `slug`; what the old list awaits is dropped. */
+  private _startList(slug: string | undefined): void {
+    this.tools.length = 0;
+    this.cachedAt = undefined;
+    this.loadFailed = false;
+    this.emptyList = undefined;
+    this._listFresh = false;
+    this._listedCategory = slug;
+    this._listGeneration += 1;
+  }
+
+  /** Fetches and sorts the categories; returns whether fresh ones are in. */
   async getCategories(): Promise<boolean> {
     try {
       const response = await directoryApi.categories();
       if (response.statusCode === 200) {
-        // Sorted before they are kept, so a list that cannot be sorted leaves nothing behind.
+        // Sorted first: a list that cannot be sorted throws before it replaces or is cached.
         const sorted = readCategories(response.body);
-        // Fresh categories take the place of kept ones.
+        // Fresh categories replace cached ones.
         this.categories.length = 0;
         this._categoriesCached = false;
         this.categories.push(...sorted);
+        this._selectCategoryToSelect();
         void this.feedCache.store(feedCacheKeys.categories, response.text);
       } else {
         AppActions.showSnackBar(response.statusMessage || undefined);
@@ -155,12 +217,12 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * Fetches page `page` of the selected category with the chosen filters. Answers whether the
-   * fetch ended without an error (offline, it ends without one: the user has been told).
+   * Fetches page `page` of the selected category with the chosen filters. Returns whether the
+   * fetch ended without an error (offline counts as no error: the user has been told).
    */
   async getToolByCategory(): Promise<boolean> {
-    // Without categories there is nothing to ask for: a refresh then runs the first load again,
-    // as it does over kept ones, which the service's answer is to replace.
+    // Without fresh categories there is nothing to fetch: a refresh runs the first load again,
+    // also over cached categories, which the service's response then replaces.
     if (!this._hasFreshCategories()) {
       return this.loadFirstPage();
     }
@@ -169,7 +231,7 @@ export class DiscoverModel extends FeedModel {
 
   /**
    * The selected category's tools again from the first page, with the chosen filters; what the
-   * old list had on its way is dropped. Answers as getToolByCategory does.
+   * old list had pending is dropped. Returns as getToolByCategory does.
    */
   refresh(): Promise<boolean> {
     this.page = 1;
@@ -177,9 +239,9 @@ export class DiscoverModel extends FeedModel {
   }
 
   /**
-   * At the end of the list: asks for the page after `page`, unless a request of this list is on
-   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
-   * at the next call, since `page` moved on only for pages that arrived.
+   * At the end of the list: requests the page after `page`, unless a request of this list is
+   * pending. One at a time keeps the pages in order, and a failed page is requested again at the
+   * next call, since `page` only moves on for pages that arrived.
    */
   async loadNextPage(): Promise<boolean> {
     if (this._fetching || !this._hasFreshCategories()) return true;
@@ -193,23 +255,17 @@ export class DiscoverModel extends FeedModel {
    */
   private async _fetchTools(asked: number): Promise<boolean> {
     if (!this.checkOnline()) {
-      // Offline, another category's tab shows that category's kept page where there is one.
+      // Offline, another category's tab shows that category's cached page, if any.
       if (asked === 1 && this._selectedSlug() !== this._listedCategory) {
-        this._listGeneration += 1;
-        await this._showCachedTools();
+        await this._showCachedTools('offline');
       }
       return true;
     }
-    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    // A cached page is a first page: the fetch after it is a fresh page 1, not page 2.
     const page = this.cachedAt !== undefined ? 1 : asked;
     const slug = this._selectedSlug();
     const unfiltered = this.priceList.length === 0 && this.featureList.length === 0;
-    if (page === 1) {
-      this.tools.length = 0;
-      this.cachedAt = undefined;
-      this._listedCategory = slug;
-      this._listGeneration += 1;
-    }
+    if (page === 1) this._startList(slug);
     const generation = this._listGeneration;
     const stale = () => generation !== this._listGeneration;
     this.notifyListeners();
@@ -221,6 +277,10 @@ export class DiscoverModel extends FeedModel {
       if (response.statusCode === 200) {
         this.tools.push(...Tool.fromList(response.body));
         this.page = page;
+        if (page === 1) {
+          this._listFresh = true;
+          if (this.tools.length === 0) this.emptyList = unfiltered ? 'noTools' : 'noMatches';
+        }
         debugPrint(`_tools length : ${this.tools.length}`);
         const interval = AdHelper.adIndexInTool;
         if (interval !== undefined) placeAdMarkers(this.tools, interval);
@@ -234,14 +294,14 @@ export class DiscoverModel extends FeedModel {
       return true;
     } catch (error) {
       if (stale()) {
-        // Nothing the user still looks at failed; the report is kept for the crash log.
+        // A stale request: recorded for the crash log, not shown to the user.
         this.recordFailure(error);
         return true;
       }
       this._fetching = false;
       this.reportFailure(error);
+      if (page === 1) await this._showCachedTools('failed');
       this.notifyListeners();
-      if (page === 1) await this._showCachedTools();
       return false;
     }
   }
@@ -265,6 +325,28 @@ export class DiscoverModel extends FeedModel {
     this.queryParams = query;
     debugPrint(`queryParams : ${queryText(query)}`);
     return query;
+  }
+
+  /** Empties the chosen filters and fetches the first page without them. */
+  clearFilters(): Promise<boolean> {
+    this.priceList.length = 0;
+    this.featureList.length = 0;
+    return this.refresh();
+  }
+
+  /**
+   * Selects the category with this slug as soon as the categories are in, before its tools are
+   * asked for: a link opened on it. An unknown slug leaves the selection as it is.
+   */
+  selectCategoryOnLoad(slug: string): void {
+    this._categoryToSelect = slug;
+  }
+
+  private _selectCategoryToSelect(): void {
+    const slug = this._categoryToSelect;
+    this._categoryToSelect = undefined;
+    const index = this.categories.findIndex((category) => category.slug?.current === slug);
+    if (slug !== undefined && index >= 0) this.selectedCategoryIndex = index;
   }
 
   /** Selects a category; the caller fetches. */

@@ -1,5 +1,14 @@
-import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { baseUrl, settle, toolsJson, useAdSettings } from '@/testing/feedFixtures';
+import { AdFreeWindow } from '@/services/ads/adFreeWindow';
+import { AdHelper } from '@/services/ads/adHelper';
+import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { consentOutcome, fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
+import {
+  allFullScreenAdsOn,
+  baseUrl,
+  settle,
+  toolsJson,
+  useAdSettings,
+} from '@/testing/feedFixtures';
 
 import { DiscoverModel } from './discoverModel';
 import { applyFilter, clearFilter, clickCountKey } from './filterActions';
@@ -7,21 +16,28 @@ import { applyFilter, clearFilter, clickCountKey } from './filterActions';
 const tagsUrl = `${baseUrl}/api/tags`;
 const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 
+const rewardedOn = {
+  rewardedAdOnFilterClickCount: 3,
+  showAppRewardedAd: true,
+  rewarded: 'unit/rewarded',
+};
+
 let p: FakePlatform;
 let closed: number;
 const close = () => {
   closed += 1;
+};
+let offers: number;
+const offer = () => {
+  offers += 1;
 };
 
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
   closed = 0;
-  useAdSettings({
-    rewardedAdOnFilterClickCount: 3,
-    showAppRewardedAd: true,
-    rewarded: 'unit/rewarded',
-  });
+  offers = 0;
+  useAdSettings(rewardedOn);
   p.http.respond(tagsUrl, [{ categoryName: 'copywriting', slug: { current: 'copywriting' } }]);
   p.http.respond(toolsUrl('tag=copywriting&page=1'), toolsJson(2));
 });
@@ -32,8 +48,6 @@ async function loadedModel() {
   return model;
 }
 
-const rewardedRequests = () => p.ads.requests.filter((request) => request.kind === 'rewarded');
-
 describe('Apply Filter', () => {
   it('fetches page 1 with the choice, even from page 3, and closes the dialog', async () => {
     const model = await loadedModel();
@@ -42,72 +56,90 @@ describe('Apply Filter', () => {
     model.updateFeatureList('Open Source');
     const query = 'tag=copywriting&page=1&pricing=Free+Trial&feature=Open+Source';
     p.http.respond(toolsUrl(query), toolsJson(1, 'chosen'));
-    await applyFilter(model, close);
+    await applyFilter(model, close, offer);
     expect(p.http.requests.at(-1)).toBe(toolsUrl(query));
     expect(closed).toBe(1);
     expect(model.tools).toHaveLength(1);
   });
 
-  it('asks for a rewarded ad on applications 1, 4 and 7, counted in the preferences', async () => {
+  it('offers a rewarded ad on applications 1, 4 and 7, counted in the preferences', async () => {
     const model = await loadedModel();
-    const asked: number[] = [];
+    const offered: number[] = [];
     for (let application = 1; application <= 7; application += 1) {
-      const before = rewardedRequests().length;
-      await applyFilter(model, close);
-      if (rewardedRequests().length > before) asked.push(application);
+      const before = offers;
+      await applyFilter(model, close, offer);
+      if (offers > before) offered.push(application);
     }
-    expect(asked).toEqual([1, 4, 7]);
-    expect(p.preferences.values.get(clickCountKey)).toBe(7);
+    expect(offered).toEqual([1, 4, 7]);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('7');
+    // An offer is only that: no ad is asked for until the user chooses to watch one.
+    expect(p.ads.requests).toEqual([]);
+  });
+
+  test.each([
+    [
+      'rewarded ads are switched off',
+      () => useAdSettings({ ...rewardedOn, showAppRewardedAd: false }),
+    ],
+    ['the rewarded unit cannot be read', () => useAdSettings({ ...rewardedOn, rewarded: 7 })],
+    [
+      'no ads may be requested',
+      () => {
+        p.install({ adConsentGathered: false });
+        p.connect('wifi');
+        useAdSettings(rewardedOn);
+        AdHelper.instance.endConsentStep(consentOutcome(undefined));
+      },
+    ],
+    [
+      'another full-screen ad is on its way',
+      () => {
+        useAdSettings({ ...rewardedOn, ...allFullScreenAdsOn });
+        void new FullScreenAdHelper().showAppOpenAd();
+      },
+    ],
+    ['an ad-free window is open', () => void AdFreeWindow.instance.open(30)],
+  ])('no offer where %s, and the application is still counted', async (_, set) => {
+    set();
+    const model = await loadedModel();
+    await applyFilter(model, close, offer);
+    expect(offers).toBe(0);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('1');
   });
 
   it('carries on counting from a stored count, as after a restart', async () => {
-    p.preferences.values.set(clickCountKey, 3);
+    p.preferences.texts.set(clickCountKey, '3');
     const model = await loadedModel();
-    await applyFilter(model, close);
-    expect(rewardedRequests()).toHaveLength(1);
-    expect(p.preferences.values.get(clickCountKey)).toBe(4);
+    await applyFilter(model, close, offer);
+    expect(offers).toBe(1);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('4');
   });
 
   it('offline: closes, tells the user, and still counts the application', async () => {
     const model = await loadedModel();
     p.connect('none');
-    await applyFilter(model, close);
+    await applyFilter(model, close, offer);
     expect(closed).toBe(1);
     expect(p.snackbars).toEqual(['Please check your internet connection!']);
-    expect(rewardedRequests()).toHaveLength(1);
-    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+    expect(offers).toBe(1);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('1');
   });
 
   it('a fetch that fails asks for no ad and is not counted', async () => {
     const model = await loadedModel();
     p.http.fail(toolsUrl('tag=copywriting&page=1'), new TypeError('Network request failed'));
-    await applyFilter(model, close);
+    await applyFilter(model, close, offer);
     expect(closed).toBe(1);
-    expect(rewardedRequests()).toHaveLength(0);
-    expect(p.preferences.values.has(clickCountKey)).toBe(false);
-  });
-
-  it('a preferences store that cannot be opened is reported and leaves the dialog open', async () => {
-    const model = await loadedModel();
-    const requests = p.http.requests.length;
-    p.preferences.failure = new Error('AsyncStorage is not available');
-    await applyFilter(model, close);
-    expect(closed).toBe(0);
-    expect(p.http.requests).toHaveLength(requests);
-    expect(p.crashReporter.errors).toHaveLength(1);
-    expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
-
-    p.preferences.failure = undefined;
-    await applyFilter(model, close);
-    expect(closed).toBe(1);
+    expect(offers).toBe(0);
+    expect(p.preferences.texts.has(clickCountKey)).toBe(false);
   });
 
   it('without a readable interval it asks for no ad but counts', async () => {
     useAdSettings({ showAppRewardedAd: true, rewarded: 'unit/rewarded' });
     const model = await loadedModel();
-    await applyFilter(model, close);
-    expect(rewardedRequests()).toHaveLength(0);
-    expect(p.preferences.values.get(clickCountKey)).toBe(1);
+    await applyFilter(model, close, offer);
+    expect(offers).toBe(0);
+    expect(p.preferences.texts.get(clickCountKey)).toBe('1');
   });
 });
 
@@ -121,6 +153,6 @@ describe('Clear', () => {
     expect(model.priceList).toEqual([]);
     expect(p.http.requests.at(-1)).toBe(toolsUrl('tag=copywriting&page=1'));
     expect(closed).toBe(1);
-    expect(p.preferences.values.has(clickCountKey)).toBe(false);
+    expect(p.preferences.texts.has(clickCountKey)).toBe(false);
   });
 });

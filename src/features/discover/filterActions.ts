@@ -1,45 +1,40 @@
 import { AdHelper } from '@/services/ads/adHelper';
-import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { rewardedAdMayBeOffered } from '@/services/ads/fullScreenAdHelper';
 import { platformServices } from '@/shared/platformServices';
-import { AppActions } from '@/shared/appActions';
 
 import type { DiscoverModel } from './discoverModel';
 
-/** The preferences key of the number of filter applications, kept across restarts. */
+/** The preferences key counting filter applications, persisted across restarts. */
 export const clickCountKey = 'clickCount';
 
 /** Empties the chosen filters and fetches page 1 without them; the dialog closes at once. */
 export function clearFilter(model: DiscoverModel, close: () => void): void {
-  model.priceList.length = 0;
-  model.featureList.length = 0;
-  void model.refresh();
+  void model.clearFilters();
   close();
 }
 
 /**
  * Applies the chosen filters: fetches page 1 with them and counts the application. Every
- * `rewardedAdOnFilterClickCount`-th application, the first one included, asks for a rewarded ad.
- * A fetch that ends in an error asks for no ad and is not counted.
+ * `rewardedAdOnFilterClickCount`-th application, the first one included, offers a rewarded ad
+ * (`offerRewardedAd`), which the user may take or not; none is offered where rewarded ads are off
+ * or cannot be had now. A fetch that ends in an error offers nothing and is not counted. A stored
+ * count that does not read counts as 0, and is written anew after this application.
  */
-export async function applyFilter(model: DiscoverModel, close: () => void): Promise<void> {
+export async function applyFilter(
+  model: DiscoverModel,
+  close: () => void,
+  offerRewardedAd: () => void,
+): Promise<void> {
   const { preferences, crashReporter } = platformServices();
-  let count: number;
-  try {
-    count = (await preferences.getInt(clickCountKey)) ?? 0;
-  } catch (error) {
-    // The dialog stays open, so the user can try again or close it.
-    crashReporter.recordError(error);
-    AppActions.showSnackBar();
-    return;
-  }
+  const count = (await preferences.getInt(clickCountKey)) ?? 0;
   close();
 
   const fetched = await model.refresh();
   if (!fetched) return;
 
   const interval = AdHelper.rewardedAdOnFilterClickCount;
-  if (interval !== undefined && count % interval === 0) {
-    void new FullScreenAdHelper().showRewardedAd();
+  if (interval !== undefined && count % interval === 0 && rewardedAdMayBeOffered()) {
+    offerRewardedAd();
   }
   try {
     await preferences.setInt(clickCountKey, count + 1);

@@ -19,7 +19,7 @@ let p: FakePlatform;
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
-  useAdSettings({ adIndexInTool: 3, adIndexInNews: 4, banner: 'unit/banner' });
+  useAdSettings({ adIndexInTool: 3, adIndexInNews: 4, banner: 'unit/banner', showBannerAd: true });
 });
 
 /** The titles on the news tiles, in order. */
@@ -122,5 +122,25 @@ describe('HomeScreen', () => {
     await showWholeList('home-list');
     await fireEvent.press(viewAll('news')!);
     expect(screen.getByRole('tab', { name: 'News' })).toBeSelected();
+  });
+
+  it('a failed news load says so in the news section; "Try again" brings the news', async () => {
+    p.http.respond(homeTools, toolsJson(1));
+    p.http.fail(postsPage1, new TypeError('Network request failed'));
+    await renderApp();
+    await act(settle);
+    await showWholeList('home-list');
+    const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+    // Said once, by the snackbar, while it is up.
+    expect(screen.getAllByText('Something went wrong. Please try again')).toHaveLength(1);
+    expect(tryAgain()).toBeTruthy();
+
+    p.http.respond(postsPage1, newsJson(2));
+    await fireEvent.press(tryAgain()!);
+    await act(settle);
+    await showWholeList('home-list');
+    expect(newsTitles()).toEqual(['post1', 'post2']);
+    expect(tryAgain()).toBeNull();
+    expect(screen.getAllByTestId('tool-tile')).toHaveLength(1);
   });
 });

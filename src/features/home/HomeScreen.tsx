@@ -4,32 +4,40 @@ import { Button, Text } from 'react-native-paper';
 
 import { TabShellModel } from '@/features/shell/tabShellModel';
 import { NewsFeedModel } from '@/features/news/newsFeedModel';
+import { NewsTileWithReadMark } from '@/features/readMarks/NewsTileWithReadMark';
+import { useTabList } from '@/features/shell/useTabList';
 import type { NewsPost } from '@/records/newsPost';
 import type { Tool } from '@/records/tool';
 import { FeedEntryView } from '@/components/FeedEntryView';
-import { NewsTile } from '@/components/NewsTile';
 import { ToolTile } from '@/components/ToolTile';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/components/ModelScope';
 import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
+import { LoadFailedMessage } from '@/components/ListMessage';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
-import { createThemedStyles, textStyle, spacing } from '@/theme';
-import { failedLoadMessage } from '@/shared/appActions';
+import { centredColumn, createThemedStyles, maxWidths, textStyle, spacing } from '@/theme';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
-export const homeNewsCount = 10;
+const homeNewsCount = 10;
 /**
- * Tool rows whose logos are on a phone's first screen, under the introduction; their logos are
- * fetched at once, the rest as they come near.
+ * Tool rows visible on a phone's first screen, under the introduction: their logos load at once,
+ * the others lazily.
  */
 const FIRST_SCREEN_TILES = 2;
 
-/** The sections of the home list, each row one item of a virtualised list. */
+/** The rows of the home list, one per item of the virtualised list. */
 type HomeRow =
   | {
       key: string;
-      kind: 'intro' | 'loader' | 'tryAgain' | 'toolsButton' | 'newsHeading' | 'newsButton';
+      kind:
+        | 'intro'
+        | 'loader'
+        | 'toolsFailed'
+        | 'toolsButton'
+        | 'newsHeading'
+        | 'newsFailed'
+        | 'newsButton';
     }
   | { key: string; kind: 'notice'; cachedAt: string }
   | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
@@ -37,18 +45,18 @@ type HomeRow =
 
 function homeRows(
   shell: TabShellModel,
-  { newsList: news, cachedAt: newsCachedAt }: NewsFeedModel,
+  { newsList: news, cachedAt: newsCachedAt, loadFailed: newsFailed }: NewsFeedModel,
 ): HomeRow[] {
   const { isLoading, tools } = shell;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
-  // Each section says so when it shows a page kept on the device.
+  // Each section shows a notice when its page comes from the cache.
   if (shell.cachedAt !== undefined) {
     rows.push({ key: 'toolsNotice', kind: 'notice', cachedAt: shell.cachedAt });
   }
   if (isLoading) {
     rows.push({ key: 'loader', kind: 'loader' });
   } else if (shell.loadFailed) {
-    rows.push({ key: 'tryAgain', kind: 'tryAgain' });
+    rows.push({ key: 'toolsFailed', kind: 'toolsFailed' });
   } else {
     tools.forEach((entry, index) =>
       rows.push({
@@ -63,6 +71,7 @@ function homeRows(
   rows.push({ key: 'newsHeading', kind: 'newsHeading' });
   if (newsCachedAt !== undefined)
     rows.push({ key: 'newsNotice', kind: 'notice', cachedAt: newsCachedAt });
+  if (newsFailed) rows.push({ key: 'newsFailed', kind: 'newsFailed' });
   news
     .slice(0, homeNewsCount)
     .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
@@ -79,8 +88,11 @@ export function HomeScreen() {
   const styles = useStyles();
   const shell = useWatchModel(TabShellModel);
   const news = useWatchModel(NewsFeedModel);
-  // Attached to the list and released with the screen; nothing listens to it.
-  const scrollController = useRef<FlatList<HomeRow>>(null);
+  const list = useRef<FlatList<HomeRow>>(null);
+  // Keeps the end of the list clear of the bars over it.
+  const endSpace = useTabList(120, () =>
+    list.current?.scrollToOffset({ offset: 0, animated: true }),
+  );
 
   const renderRow = (row: HomeRow) => {
     switch (row.kind) {
@@ -103,20 +115,20 @@ export function HomeScreen() {
             <Loader />
           </View>
         );
-      case 'tryAgain':
+      case 'toolsFailed':
         return (
-          <View style={[styles.inset, styles.tryAgain]}>
-            <Text style={[textStyle(), styles.mutedText, styles.failedText]}>
-              {failedLoadMessage}
-            </Text>
-            <Button
-              mode="outlined"
-              onPress={() => void shell.tryAgain()}
-              labelStyle={textStyle(14, 500)}
-            >
-              Try again
-            </Button>
+          <View style={styles.inset}>
+            <LoadFailedMessage onTryAgain={() => void shell.tryAgain()} />
           </View>
+        );
+      case 'newsFailed':
+        return (
+          <>
+            <View style={styles.inset}>
+              <LoadFailedMessage onTryAgain={() => void news.refresh()} />
+            </View>
+            <View style={{ height: endSpace }} />
+          </>
         );
       case 'tool':
         return (
@@ -150,7 +162,7 @@ export function HomeScreen() {
             <FeedEntryView
               entry={row.entry}
               index={row.index}
-              tile={(post) => <NewsTile news={post} />}
+              tile={(post) => <NewsTileWithReadMark news={post} />}
             />
           </View>
         );
@@ -158,7 +170,7 @@ export function HomeScreen() {
         return (
           <>
             <ViewAllButton label="View all news" onPress={() => shell.selectTab(2)} />
-            <View style={styles.end} />
+            <View style={{ height: endSpace }} />
           </>
         );
     }
@@ -166,18 +178,24 @@ export function HomeScreen() {
 
   return (
     <FlatList
-      ref={scrollController}
+      ref={list}
       testID="home-list"
       data={homeRows(shell, news)}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
       extraData={`${shell.version}:${news.version}`}
+      contentContainerStyle={styles.content}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
+      // The rows in view stay where they are when a banner above them takes its room as its ad
+      // loads. The browser's own scroll anchoring does it there, the native scroll view on phones.
+      maintainVisibleContentPosition={keepRowsInView}
     />
   );
 }
+
+const keepRowsInView = { minIndexForVisible: 0 };
 
 function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
@@ -196,16 +214,14 @@ function ViewAllButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const useStyles = createThemedStyles((palette) => ({
+  // On a wide window the sections keep to a centred column; the list still scrolls at any point.
+  content: centredColumn(maxWidths.list),
   inset: { paddingHorizontal: spacing.gutter },
   mutedText: { color: palette.mutedText },
   introEnd: { height: 30 },
   notice: { marginBottom: spacing.m },
   loaderBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  tryAgain: { alignItems: 'center', paddingVertical: spacing.section },
-  failedText: { textAlign: 'center', marginBottom: spacing.xxl },
   centred: { alignItems: 'center' },
   newsHeading: { marginTop: 60, paddingHorizontal: spacing.gutter, paddingVertical: spacing.m },
   newsStart: { paddingTop: spacing.gutter },
-  // Keeps the end of the list clear of the floating bottom bar.
-  end: { height: 120 },
 }));

@@ -1,22 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TabShellModel } from '@/features/shell/tabShellModel';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { feedCacheKeys } from '@/shared/feedCache';
 import { baseUrl, cachedEarlier, newsJson, settle, useAdSettings } from '@/testing/feedFixtures';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { appModels } from '@/appModels';
+import { renderApp, renderWithApp } from '@/testing/renderWithApp';
+import { AppActions } from '@/shared/appActions';
 
-import { NewsFeedModel } from './newsFeedModel';
 import { NewsScreen } from './NewsScreen';
 
-// Counts how often each tile is built, by title.
-const mockTileBuilds = new Map<string, number>();
+// Counts the renders of each tile, by title.
+const mockTileRenders = new Map<string, number>();
 jest.mock('@/components/NewsTile', () => {
   const { NewsTile } = jest.requireActual('@/components/NewsTile');
   return {
     NewsTile: (props: { news: { title?: string } }) => {
       const title = props.news.title ?? '';
-      mockTileBuilds.set(title, (mockTileBuilds.get(title) ?? 0) + 1);
+      mockTileRenders.set(title, (mockTileRenders.get(title) ?? 0) + 1);
       return jest.requireActual('react').createElement(NewsTile, props);
     },
   };
@@ -24,19 +24,22 @@ jest.mock('@/components/NewsTile', () => {
 
 const postsUrl = (page: number) => `${baseUrl}/api/getPosts?page=${page}&sort=New&time=All%20Time`;
 const pagesAsked = () =>
-  p.http.requests.map((url) => Number(/page=(\d+)/.exec(url)?.[1])).filter(Boolean);
+  p.http.requests
+    .filter((url) => url.includes('/api/getPosts'))
+    .map((url) => Number(/page=(\d+)/.exec(url)?.[1]))
+    .filter(Boolean);
 
 let p: FakePlatform;
 
 beforeEach(() => {
   p = fakePlatformServices().install();
   p.connect('wifi');
-  useAdSettings({ adIndexInNews: 4, banner: 'unit/banner' });
+  useAdSettings({ adIndexInNews: 4, banner: 'unit/banner', showBannerAd: true });
   p.http.respond(postsUrl(1), newsJson(3));
 });
 
 async function showNews() {
-  await renderWithApp(<NewsScreen />, { models: [NewsFeedModel, TabShellModel] });
+  await renderWithApp(<NewsScreen />, { models: appModels });
   await act(settle);
   return screen.getByTestId('news-list');
 }
@@ -52,19 +55,34 @@ const scrollTo = (list: ReturnType<typeof screen.getByTestId>, offset: number, h
   });
 
 describe('NewsScreen', () => {
-  it('asks for the next page at the end, once while it is on its way, and none before it', async () => {
+  it('asks for the next page at the end, once while it is pending, and none before it', async () => {
     const list = await showNews();
     const page2 = p.http.defer(postsUrl(2));
     await scrollTo(list, 999);
     expect(pagesAsked()).toEqual([1]);
 
     await scrollTo(list, 1_000);
-    // A bounce past the end before the answer asks nothing more: page 2 is on its way.
+    // A bounce past the end before the response asks nothing more: page 2 is pending.
     await scrollTo(list, 1_030);
     expect(pagesAsked()).toEqual([1, 2]);
     await act(async () => page2.resolve(newsJson(1, 'next')));
     p.http.respond(postsUrl(3), newsJson(1, 'last'));
     await scrollTo(list, 1_000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('asks again once a page that was on its way is in, while the list is still at its end', async () => {
+    const list = await showNews();
+    const page2 = p.http.defer(postsUrl(2));
+    await scrollTo(list, 1_000);
+    // The reader stays at the end while page 2 is on its way: nothing more is asked yet.
+    await scrollTo(list, 1_100, 1_900);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    p.http.defer(postsUrl(3));
+    await act(async () => page2.resolve(newsJson(1, 'next')));
+    // A short page: the content grows, the end stays in view, and no scroll comes to ask.
+    await fireEvent(list, 'contentSizeChange', 412, 1_850);
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
@@ -92,14 +110,14 @@ describe('NewsScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
-  it('builds a tile once while pages come and go, and again only for a new entry in its row', async () => {
-    mockTileBuilds.clear();
+  it('renders a tile once while pages come and go, and again only for a new entry in its row', async () => {
+    mockTileRenders.clear();
     const list = await showNews();
     p.http.respond(postsUrl(2), newsJson(2, 'next'));
     await scrollTo(list, 1_000);
     await act(settle);
     // The loader came and went, and a page came: the first page's tiles were left as they were.
-    expect(Object.fromEntries(mockTileBuilds)).toEqual({
+    expect(Object.fromEntries(mockTileRenders)).toEqual({
       post1: 1,
       post2: 1,
       post3: 1,
@@ -117,7 +135,7 @@ describe('NewsScreen', () => {
     expect(screen.queryByText('post1')).toBeNull();
   });
 
-  it('a pull empties the list and fetches page 1, even while a next page is on its way', async () => {
+  it('a pull empties the list and fetches page 1, even while a next page is pending', async () => {
     const list = await showNews();
     p.http.defer(postsUrl(2));
     await scrollTo(list, 1_000);
@@ -139,8 +157,8 @@ describe('NewsScreen', () => {
     expect(screen.getByTestId('ad-slot-3', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('shows the kept news under a status line with its age, gone once fresh news is in', async () => {
-    await cachedEarlier(feedCacheKeys.news, newsJson(2, 'kept'), 3);
+  it('shows the cached news under a status line with its age, gone once fresh news is in', async () => {
+    await cachedEarlier(feedCacheKeys.news, newsJson(2, 'cached'), 3);
     p.http.fail(postsUrl(1), new TypeError('Network request failed'));
     await showNews();
     expect(screen.getByRole('status')).toHaveTextContent('Offline · updated 3 hours ago');
@@ -154,5 +172,28 @@ describe('NewsScreen', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getAllByTestId('news-tile')).toHaveLength(3);
+  });
+});
+
+describe('NewsScreen when the first page fails', () => {
+  it('says so where the list would be, not while the snackbar says it; "Try again" brings the news', async () => {
+    p.http.fail(postsUrl(1), new TypeError('Network request failed'));
+    await renderApp();
+    await act(settle);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    const list = screen.getByTestId('news-list');
+    const inList = () => within(list).queryByText('Something went wrong. Please try again');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      'Something went wrong. Please try again',
+    );
+    expect(inList()).toBeNull();
+    await act(async () => AppActions.showSnackBar('Link copied'));
+    expect(inList()).toBeTruthy();
+
+    p.http.respond(postsUrl(1), newsJson(3));
+    await fireEvent.press(within(list).getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(within(list).getAllByTestId('news-tile')).toHaveLength(3);
+    expect(within(list).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -82,14 +82,14 @@ describe('NewsFeedModel', () => {
     expect(p.snackbars).toEqual(['Please check your internet connection!']);
   });
 
-  it('a failed page 1 ends loading, tells the user and shows the page kept last', async () => {
+  it('a failed page 1 ends loading, tells the user and shows the last cached page', async () => {
     const model = await loadedModel(5);
     expect(model.cachedAt).toBeUndefined();
     const seen: number[] = [];
     model.addListener(() => seen.push(model.newsList.length));
     p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
     await model.getNews();
-    // Emptied as the fetch starts, as ever; the kept page comes after the failure.
+    // Emptied as the fetch starts, as ever; the cached page comes after the failure.
     expect(seen[0]).toBe(0);
     expect(feedShape(model.newsList, (n) => n.title)).toEqual([
       'post1',
@@ -100,19 +100,28 @@ describe('NewsFeedModel', () => {
       'post5',
     ]);
     expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated Just now');
+    expect(model.loadFailed).toBe(false);
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual(['Something went wrong. Please try again']);
   });
 
-  it('a failed page 1 with nothing kept leaves the list empty, as before', async () => {
+  it('a failed page 1 with nothing cached leaves the list empty and failed, until a refresh', async () => {
     p.http.fail(postsUrl(1), new HttpError(postsUrl(1), 500, 'Internal Server Error'));
     const model = new NewsFeedModel();
     await settle();
     expect(model.newsList).toEqual([]);
     expect(model.cachedAt).toBeUndefined();
+    expect(model.loadFailed).toBe(true);
     expect(model.isLoading).toBe(false);
     expect(p.crashReporter.errors).toHaveLength(1);
+
+    const page1 = p.http.defer(postsUrl(1));
+    const refresh = model.refresh();
+    expect(model.loadFailed).toBe(false);
+    page1.resolve(newsJson(2));
+    await refresh;
+    expect(model.newsList).toHaveLength(2);
   });
 
   it('a request cut off by the page going away is neither shown nor reported', async () => {
@@ -181,6 +190,8 @@ describe('NewsFeedModel', () => {
       await model.loadNextPage();
       expect(model.page).toBe(1);
       expect(model.isLoading).toBe(false);
+      // The list keeps its first page: only a first page that failed fails the list.
+      expect(model.loadFailed).toBe(false);
       expect(p.snackbars).toHaveLength(1);
 
       p.connect('wifi');
@@ -192,7 +203,7 @@ describe('NewsFeedModel', () => {
       expect(p.http.requests.filter((url) => url === postsUrl(3))).toHaveLength(1);
     });
 
-    it('a refresh drops the page on its way; the new list pages on from its own page 1', async () => {
+    it('a refresh drops the pending page; the new list pages on from its own page 1', async () => {
       const model = await loadedModel(1);
       const oldPage2 = p.http.defer(postsUrl(2));
       const staleFetch = model.loadNextPage();
@@ -210,11 +221,11 @@ describe('NewsFeedModel', () => {
     });
   });
 
-  describe('the page kept on the device', () => {
+  describe('the cached page', () => {
     const titles = (model: NewsFeedModel) => feedShape(model.newsList, (n) => n.title);
 
     async function offlineWithCachedPage() {
-      await cachedEarlier(feedCacheKeys.news, newsJson(5, 'kept'));
+      await cachedEarlier(feedCacheKeys.news, newsJson(5, 'cached'));
       p.connect('none');
       const model = new NewsFeedModel();
       await settle();
@@ -225,7 +236,7 @@ describe('NewsFeedModel', () => {
       const model = await offlineWithCachedPage();
       expect(p.snackbars).toEqual(['Please check your internet connection!']);
       expect(p.http.requests).toEqual([]);
-      expect(titles(model)).toEqual(['kept1', 'kept2', 'kept3', 'ad', 'kept4', 'kept5']);
+      expect(titles(model)).toEqual(['cached1', 'cached2', 'cached3', 'ad', 'cached4', 'cached5']);
       expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated 3 hours ago');
       expect(model.isLoading).toBe(false);
     });
@@ -245,7 +256,7 @@ describe('NewsFeedModel', () => {
       if (start === 'offline') {
         model = await offlineWithCachedPage();
       } else {
-        await cachedEarlier(feedCacheKeys.news, newsJson(5, 'kept'));
+        await cachedEarlier(feedCacheKeys.news, newsJson(5, 'cached'));
         p.http.fail(postsUrl(1), new TypeError('Network request failed'));
         model = new NewsFeedModel();
         await settle();
@@ -279,7 +290,7 @@ describe('NewsFeedModel', () => {
       expect(model.page).toBe(1);
     });
 
-    it('a kept page that no longer reads is dropped and reported; the list stays empty', async () => {
+    it('a cached page that no longer parses is dropped and reported; the list stays empty', async () => {
       await cachedEarlier(feedCacheKeys.news, [{ title: 'no link' }]);
       p.connect('none');
       const model = new NewsFeedModel();
@@ -305,7 +316,7 @@ describe('NewsFeedModel', () => {
       const refresh = model.getNews();
       slow.resolve(newsJson(2, 'old'));
       await staleFetch;
-      // The refresh is still on its way: the stale answer neither fills the list nor ends loading.
+      // The refresh is still pending: the stale response neither fills the list nor ends loading.
       expect(model.newsList).toEqual([]);
       expect(model.isLoading).toBe(true);
 

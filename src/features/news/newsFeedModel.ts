@@ -20,7 +20,7 @@ export class NewsFeedModel extends FeedModel {
   private _firstPageShown = false;
   /** Counts the fetches of page 1; a response asked for before the latest one is stale. */
   private _listGeneration = 0;
-  /** A request of the current list is on its way; no next page is asked for meanwhile. */
+  /** A request of the current list is pending; no next page is requested meanwhile. */
   private _fetching = false;
 
   constructor() {
@@ -36,14 +36,14 @@ export class NewsFeedModel extends FeedModel {
   private async _firstFetch(): Promise<void> {
     await this.getNews();
     if (!this._firstPageShown) {
-      // Skipped offline: the page kept on the device stands in (a failure has shown it already).
+      // Skipped offline: the cached page stands in (after a failure it is shown already).
       if (this.newsList.length === 0) await this._showCachedPage();
       this._retryWhenOnline();
     }
   }
 
   /**
-   * A first page that was skipped offline or failed, or a kept page on show, is fetched again
+   * A first page that was skipped offline or failed, or a cached page on screen, is fetched again
    * once online, unless a refresh has brought a fresh one in meanwhile.
    */
   private _retryWhenOnline(): void {
@@ -55,13 +55,17 @@ export class NewsFeedModel extends FeedModel {
     });
   }
 
-  /** The news last kept, in place of a first page that could not be fetched. */
-  private async _showCachedPage(): Promise<void> {
+  /**
+   * Shows the cached news in place of a first page that could not be fetched; answers whether
+   * there was a cached page to show.
+   */
+  private async _showCachedPage(): Promise<boolean> {
     const generation = this._listGeneration;
-    const kept = await this.feedCache.read(feedCacheKeys.news, NewsPost.fromList);
-    if (!kept || generation !== this._listGeneration) return;
-    this.showCachedPage(this.newsList, kept, AdHelper.adIndexInNews);
+    const cached = await this.feedCache.read(feedCacheKeys.news, NewsPost.fromList);
+    if (!cached || generation !== this._listGeneration) return false;
+    this.showCachedPage(this.newsList, cached, AdHelper.adIndexInNews);
     this._retryWhenOnline();
+    return true;
   }
 
   /**
@@ -73,16 +77,16 @@ export class NewsFeedModel extends FeedModel {
     return this._fetchPage(this.page);
   }
 
-  /** The feed again from its first page, dropping what the old list had on its way. */
+  /** The feed again from its first page, dropping the old list's pending requests. */
   refresh(): Promise<void> {
     this.page = 1;
     return this.getNews();
   }
 
   /**
-   * At the end of the list: asks for the page after `page`, unless a request of this list is on
-   * its way. One at a time keeps the pages in order, and a page that failed is asked for again
-   * at the next call, since `page` moved on only for pages that arrived.
+   * At the end of the list: requests the page after `page`, unless a request of this list is
+   * pending. One at a time keeps the pages in order, and a failed page is requested again at the
+   * next call, since `page` only moves on for pages that arrived.
    */
   loadNextPage(): Promise<void> {
     if (this._fetching) return Promise.resolve();
@@ -91,11 +95,12 @@ export class NewsFeedModel extends FeedModel {
 
   private async _fetchPage(asked: number): Promise<void> {
     if (!this.checkOnline()) return;
-    // A kept page is a first page: what follows it is a fresh first page, not a second one.
+    // A cached page is a first page: the fetch after it is a fresh page 1, not page 2.
     const page = this.cachedAt !== undefined ? 1 : asked;
     if (page === 1) {
       this.newsList.length = 0;
       this.cachedAt = undefined;
+      this.loadFailed = false;
       this._listGeneration += 1;
     }
     const generation = this._listGeneration;
@@ -123,15 +128,17 @@ export class NewsFeedModel extends FeedModel {
       }
     } catch (error) {
       if (stale()) {
-        // Nothing the user still looks at failed; the report is kept for the crash log.
+        // A stale request: recorded for the crash log, not shown to the user.
         this.recordFailure(error);
         return;
       }
       this._fetching = false;
       this.reportFailure(error);
       this.isLoading = false;
+      // The cache is read before the list changes, so that it does not show the failure and then
+      // the cached page.
+      if (page === 1 && !(await this._showCachedPage()) && !stale()) this.loadFailed = true;
       this.notifyListeners();
-      if (page === 1) await this._showCachedPage();
       return;
     }
     this.isLoading = false;

@@ -1,10 +1,10 @@
-import { FlatList, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { ToolTile } from '@/components/ToolTile';
 import { useWatchModel } from '@/components/ModelScope';
 import { PageTitleBar } from '@/components/PageTitleBar';
-import { createThemedStyles, textStyle, spacing } from '@/theme';
+import { ToolTileList } from '@/components/ToolTileList';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
+import { createThemedStyles } from '@/theme';
 
 import { SavedToolsModel } from './savedToolsModel';
 import { savedToolKey } from './savedToolsStore';
@@ -13,26 +13,18 @@ import { savedToolKey } from './savedToolsStore';
 export function SavedToolsScreen() {
   const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
+  // Nothing along the bottom here, whatever the page below has.
+  useSnackbarClearance(0);
 
   return (
     <View style={styles.page}>
       <PageTitleBar title="Saved tools" />
-      <FlatList
+      <ToolTileList
         testID="saved-list"
-        data={savedTools.tools}
-        keyExtractor={savedToolKey}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <ToolTile tool={item} />
-          </View>
-        )}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          // Nothing until the list has been read, so a saved list never flashes the notice.
-          savedTools.loaded ? (
-            <Text style={[textStyle(16), styles.empty]}>No saved tools yet</Text>
-          ) : undefined
-        }
+        tools={savedTools.tools}
+        keyOf={savedToolKey}
+        loaded={savedTools.loaded}
+        emptyText="No saved tools yet"
       />
     </View>
   );
@@ -40,7 +32,4 @@ export function SavedToolsScreen() {
 
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { paddingVertical: spacing.gutter },
-  row: { paddingHorizontal: spacing.gutter },
-  empty: { textAlign: 'center', color: palette.mutedText, marginTop: spacing.section },
 }));

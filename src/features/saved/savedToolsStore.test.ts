@@ -10,11 +10,15 @@ import {
 import { setDebugSink } from '@/utils/debugPrint';
 import { decodeJson } from '@/utils/json';
 
+import { StoredPreferences } from '@/shared/storedPreferences';
+
 import {
   SavedToolsReadError,
   SavedToolsStore,
   savedToolsKey,
+  someUnreadableMessage,
   UnsavableToolError,
+  unreadableSavedToolsKey,
 } from './savedToolsStore';
 
 // A record with what toJson leaves out (the rich-text description), a number written as 4.0, an
@@ -32,7 +36,12 @@ const received = (id: string, name = `Tool ${id}`) =>
 let p: FakePlatform;
 let preferences: FakePreferences;
 let crashes: FakeCrashReporter;
-const newStore = () => new SavedToolsStore(preferences, crashes);
+/** The store as a start of the app makes it, on the device's storage. */
+const newStore = () =>
+  new SavedToolsStore(
+    new StoredPreferences(preferences, (error) => crashes.recordError(error)),
+    crashes,
+  );
 const names = (store: SavedToolsStore) => store.tools.map((tool) => tool.toolName);
 const stored = () => preferences.texts.get(savedToolsKey);
 const reported = () => crashes.errors.map(({ error }) => error);
@@ -69,7 +78,7 @@ describe('saved tools', () => {
     expect(reported()).toEqual([]);
   });
 
-  test('are records of their own, so their tiles never share hero tags with the feed tiles', async () => {
+  test("are records of their own, so their tiles never get the feed tiles' shared-element tags", async () => {
     const store = newStore();
     const fromFeed = received('a', 'Alpha');
     await store.save(fromFeed);
@@ -86,11 +95,26 @@ describe('saved tools', () => {
     await store.save(received('c', 'Gamma'));
     expect(names(store)).toEqual(['Gamma', 'Beta', 'Alpha']);
 
-    await store.save(received('a', 'Alpha renamed'));
-    expect(names(store)).toEqual(['Alpha renamed', 'Gamma', 'Beta']);
+    const changed = Tool.fromJson(
+      decodeJson(receivedText('a', 'Alpha').replace('"Free"', '"Freemium"')),
+    );
+    await store.save(changed);
+    expect(names(store)).toEqual(['Alpha', 'Gamma', 'Beta']);
+    expect(store.tools[0]?.pricing).toEqual(['Freemium']);
     const restarted = newStore();
     await restarted.load();
-    expect(names(restarted)).toEqual(['Alpha renamed', 'Gamma', 'Beta']);
+    expect(restarted.tools.map((tool) => tool.pricing[0])).toEqual(['Freemium', 'Free', 'Free']);
+  });
+
+  test('two tools the service sends under one id are saved apart, by their names', async () => {
+    const store = newStore();
+    await store.save(received('same', 'Alpha'));
+    expect(store.isSaved(received('same', 'Alpha'))).toBe(true);
+    expect(store.isSaved(received('same', 'Beta'))).toBe(false);
+    await store.save(received('same', 'Beta'));
+    await store.unsave(received('same', 'Alpha'));
+    expect(names(store)).toEqual(['Beta']);
+    expect(names(await loaded(newStore()))).toEqual(['Beta']);
   });
 
   test('toggle saves, then unsaves, the same tool whichever record of it is shown', async () => {
@@ -128,47 +152,95 @@ describe('saved tools', () => {
     store.addListener(() => seen.push(names(store).map(String)));
     await store.load();
     await store.save(received('a', 'Alpha'));
-    await store.unsave(received('a'));
+    await store.unsave(received('a', 'Alpha'));
     expect(seen).toEqual([[], ['Alpha'], []]);
   });
 });
 
-describe('a stored list that cannot be read', () => {
+describe('a stored list that cannot be read whole', () => {
+  const fiveSaved = `[${['a', 'b', 'c', 'd', 'e'].map((id) => receivedText(id, `Tool ${id}`)).join(',')}]`;
+
+  test('torn: the tools still whole are shown, the user told, the text kept aside', async () => {
+    // A write cut short: the last record lost its last 40 characters.
+    const torn = fiveSaved.slice(0, -40);
+    preferences.texts.set(savedToolsKey, torn);
+    const store = await loaded(newStore());
+    expect(names(store)).toEqual(['Tool a', 'Tool b', 'Tool c', 'Tool d']);
+    expect(p.snackbars).toEqual([someUnreadableMessage]);
+    expect(reported()).toEqual([expect.any(SavedToolsReadError)]);
+    expect(String(reported()[0])).toMatch(/cannot be read whole; 4 read/);
+    expect(preferences.texts.get(unreadableSavedToolsKey)).toBe(torn);
+    expect(stored()).toBe(torn);
+
+    // A restart finds the same text kept: nothing new to tell or report.
+    expect(names(await loaded(newStore()))).toHaveLength(4);
+    expect(p.snackbars).toHaveLength(1);
+    expect(reported()).toHaveLength(1);
+
+    // The next save writes what was read, and the new tool on top.
+    await store.save(received('f', 'Tool f'));
+    expect(names(await loaded(newStore()))).toEqual([
+      'Tool f',
+      'Tool a',
+      'Tool b',
+      'Tool c',
+      'Tool d',
+    ]);
+    expect(preferences.texts.get(unreadableSavedToolsKey)).toBe(torn);
+  });
+
   test.each([
     ['text that is not JSON', '[{"_id": "a", '],
     ['JSON that is not a list', '{"_id": "a"}'],
-  ])('(%s) is reported, left in place, and replaced only by the next save', async (_, text) => {
+    ['an empty string', ''],
+  ])('(%s) is kept aside, a newer damage replacing the older one', async (_, text) => {
+    preferences.texts.set(unreadableSavedToolsKey, 'an older damage');
     preferences.texts.set(savedToolsKey, text);
-    const store = newStore();
-    await store.load();
-    expect(store.loaded).toBe(true);
+    const store = await loaded(newStore());
     expect(store.tools).toEqual([]);
-    expect(reported()).toEqual([expect.any(SavedToolsReadError)]);
-    expect(String(reported()[0])).toContain(savedToolsKey);
-
-    // Unsaving finds nothing to take off, and writes nothing.
+    expect(p.snackbars).toEqual([someUnreadableMessage]);
+    expect(preferences.texts.get(unreadableSavedToolsKey)).toBe(text);
+    // Unsaving finds nothing to remove, and writes nothing.
     await store.unsave(received('a'));
     expect(stored()).toBe(text);
-    // A restart reads (and reports) it again; it is still there.
-    await newStore().load();
-    expect(reported()).toHaveLength(2);
-    expect(stored()).toBe(text);
-
     await store.save(received('b', 'Beta'));
-    expect(names(store)).toEqual(['Beta']);
-    const restarted = newStore();
-    await restarted.load();
-    expect(names(restarted)).toEqual(['Beta']);
+    expect(names(await loaded(newStore()))).toEqual(['Beta']);
   });
 
-  test('because the storage fails is reported and not written over', async () => {
+  test('is not written over while it cannot be kept aside', async () => {
+    const torn = fiveSaved.slice(0, -40);
+    preferences.texts.set(savedToolsKey, torn);
+    const full = new StorageFullError('No room to write preference "unreadableSavedTools"');
+    preferences.writeFailure = full;
+    const store = await loaded(newStore());
+    expect(names(store)).toHaveLength(4);
+
+    await store.save(received('f', 'Tool f'));
+    expect(store.isSaved(received('f', 'Tool f'))).toBe(false);
+    expect(stored()).toBe(torn);
+    expect(p.snackbars).toEqual([
+      someUnreadableMessage,
+      "Couldn't save this tool: the device storage is full",
+    ]);
+
+    preferences.writeFailure = undefined;
+    await store.save(received('f', 'Tool f'));
+    expect(preferences.texts.get(unreadableSavedToolsKey)).toBe(torn);
+    expect(names(await loaded(newStore()))).toHaveLength(5);
+  });
+
+  test('because the storage fails: the run goes on without it, and nothing is written over', async () => {
     preferences.texts.set(savedToolsKey, `[${receivedText('a', 'Alpha')}]`);
     const failure = new Error('storage unavailable');
     preferences.failure = failure;
-    const store = newStore();
-    await store.load();
+    const store = await loaded(newStore());
     expect(store.tools).toEqual([]);
     expect(reported()).toEqual([expect.objectContaining({ cause: failure })]);
+    // Saved for this run, and only for it.
+    await store.save(received('b', 'Beta'));
+    expect(names(store)).toEqual(['Beta']);
+    expect(p.snackbars).toEqual([]);
+    expect(reported()).toHaveLength(1);
     preferences.failure = undefined;
     expect(names(await loaded(newStore()))).toEqual(['Alpha']);
   });
@@ -179,7 +251,7 @@ async function loaded(store: SavedToolsStore): Promise<SavedToolsStore> {
   return store;
 }
 
-test('an entry that does not read is reported and skipped, and kept for the next write', async () => {
+test('an entry that does not parse is reported and skipped, and preserved on the next write', async () => {
   const unreadable =
     '{"_id": "x", "toolName": "No pricing", "tagsIndex": [], "websiteUrl": "https://x.example"}';
   preferences.texts.set(
@@ -195,7 +267,7 @@ test('an entry that does not read is reported and skipped, and kept for the next
   ]);
 
   await store.save(received('c', 'Gamma'));
-  await store.unsave(received('a'));
+  await store.unsave(received('a', 'Alpha'));
   const list = decodeJson(stored() ?? '') as unknown[];
   expect(list).toHaveLength(4);
   expect(list.slice(1, 3)).toEqual([decodeJson(unreadable), 'not a record']);
@@ -223,11 +295,11 @@ describe('a change that cannot be written', () => {
       const error = failure();
       preferences.writeFailure = error;
 
-      await store.toggle(received(kind === 'save' ? 'b' : 'a', 'Beta'));
+      await store.toggle(kind === 'save' ? received('b', 'Beta') : received('a', 'Alpha'));
       // Shown at once, taken back once the write failed.
       expect(seen.at(-1)).toEqual(['Alpha']);
-      expect(store.isSaved(received('b'))).toBe(false);
-      expect(store.isSaved(received('a'))).toBe(true);
+      expect(store.isSaved(received('b', 'Beta'))).toBe(false);
+      expect(store.isSaved(received('a', 'Alpha'))).toBe(true);
       expect(p.snackbars).toEqual([message]);
       expect(reported()).toEqual([error]);
       expect(stored()).toBe(before);
@@ -238,13 +310,12 @@ describe('a change that cannot be written', () => {
     },
   );
 
-  test('a storage that cannot be read back before the change leaves the list as it was', async () => {
+  test('a storage that fails a read later in the run keeps what it had read', async () => {
     const store = await loaded(newStore());
     await store.save(received('a', 'Alpha'));
     preferences.failure = new Error('storage unavailable');
     await store.save(received('b', 'Beta'));
-    expect(names(store)).toEqual(['Alpha']);
-    expect(p.snackbars).toEqual(["Couldn't save this tool"]);
+    expect(names(store)).toEqual(['Beta', 'Alpha']);
     preferences.failure = undefined;
     expect(names(await loaded(newStore()))).toEqual(['Alpha']);
   });
@@ -269,7 +340,7 @@ describe('a change that cannot be written', () => {
 });
 
 describe('another writer of the store', () => {
-  test('saves made in two places are both kept', async () => {
+  test('saves made in two places are both stored', async () => {
     const here = await loaded(newStore());
     const there = await loaded(newStore());
     await here.save(received('a', 'Alpha'));
@@ -277,8 +348,8 @@ describe('another writer of the store', () => {
     await here.save(received('c', 'Gamma'));
     expect(names(here)).toEqual(['Gamma', 'Beta', 'Alpha']);
 
-    // Taking off a tool the other place saved, which this one has not shown yet.
-    await there.unsave(received('a'));
+    // Removing a tool the other store saved, which this one has not shown yet.
+    await there.unsave(received('a', 'Alpha'));
     expect(names(await loaded(newStore()))).toEqual(['Gamma', 'Beta']);
   });
 
@@ -289,7 +360,7 @@ describe('another writer of the store', () => {
     preferences.texts.set(savedToolsKey, `[${receivedText('b', 'Beta')}]`);
     await store.reload();
     expect(seen).toEqual([['Beta']]);
-    // The same text again changes nothing and tells nobody.
+    // The same string again changes nothing and notifies nobody.
     await store.reload();
     expect(seen).toHaveLength(1);
   });

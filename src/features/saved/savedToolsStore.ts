@@ -3,12 +3,22 @@ import { ChangeNotifier } from '@/shared/changeNotifier';
 import { type CrashReporter, type Preferences, StorageFullError } from '@/shared/platformServices';
 import { decodeJson } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
+import { salvageJsonList } from '@/utils/salvageJsonList';
 import { AppActions } from '@/shared/appActions';
 
 /** The preference that holds the saved tools: a JSON array of tool records, newest first. */
 export const savedToolsKey = 'savedTools';
 
-/** Why saved tools, or one of them, could not be read back; reported, never shown. */
+/**
+ * Where a stored list that no longer read whole is kept aside before anything is written over
+ * it: the last such text only.
+ */
+export const unreadableSavedToolsKey = 'unreadableSavedTools';
+
+/** Told once a stored list, or an entry of it, could not be read. */
+export const someUnreadableMessage = 'Some saved tools could not be read';
+
+/** Why saved tools, or one of them, could not be parsed; reported, never shown. */
 export class SavedToolsReadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -16,14 +26,14 @@ export class SavedToolsReadError extends Error {
   }
 }
 
-/** What the user is told when a save, or taking a tool off the list, could not be written. */
-export const saveFailedMessages = {
+/** The snackbar messages for a save or an unsave that could not be written. */
+const saveFailedMessages = {
   save: "Couldn't save this tool",
   unsave: "Couldn't remove this saved tool",
   storageFull: ': the device storage is full',
 } as const;
 
-/** Why a tool was not saved: its record cannot be written out as JSON again. */
+/** Why a tool was not saved: its record cannot be serialised back to JSON. */
 export class UnsavableToolError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -31,32 +41,36 @@ export class UnsavableToolError extends Error {
   }
 }
 
-/** What tells two records of one tool apart from other tools, whichever feed they came from. */
+/**
+ * Identifies a tool across its records, whichever feed they came from: by its id and its name,
+ * so that two different tools the service sends under one id are saved apart.
+ */
 export function savedToolKey(tool: Tool): string {
-  return tool.id ?? tool.toolId ?? tool.websiteUrl;
+  return `${tool.id ?? tool.toolId ?? tool.websiteUrl}\n${tool.toolName ?? ''}`;
 }
 
 interface Entry {
-  /** The record as it was received, as written back: its JSON text. */
-  readonly text: string;
-  /** Undefined for an entry the reader refuses: it is kept, unshown, for the next write. */
+  /** The record as received, as a JSON string; written back as it is. */
+  readonly json: string;
+  /** Undefined for an entry that does not parse: hidden, but written back with the others. */
   readonly tool?: Tool;
 }
 
 type Change = 'save' | 'unsave';
 
 /**
- * The tools a user saved, kept on the device as the records were received. Every change is
- * written at once; changes run one after another, each after the first read, so a tap before the
- * list has been read still lands in it.
+ * The user's saved tools, stored on the device as the records were received. Every change is
+ * written at once; changes run in order, each after the first read, so a tap before the list has
+ * been read still applies to it.
  *
- * The store may have other writers (a second tab of the browser build): each change reads the
- * stored list again and is made to that, so a tool saved elsewhere is not written over.
+ * The store may have other writers (another tab of the browser build): each change re-reads the
+ * stored list and applies to that, so a tool saved elsewhere is not overwritten.
  *
- * Nothing a user saved is dropped without a report. A stored list that does not read at all is
- * reported and left under its key until the user saves a tool again, which replaces it; an entry
- * that does not read is reported, not shown, and written back with the others. A change that
- * cannot be written is taken back on screen, reported and told to the user.
+ * Nothing saved is dropped without a report. A stored list that does not parse whole shows the
+ * records that can still be read from it; the user is told, it is reported, and its text is kept
+ * aside under its own key before any change is written over it (a change that cannot keep it is
+ * refused). An entry that does not parse is reported, hidden, and written back with the others.
+ * A change that cannot be written is undone on screen, reported and shown to the user.
  */
 export class SavedToolsStore extends ChangeNotifier {
   private _entries: readonly Entry[] = [];
@@ -64,8 +78,12 @@ export class SavedToolsStore extends ChangeNotifier {
   private _loaded = false;
   private _reading: Promise<void> | undefined;
   private _queue: Promise<void> = Promise.resolve();
-  /** The stored text last read or written; the same text again needs no reading. */
-  private _storedText: string | undefined;
+  /** The stored string last read or written; the same string again needs no parsing. */
+  private _storedJson: string | undefined;
+  /** The stored string, when it did not parse whole; it must be kept aside before a write. */
+  private _damaged: string | undefined;
+  /** The damaged string last kept aside. */
+  private _keptAside: string | undefined;
 
   constructor(
     private readonly _preferences: Preferences,
@@ -74,12 +92,12 @@ export class SavedToolsStore extends ChangeNotifier {
     super();
   }
 
-  /** Whether the stored list has been read (or found unreadable). */
+  /** Whether the stored list has been read (or failed to parse). */
   get loaded(): boolean {
     return this._loaded;
   }
 
-  /** The saved tools that read, newest first. */
+  /** The saved tools that parse, newest first. */
   get tools(): readonly Tool[] {
     return this._tools;
   }
@@ -106,21 +124,21 @@ export class SavedToolsStore extends ChangeNotifier {
   /** Reads the stored list again, after another writer has changed it. */
   reload(): Promise<void> {
     return this._run(async () => {
-      const before = this._storedText;
+      const before = this._storedJson;
       await this._readStored().catch((error: unknown) => {
         this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
       });
-      if (this._storedText !== before) this._changed();
+      if (this._storedJson !== before) this._changed();
     });
   }
 
-  /** Saves the tool on top of the list, or takes it off when it is saved. */
+  /** Saves the tool at the top of the list, or removes it if it is saved. */
   toggle(tool: Tool): Promise<void> {
-    // Decided in turn, so that a second tap takes back the first.
+    // Decided when its turn comes, so that a second tap undoes the first.
     return this._run(() => (this.isSaved(tool) ? this._unsave(tool) : this._save(tool)));
   }
 
-  /** Puts the tool on top of the list; a tool saved before moves up with its new record. */
+  /** Puts the tool at the top of the list; a tool saved before moves up with its new record. */
   save(tool: Tool): Promise<void> {
     return this._run(() => this._save(tool));
   }
@@ -139,10 +157,10 @@ export class SavedToolsStore extends ChangeNotifier {
   private _save(tool: Tool): Promise<void> {
     let entry: Entry;
     try {
-      // Written out now, once: a record that cannot be is refused before it is on the list, where
-      // it would make every later write fail. And a record of its own, read again from what was
-      // received: its tile on the saved page has hero tags apart from the feed tile's.
-      entry = { text: jsonText(tool.received), tool: Tool.fromJson(tool.received) };
+      // Serialised once, now: a record that cannot be is refused before it joins the list, where
+      // it would break every later write. And parsed again into a record of its own, so that its
+      // tile on the saved page gets shared-element tags apart from the feed tile's.
+      entry = { json: jsonText(tool.received), tool: Tool.fromJson(tool.received) };
     } catch (error) {
       const key = savedToolKey(tool);
       this._failed(
@@ -159,8 +177,8 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 
   /**
-   * Makes `change` to the list as it is stored now and writes it. On screen the change shows at
-   * once; when the list cannot be read or written it is taken back.
+   * Applies `change` to the list as stored now and writes it. The change shows at once, and is
+   * undone when the list cannot be read or written.
    */
   private async _apply(
     kind: Change,
@@ -169,6 +187,8 @@ export class SavedToolsStore extends ChangeNotifier {
     const shown = this._entries;
     try {
       await this._readStored();
+      // Never over a text that was not read whole, unless it is kept.
+      if (this._damaged !== undefined) await this._keepAside(this._damaged);
     } catch (error) {
       this._failed(kind, error);
       return;
@@ -182,10 +202,11 @@ export class SavedToolsStore extends ChangeNotifier {
     }
     this._entries = entries;
     this._changed();
-    const text = `[${entries.map((entry) => entry.text).join(',')}]`;
+    const json = `[${entries.map((entry) => entry.json).join(',')}]`;
     try {
-      await this._preferences.setString(savedToolsKey, text);
-      this._storedText = text;
+      await this._preferences.setString(savedToolsKey, json);
+      this._storedJson = json;
+      this._damaged = undefined;
     } catch (error) {
       this._entries = read;
       this._changed();
@@ -199,45 +220,77 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 
   /**
-   * Reads the stored list into the entries, unless it is the text read or written last. Rejects
-   * when the storage cannot be read; a text that is not a JSON list is reported and read as an
-   * empty list, which the next save replaces.
+   * Parses the stored list into the entries, unless it is the string read or written last.
+   * Rejects when the storage cannot be read. A string that does not parse whole gives the entries
+   * that can be read from it, and is kept aside; the user is told when anything could not be read.
    */
   private async _readStored(): Promise<void> {
-    const text = await this._preferences.getString(savedToolsKey);
-    if (text === this._storedText) return;
-    this._storedText = text;
-    if (text === undefined) {
+    const stored = await this._preferences.getString(savedToolsKey);
+    if (stored === this._storedJson) return;
+    this._storedJson = stored;
+    this._damaged = undefined;
+    if (stored === undefined) {
       this._entries = [];
       return;
     }
-    let list: unknown;
+    let list: unknown[];
+    let unreadable = false;
     try {
-      list = decodeJson(text);
-      if (!Array.isArray(list)) throw new TypeError('the stored value is not a JSON array');
+      const value = decodeJson(stored);
+      if (!Array.isArray(value)) throw new TypeError('the stored value is not a JSON array');
+      list = value;
     } catch (error) {
-      this._entries = [];
-      this._report(`The saved tools under "${savedToolsKey}" cannot be read`, error);
-      return;
+      list = salvageJsonList(stored);
+      this._damaged = stored;
+      unreadable = await this._damageFound(stored, list.length, error);
     }
     this._entries = list.flatMap((raw: unknown, index): Entry[] => {
-      let entryText: string;
+      let entryJson: string;
       try {
-        entryText = jsonText(raw);
+        entryJson = jsonText(raw);
       } catch (error) {
         this._report(`Saved tool ${index} cannot be written back`, error);
         return [];
       }
       try {
-        return [{ text: entryText, tool: Tool.fromJson(raw) }];
+        return [{ json: entryJson, tool: Tool.fromJson(raw) }];
       } catch (error) {
+        unreadable = true;
         this._report(`Saved tool ${index} cannot be read`, error);
-        return [{ text: entryText }];
+        return [{ json: entryJson }];
       }
     });
+    if (unreadable) AppActions.showSnackBar(someUnreadableMessage);
   }
 
-  /** A change that did not happen: reported, and told to the user with the reason they can mend. */
+  /**
+   * Keeps a stored list that did not parse whole aside and reports it, unless an earlier start
+   * already has (its copy is the same text). Answers whether it is news to tell the user.
+   */
+  private async _damageFound(stored: string, salvaged: number, error: unknown): Promise<boolean> {
+    if ((await this._preferences.getString(unreadableSavedToolsKey)) === stored) {
+      this._keptAside = stored;
+      return false;
+    }
+    this._report(
+      `The saved tools under "${savedToolsKey}" cannot be read whole; ${salvaged} read from ` +
+        `what is left, which is kept under "${unreadableSavedToolsKey}"`,
+      error,
+    );
+    // Kept now where it can be; a change written over it tries again first.
+    await this._keepAside(stored).catch((keepError: unknown) => {
+      this._crashReporter.recordError(keepError);
+    });
+    return true;
+  }
+
+  private async _keepAside(damaged: string): Promise<void> {
+    if (this._keptAside === damaged) return;
+    await this._preferences.setString(unreadableSavedToolsKey, damaged);
+    this._keptAside = damaged;
+  }
+
+  /** A failed change: reported, and shown to the user with the reason when they can fix it. */
   private _failed(kind: Change, error: unknown): void {
     this._crashReporter.recordError(error);
     const reason = error instanceof StorageFullError ? saveFailedMessages.storageFull : '';
@@ -250,7 +303,7 @@ export class SavedToolsStore extends ChangeNotifier {
   }
 }
 
-/** The entries without any record of `tool`; entries that do not read stay. */
+/** The entries without any record of `tool`; entries that do not parse stay. */
 function without(entries: readonly Entry[], tool: Tool): Entry[] {
   const key = savedToolKey(tool);
   return entries.filter((entry) => !entry.tool || savedToolKey(entry.tool) !== key);

@@ -12,7 +12,6 @@ export const aboutText = [
   'Whether you are a data scientist, researcher, or just someone interested in AI, this app provides everything you need to get started with AI and advance your knowledge.',
 ].join('\n\n');
 
-/** The about dialog: its heading, a close control and the about text. */
 export function AboutDialog() {
   return (
     <DialogCard title="About">

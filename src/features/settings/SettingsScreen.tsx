@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useSyncExternalStore } from 'react';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
-import { openDialog, openSavedTools } from '@/navigation/pages';
+import { openDialog, openRecentlyViewed, openSavedTools } from '@/navigation/pages';
 import { AdHelper } from '@/services/ads/adHelper';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
 import { AppActions } from '@/shared/appActions';
-import { spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing } from '@/theme';
+import { useTabList } from '@/features/shell/useTabList';
 
 import { SettingsRow } from './SettingsRow';
 
@@ -14,8 +15,8 @@ const privacyOptionsRequired = () => AdHelper.instance.privacyOptionsRequired;
 const changePrivacyChoices = () => void AdHelper.instance.changePrivacyChoices();
 
 /**
- * The settings tab: the saved tools, the app's appearance, the privacy policy (in another app), where the law asks for
- * it the way to change the answer to the consent form, the about dialog and a large banner.
+ * The settings tab: saved and recently viewed tools, appearance, the privacy policy (opened in
+ * another app), the consent choices where the law requires them, About, and a large banner.
  */
 export function SettingsScreen() {
   const openPrivacyPolicy = () => {
@@ -23,9 +24,13 @@ export function SettingsScreen() {
     if (address !== undefined) void AppActions.openUrl(address);
   };
   const showPrivacyChoices = useSyncExternalStore(subscribeToConsent, privacyOptionsRequired);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const endSpace = useTabList(140, () => scroll.current?.scrollTo({ y: 0, animated: true }));
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView ref={scroll} contentContainerStyle={[styles.column, { paddingBottom: endSpace }]}>
       <SettingsRow title="Saved tools" onTap={openSavedTools} />
+      <View style={styles.gap} />
+      <SettingsRow title="Recently viewed" onTap={openRecentlyViewed} />
       <View style={styles.gap} />
       <SettingsRow title="Appearance" onTap={() => openDialog('appearance')} />
       <View style={styles.gap} />
@@ -47,7 +52,13 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: spacing.gutter, paddingBottom: 140 },
+  // Starts below the app bar's rounded corners, clear of them with its first card's shadow; on a
+  // wide window a centred column like a page's.
+  column: {
+    ...centredColumn(maxWidths.page),
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.gutter,
+  },
   gap: { height: 20 },
   beforeBanner: { height: 100 },
   banner: { alignItems: 'center' },

@@ -1,10 +1,19 @@
+import { Fragment } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReadModel, useWatchModelValue } from '@/components/ModelScope';
 import { AppIcon, type AppIconName } from '@/components/AppIcon';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
-import { createThemedStyles, cardDecoration, spacing, usePalette } from '@/theme';
+import {
+  createThemedStyles,
+  cardDecoration,
+  maxWidths,
+  spacing,
+  usePalette,
+  useWindowSize,
+} from '@/theme';
 
 import { TabShellModel } from './tabShellModel';
 
@@ -24,7 +33,7 @@ const items: readonly { icon: AppIconName; activeIcon: AppIconName; label: strin
   { icon: 'cog-outline', activeIcon: 'cog', label: 'Settings' },
 ];
 
-export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
+function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: BottomBarItemProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { colors: themeColors } = useTheme();
@@ -47,21 +56,40 @@ export function BottomBarItem({ icon, activeIcon, onTap, isSelected, label }: Bo
   );
 }
 
-export function FloatingBottomBar() {
+/**
+ * The tab buttons: a bar floating over the bottom of the tab, or on expanded windows a rail of
+ * the same look down the left side, beside the tab rather than over it.
+ */
+export function FloatingBottomBar({ rail = false }: { rail?: boolean }) {
   const styles = useStyles();
   const shell = useReadModel(TabShellModel);
   const selectedIndex = useWatchModelValue(TabShellModel, (model) => model.selectedIndex);
-  // The tool page's VISIT bar carries the same tag: opening a tool turns this bar into it.
+  const { sizeClass } = useWindowSize();
+  // Clear of the home indicator, where the phone has one.
+  const bottomMargin = { marginBottom: Math.max(spacing.gutter, useSafeAreaInsets().bottom) };
+  const slot = rail
+    ? [styles.railSlot, bottomMargin]
+    : [styles.slot, bottomMargin, sizeClass !== 'compact' && styles.centredSlot];
+  // The tool page's VISIT bar has the same tag: opening a tool animates this bar into it. A rail
+  // is another shape, and would only stretch into it.
   return (
-    <SharedElement tag="bottom-bar" style={styles.slot}>
-      <View role="tablist" style={styles.bar}>
+    <SharedElement tag={rail ? undefined : 'bottom-bar'} style={slot}>
+      <View
+        role="tablist"
+        aria-orientation={rail ? 'vertical' : 'horizontal'}
+        testID="navigation-bar"
+        style={rail ? styles.rail : styles.bar}
+      >
         {items.map((item, index) => (
-          <BottomBarItem
-            key={item.label}
-            {...item}
-            isSelected={selectedIndex === index}
-            onTap={() => shell.selectTab(index)}
-          />
+          <Fragment key={item.label}>
+            {/* On a short window, with large text, the gaps give way before the rail is cut. */}
+            {rail && index > 0 ? <View style={styles.railGap} /> : null}
+            <BottomBarItem
+              {...item}
+              isSelected={selectedIndex === index}
+              onTap={() => shell.selectTab(index)}
+            />
+          </Fragment>
         ))}
       </View>
     </SharedElement>
@@ -70,6 +98,7 @@ export function FloatingBottomBar() {
 
 const useStyles = createThemedStyles((palette) => ({
   slot: { margin: spacing.gutter },
+  centredSlot: { width: maxWidths.bottomBar, alignSelf: 'center' },
   bar: {
     ...cardDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.gutter,
@@ -77,6 +106,14 @@ const useStyles = createThemedStyles((palette) => ({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
+  railSlot: { margin: spacing.gutter, justifyContent: 'center' },
+  rail: {
+    ...cardDecoration(palette, { color: palette.inverseSurface }),
+    padding: spacing.gutter,
+    alignItems: 'center',
+    flexShrink: 1,
+  },
+  railGap: { height: spacing.wide, flexShrink: 1 },
   circle: { padding: spacing.xs, borderRadius: 999 },
   selectedCircle: { backgroundColor: palette.inverseSelection },
 }));

@@ -5,17 +5,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
 import { useWatchModelValue } from '@/components/ModelScope';
-import { platformServices } from '@/shared/platformServices';
-import { createThemedStyles, grownWithText, textStyle, useFontScale } from '@/theme';
+import { ForegroundReturns } from '@/shared/foregroundReturns';
+import { useTabLink } from '@/navigation/tabLinks';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
+import {
+  createThemedStyles,
+  grownWithText,
+  spacing,
+  textStyle,
+  useFontScale,
+  useWindowSize,
+} from '@/theme';
+
+import { CompareBar } from '@/features/compare/CompareBar';
 
 import { FloatingBottomBar } from './FloatingBottomBar';
 import { appBarTitle } from './appBarTitle';
 import { TabShellModel, type ShellTab } from './tabShellModel';
 
 /**
- * The selected tab's screen. Each screen is required in its own branch, so that a tab's code is
- * loaded when the tab is first shown rather than while the app starts (an import would load it
- * with this module: the bundler does so for every module that reaches Expo's).
+ * The selected tab's screen, each required in its own branch so that a tab's code loads when the
+ * tab is first shown, not at start-up. An import would load with this module, inline requires or
+ * not: Metro does so for every module that reaches Expo's, which declare side effects.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 function TabScreen({ tab }: { tab: ShellTab }) {
@@ -40,12 +51,16 @@ function TabScreen({ tab }: { tab: ShellTab }) {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** An app-open ad now, and another on every return to the foreground; each its own helper. */
+/**
+ * Requests an app-open ad now and on every return to the foreground that the user made (not one
+ * from the app's own ads, prompts, share sheet or the apps its links open), each with a new
+ * helper.
+ */
 function requestAppOpenAds(): () => void {
   void new FullScreenAdHelper().showAppOpenAd('start');
-  return platformServices().foreground.onChange((state) => {
-    if (state === 'foreground') void new FullScreenAdHelper().showAppOpenAd('returnToForeground');
-  });
+  return ForegroundReturns.instance.onUserReturn(
+    () => void new FullScreenAdHelper().showAppOpenAd('returnToForeground'),
+  );
 }
 
 /** Calls `then` once the browser has painted the next frame. */
@@ -64,25 +79,51 @@ export function TabShellScreen() {
   const styles = useStyles();
   // The shell lives as long as the app, so the subscription does too.
   useEffect(requestAppOpenAds, []);
-  // A phone builds the first screen under its splash. A page has none, so there the bars are
-  // painted first and the tab follows in the next frame.
+  useTabLink();
+  // Phones render the first screen under the splash screen. The browser has none, so there the
+  // bars paint first and the tab mounts a frame later.
   const [bodyShown, setBodyShown] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (Platform.OS === 'web') return afterNextPaint(() => setBodyShown(true));
   }, []);
-  // Only the tab: the model also holds the home feed, whose every page would draw the shell again.
+  // Only the tab: the model also holds the home feed, whose every page would re-render the shell.
   const tab = useWatchModelValue(TabShellModel, (model) => model.screens[model.selectedIndex]);
+  // Expanded windows have room for the tabs down the side; the others keep the floating bar.
+  const rail = useWindowSize().sizeClass === 'expanded';
+  const insets = useSafeAreaInsets();
+  const [barRoom, setBarRoom] = useState(0);
+  useSnackbarClearance(barRoom);
 
   return (
     <View style={styles.page}>
       <ShellAppBar />
-      <View style={styles.body}>
-        {/* Only the selected tab is mounted: switching tabs discards the previous
-            tab's screen state while the models keep their lists. */}
-        {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+      {/* Clear of a notch or rounded corners at either side of a phone on its side. */}
+      <View
+        testID="tab-body"
+        style={[
+          styles.body,
+          rail && styles.bodyWithRail,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {rail ? <FloatingBottomBar rail /> : null}
+        <View style={styles.tab}>
+          {/* Only the selected tab is mounted: switching tabs discards the previous
+              tab's screen state while the models keep their lists. */}
+          {tab && bodyShown ? <TabScreen key={tab} tab={tab} /> : null}
+        </View>
       </View>
-      <View style={styles.bottomBar} pointerEvents="box-none">
-        <FloatingBottomBar />
+      {/* The compare bar over the bottom bar, or alone at the bottom beside the rail. */}
+      <View
+        style={[styles.bottomBar, { left: insets.left, right: insets.right }]}
+        pointerEvents="box-none"
+        // Everything above the bars' top margin is the tab's, where the snackbar may show.
+        onLayout={(event) =>
+          setBarRoom(Math.max(0, event.nativeEvent.layout.height - spacing.gutter))
+        }
+      >
+        <CompareBar />
+        {rail ? null : <FloatingBottomBar />}
       </View>
     </View>
   );
@@ -95,15 +136,15 @@ const appBarPadding = 4;
 const centredTitleBalance = 52;
 
 /**
- * The app's name in a Material top app bar, laid out as Paper's does it (left on Android and in
- * the browser, centred on iOS), without Paper's general bar: the first screen draws it before
- * anything else, and its actions, modes and elevations are not needed here.
+ * The app's name in a Material top app bar, laid out like Paper's Appbar (left on Android and in
+ * the browser, centred on iOS) but without it: the first screen renders this bar before anything
+ * else, and needs none of Appbar's actions, modes or elevations.
  */
 function ShellAppBar() {
   const styles = useStyles();
   const { fonts } = useTheme();
   const insets = useSafeAreaInsets();
-  // Of fixed height, as Material's is: it grows with the title where the system text is large.
+  // A fixed height, as in Material, grown with the system font scale.
   const height = grownWithText(appBarHeight, useFontScale());
   const centred = Platform.OS === 'ios';
   return (
@@ -151,7 +192,9 @@ const useStyles = createThemedStyles((palette) => ({
   centredTitleSlot: { alignItems: 'center' },
   centredTitleBalance: { width: centredTitleBalance },
   title: { textAlign: 'left', color: palette.appBarTitle },
-  // The body runs under the bar; tab lists leave room at their end for it.
+  // The body runs under the bottom bar; the tab lists leave room for it at their end.
   body: { flex: 1 },
+  bodyWithRail: { flexDirection: 'row' },
+  tab: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));

@@ -166,9 +166,9 @@ describe('TabShellModel after a failed load', () => {
   test.each([
     ['offline at start', async () => p.connect('none')],
     [
-      'a kept page stands in',
+      'a cached page stands in',
       async () => {
-        await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
+        await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'cached'));
         p.http.fail(homeUrl, new TypeError('Network request failed'));
       },
     ],
@@ -184,10 +184,10 @@ describe('TabShellModel after a failed load', () => {
   });
 });
 
-describe('TabShellModel kept home feed', () => {
+describe('TabShellModel cached home feed', () => {
   const toolNames = (model: TabShellModel) => feedShape(model.tools, (t) => t.toolName);
 
-  it('keeps a good first page and shows it, with its age and markers, when offline at start', async () => {
+  it('caches a good first page and shows it, with its age and markers, when offline at start', async () => {
     p.http.respond(homeUrl, toolsJson(6));
     const first = new TabShellModel();
     await settle();
@@ -210,8 +210,8 @@ describe('TabShellModel kept home feed', () => {
   it.each([
     ['an HTTP error', new HttpError(homeUrl, 503, 'Service Unavailable')],
     ['a body that is not a tool list', undefined],
-  ])('after %s it reports as before and shows the kept page', async (_, error) => {
-    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
+  ])('after %s it reports as before and shows the cached page', async (_, error) => {
+    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'cached'));
     if (error) p.http.fail(homeUrl, error);
     else p.http.respond(homeUrl, [{ toolName: 'no links' }]);
     const model = new TabShellModel();
@@ -219,17 +219,17 @@ describe('TabShellModel kept home feed', () => {
 
     expect(p.crashReporter.errors).toHaveLength(1);
     expect(p.snackbars).toEqual([failed]);
-    expect(toolNames(model)).toEqual(['kept1', 'kept2']);
+    expect(toolNames(model)).toEqual(['cached1', 'cached2']);
     expect(cachedPageNotice(model.cachedAt!)).toBe('Offline · updated 3 hours ago');
     expect(model.isLoading).toBe(false);
   });
 
-  it('the retry once online replaces the kept page and the notice goes', async () => {
-    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'kept'));
+  it('the retry once online replaces the cached page and the notice goes', async () => {
+    await cachedEarlier(feedCacheKeys.home, toolsJson(2, 'cached'));
     p.connect('none');
     const model = new TabShellModel();
     await settle();
-    expect(toolNames(model)).toEqual(['kept1', 'kept2']);
+    expect(toolNames(model)).toEqual(['cached1', 'cached2']);
 
     p.http.respond(homeUrl, toolsJson(1, 'fresh'));
     p.connect('wifi');
@@ -238,7 +238,7 @@ describe('TabShellModel kept home feed', () => {
     expect(model.cachedAt).toBeUndefined();
   });
 
-  it('a kept page that no longer reads is dropped and reported; the tab stays empty', async () => {
+  it('a cached page that no longer parses is dropped and reported; the tab stays empty', async () => {
     await cachedEarlier(feedCacheKeys.home, [{ toolName: 'no links' }]);
     p.connect('none');
     const model = new TabShellModel();
@@ -246,7 +246,7 @@ describe('TabShellModel kept home feed', () => {
     expect(model.tools).toEqual([]);
     expect(model.cachedAt).toBeUndefined();
     expect(p.crashReporter.errors).toHaveLength(1);
-    expect(p.preferences.texts.get('keptFeeds/home')).toBe('');
+    expect(p.cacheFolder.files.has('keptFeeds/home')).toBe(false);
   });
 });
 

@@ -8,35 +8,30 @@ import { debugPrint } from '@/utils/debugPrint';
 import { AppActions } from '@/shared/appActions';
 
 /** The four tabs of the shell, in bottom-bar order. */
-export const shellTabs = ['HomeScreen', 'DiscoverScreen', 'NewsScreen', 'SettingsScreen'] as const;
+const shellTabs = ['HomeScreen', 'DiscoverScreen', 'NewsScreen', 'SettingsScreen'] as const;
 
 export type ShellTab = (typeof shellTabs)[number];
 
-/** The shell's model: which tab is shown, and the verified tools of the home feed. */
+/** The tab shell's model: the selected tab, and the verified tools of the home feed. */
 export class TabShellModel extends FeedModel {
   isLoading = false;
   readonly tools: FeedEntry<Tool>[] = [];
   selectedIndex = 0;
-  /**
-   * The last load failed while online and no kept page stands in for it: the home tab offers
-   * to try again, where it would otherwise stay empty until the device went off and on line.
-   */
-  loadFailed = false;
 
   /**
-   * The tab screens by name. The shell maps each name to its component, which
-   * keeps this model free of UI imports.
+   * The tab screens by name. The shell maps each name to its component, which keeps this model
+   * free of UI imports.
    */
   readonly screens: readonly ShellTab[] = shellTabs;
 
-  /** Counts the fetches; a kept page read before the latest one started is not shown. */
+  /** Bumped on every fetch; a cached page read before the latest fetch began is dropped. */
   private _generation = 0;
-  /** The latest fetch went through: `tools` holds the service's answer. */
+  /** The latest fetch went through: `tools` holds the service's response. */
   private _fresh = false;
 
   constructor() {
     super();
-    // Later than construction, so the first observers are attached by then.
+    // A turn later, so that the first listeners are attached by then.
     setTimeout(() => void this.loadFirstPage(), 0);
   }
 
@@ -72,7 +67,7 @@ export class TabShellModel extends FeedModel {
     });
   }
 
-  /** Fetches the verified tools into `tools`; answers whether the fetch went through. */
+  /** Fetches the verified tools into `tools`; returns whether the fetch went through. */
   async getHomeTools(): Promise<boolean> {
     this.tools.length = 0;
     this.cachedAt = undefined;
@@ -103,17 +98,26 @@ export class TabShellModel extends FeedModel {
     return loaded;
   }
 
-  /** The home tools last kept, in place of the feed that could not be fetched. */
+  /** Shows the cached home tools in place of a feed that could not be fetched. */
   private async _showCachedPage(): Promise<void> {
     const generation = this._generation;
-    const kept = await this.feedCache.read(feedCacheKeys.home, Tool.fromList);
-    if (!kept || generation !== this._generation) return;
-    this.showCachedPage(this.tools, kept, AdHelper.adIndexInTool);
+    const cached = await this.feedCache.read(feedCacheKeys.home, Tool.fromList);
+    if (!cached || generation !== this._generation) return;
+    this.showCachedPage(this.tools, cached, AdHelper.adIndexInTool);
   }
+
+  /** Counts the taps on the tab already shown: its list goes back to the top at each. */
+  reselections = 0;
 
   /** Shows the tab at `index`; notifies even when it is already shown. */
   selectTab(index: number): void {
+    if (index === this.selectedIndex) this.reselections += 1;
     this.selectedIndex = index;
     this.notifyListeners();
+  }
+
+  /** Shows the discover tab, as its item on the bottom bar does. */
+  showDiscover(): void {
+    this.selectTab(this.screens.indexOf('DiscoverScreen'));
   }
 }

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Tool } from '@/records/tool';
@@ -15,20 +14,9 @@ import { openToolFromTile, tileLabel } from '@/components/ToolTile';
 import { isShutDown, startingPriceText } from '@/components/toolFacts';
 
 import { SimilarToolsModel } from './similarToolsModel';
+import { usePageModel } from './usePageModel';
 
 const tileWidth = 150;
-
-/** One model per page opening, asked once when the page is shown and dropped when it closes. */
-function useSimilarTools(tool: Tool) {
-  const [model] = useState(() => new SimilarToolsModel(tool));
-  useEffect(() => {
-    model.load();
-    return () => model.dispose();
-  }, [model]);
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.version);
-  return model.similar;
-}
 
 /** A small tile: logo, name and price; a tap opens the tool as a tile of the lists does. */
 function SimilarToolTile({ tool }: { tool: Tool }) {
@@ -49,7 +37,7 @@ function SimilarToolTile({ tool }: { tool: Tool }) {
       style={[styles.tile, { width }]}
     >
       <NetworkImage url={tool.getImageUrl()} height={84} fit="cover" radius={14} />
-      <View style={styles.tileTexts}>
+      <View style={styles.tileTextColumn}>
         <Text style={[textStyle(14, 700), styles.text]} numberOfLines={1} ellipsizeMode="tail">
           {tool.toolName ?? ''}
         </Text>
@@ -66,7 +54,8 @@ function SimilarToolTile({ tool }: { tool: Tool }) {
 /** "More in <category>": the other tools of the tool's first category, in a sideways strip. */
 export function SimilarToolsStrip({ tool }: { tool: Tool }) {
   const styles = useStyles();
-  const similar = useSimilarTools(tool);
+  // Asked once when the page is shown; an answer after it has closed is dropped.
+  const { similar } = usePageModel(() => new SimilarToolsModel(tool));
   if (similar.state !== 'shown') return null;
   return (
     <View style={styles.section} testID="similar-tools">
@@ -91,7 +80,7 @@ const useStyles = createThemedStyles((palette) => ({
   section: { marginTop: spacing.gutter },
   strip: { paddingVertical: spacing.m, columnGap: spacing.l },
   tile: cardDecoration(palette),
-  tileTexts: { padding: spacing.s, rowGap: spacing.xxs },
+  tileTextColumn: { padding: spacing.s, rowGap: spacing.xxs },
   text: { color: palette.text },
   mutedText: { color: palette.mutedText },
 }));

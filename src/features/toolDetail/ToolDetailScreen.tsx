@@ -1,52 +1,58 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { Fragment, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Child, Description, Tool } from '@/records/tool';
 import { SavedToolsModel } from '@/features/saved/savedToolsModel';
+import { CompareTrayModel } from '@/features/compare/compareTrayModel';
+import { RecentlyViewedModel } from '@/features/recentlyViewed/recentlyViewedModel';
 import { closePage, openWebPage } from '@/navigation/pages';
 import type { RootStackParamList } from '@/navigation/navigatorKey';
+import { toolPageTouched } from '@/navigation/toolPageVisits';
 import { BannerAdSlot } from '@/components/BannerAdSlot';
-import { useWatchModel } from '@/components/ModelScope';
+import { useExistingModel, useReadModel, useWatchModel } from '@/components/ModelScope';
+import { DiscoverModel } from '@/features/discover/discoverModel';
+import { TabShellModel } from '@/features/shell/tabShellModel';
 import { AppIcon } from '@/components/AppIcon';
+import { BlurredBackdrop } from '@/components/BlurredBackdrop';
 import { CircularIconButton } from '@/components/CircularIconButton';
 import { SharedElement } from '@/navigation/sharedElements/SharedElement';
 import { NetworkImage } from '@/components/NetworkImage';
 import { ToolChip } from '@/components/ToolChip';
 import { StatusLabel } from '@/components/StatusLabel';
+import { useSnackbarClearance } from '@/components/snackbarClearance';
 import {
+  centredColumn,
   createThemedStyles,
   grownWithText,
+  maxWidths,
   radii,
+  readingLineWidth,
   textStyle,
   cardDecoration,
   spacing,
   useFontScale,
   usePalette,
+  useWindowSize,
 } from '@/theme';
 import { AppActions } from '@/shared/appActions';
 import { toolChipLabels } from '@/components/ToolTile';
 import { isShutDown, popularity, shutDownNotice, startingPriceText } from '@/components/toolFacts';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
 
+import { CategoryLinks } from './CategoryLinks';
+import { LinkedToolPage } from './LinkedToolPage';
+import { type ToolHolders, toolAtHand } from './linkedToolModel';
 import { SimilarToolsStrip } from './SimilarToolsStrip';
 
 /**
- * The styled run of one description span, with further runs placed after its own text. Each run
- * names its weight, so a normal span inside a bold one stays normal, and its colour, since the
- * Material text sets one of its own on every run.
+ * A nested Text for one description span, followed by `children`. Each sets its own weight, so a
+ * normal span inside a bold one stays normal, and its colour, since Paper's Text sets one of its
+ * own on every Text.
  */
-export function getTextSpan(
+function getTextSpan(
   span: Child,
   children: ReactNode[] = [],
   color?: StyleProp<TextStyle>,
@@ -63,11 +69,12 @@ export function getTextSpan(
 /** One block of the rich-text description; a block without spans shows nothing. */
 function DescriptionParagraph({ block }: { block: Description }) {
   const styles = useStyles();
+  const fontScale = useFontScale();
   const [first, ...rest] = block.children;
   if (!first) return null;
   const marker = block.listItem === 'bullet' ? '• ' : '';
   return (
-    <Text style={[textStyle(), styles.text]}>
+    <Text style={[textStyle(), styles.text, readingWidth(fontScale)]}>
       {`\n${marker}`}
       {getTextSpan(
         first,
@@ -78,6 +85,11 @@ function DescriptionParagraph({ block }: { block: Description }) {
       )}
     </Text>
   );
+}
+
+/** Keeps a text's lines short enough to read where the column is wide. */
+function readingWidth(fontScale: number) {
+  return { maxWidth: grownWithText(readingLineWidth, fontScale) };
 }
 
 /** Above the short description, before anything invites a visit to the site. */
@@ -118,10 +130,11 @@ function siteTitle(tool: Tool): string {
   return tool.toolName ?? hostOf(tool.websiteUrl);
 }
 
-/** Share and save, over the logo's top right corner across from Back. */
+/** Share, compare and save, over the logo's top right corner across from Back. */
 function ToolActions({ tool }: { tool: Tool }) {
   const styles = useStyles();
   const savedTools = useWatchModel(SavedToolsModel);
+  const compareTray = useWatchModel(CompareTrayModel);
   const saved = savedTools.isSaved(tool);
   return (
     <View style={styles.actions}>
@@ -129,6 +142,12 @@ function ToolActions({ tool }: { tool: Tool }) {
         icon="share-variant"
         label="Share"
         onPress={() => void AppActions.shareLink(siteTitle(tool), tool.websiteUrl)}
+      />
+      <CircularIconButton
+        icon="compare-horizontal"
+        label="Compare"
+        checked={compareTray.has(tool)}
+        onPress={() => void compareTray.toggle(tool)}
       />
       <CircularIconButton
         icon={saved ? 'bookmark' : 'bookmark-outline'}
@@ -140,13 +159,22 @@ function ToolActions({ tool }: { tool: Tool }) {
   );
 }
 
+/** Over the bottom of the page, as wide as the page's column and clear of the home indicator. */
 function VisitBar({ tool }: { tool: Tool }) {
   const styles = useStyles();
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(spacing.gutter, insets.bottom);
+  const [height, setHeight] = useState(0);
+  useSnackbarClearance(height > 0 ? bottom + height : 0);
   const visit = () => openWebPage(siteTitle(tool), tool.websiteUrl);
   return (
-    <View style={styles.visitSlot} pointerEvents="box-none">
-      <SharedElement tag="bottom-bar">
+    <View
+      style={[styles.visitSlot, { left: insets.left, right: insets.right, bottom }]}
+      pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      <SharedElement tag="bottom-bar" style={styles.visitColumn}>
         <Pressable onPress={visit} role="button" aria-label="Visit website" style={styles.visitBar}>
           <Text style={[textStyle(20), styles.onVisitBar]}>VISIT</Text>
           <View style={styles.visitGap} />
@@ -162,35 +190,90 @@ function hostOf(url: string): string {
   return /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? url;
 }
 
+/**
+ * A tool's page. Opened in the app it has the record; opened by a link (a reload, a link from
+ * outside) it has the slug, and shows at once a tool the app holds, else looks for it first.
+ */
 export function ToolDetailScreen({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>) {
+  const { tool, slug, category, visit } = route.params;
+  const holders = useToolHolders();
+  const [atHand] = useState(() => tool ?? (slug ? toolAtHand(slug, holders) : undefined));
+  // The record goes into the params too: the browser's title names it, and Back and Forward
+  // bring it back with the page.
+  const found = useCallback((record: Tool) => navigation.setParams({ tool: record }), [navigation]);
+  useEffect(() => {
+    if (!tool && atHand) found(atHand);
+  }, [tool, atHand, found]);
+  const shown = tool ?? atHand;
+  if (shown) return <ToolPage tool={shown} visit={visit} navigation={navigation} />;
+  return <LinkedToolPage slug={slug} category={category} holders={holders} onFound={found} />;
+}
+
+function useToolHolders(): ToolHolders {
+  const shell = useReadModel(TabShellModel);
+  const saved = useReadModel(SavedToolsModel);
+  const discover = useExistingModel(DiscoverModel);
+  return { shell, saved, discover };
+}
+
+function ToolPage({
+  tool,
+  visit,
+  navigation,
+}: {
+  tool: Tool;
+  /** The opening from a tile, for the interstitial; a page opened by a link has none. */
+  visit: number | undefined;
+  navigation: NativeStackScreenProps<RootStackParamList, 'ToolDetail'>['navigation'];
+}) {
   const styles = useStyles();
-  const { tool } = route.params;
+  // Scrolled, tapped, covered or closed: the page is no longer as it was opened.
+  const touched = () => toolPageTouched(visit);
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => toolPageTouched(visit));
+    return () => {
+      unsubscribe();
+      toolPageTouched(visit);
+    };
+  }, [navigation, visit]);
   const tags = toolHeroTags(tool);
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
+  const windowSize = useWindowSize();
   const imageUrl = tool.getImageUrl();
+  const recentlyViewed = useReadModel(RecentlyViewedModel);
+  useEffect(() => void recentlyViewed.viewed(tool), [recentlyViewed, tool]);
+  // On a phone on its side the logo box leaves room for the name below it.
+  const logoHeight = windowSize.isShort ? Math.max(200, Math.round(windowSize.height * 0.6)) : 400;
 
   return (
-    <View style={styles.page}>
+    <View
+      style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      onTouchStart={touched}
+      onPointerDown={touched}
+    >
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: Math.max(40, insets.top + 10) }]}
+        testID="tool-page"
+        onScroll={touched}
+        scrollEventThrottle={100}
       >
-        <View style={styles.logoBox}>
-          <Image
-            source={{ uri: imageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            blurRadius={10}
-            accessible={false}
-            // A blurred backdrop only. The empty label becomes alt="" in the browser, which marks the
-            // picture as decoration; expo-image's own alt prop reaches only its placeholder.
-            accessibilityLabel=""
-          />
+        <View style={[styles.logoBox, { height: logoHeight }]}>
+          <BlurredBackdrop url={imageUrl} bleed={windowSize.sizeClass !== 'compact'} />
           <SharedElement tag={tags.logo}>
-            <NetworkImage url={imageUrl} height={400} radius={14} />
+            {/* Scaled to the width, which on a phone shows the whole logo; the whole logo on
+                a wide or short window too. */}
+            <NetworkImage
+              url={imageUrl}
+              height={logoHeight}
+              radius={14}
+              fit={
+                windowSize.sizeClass === 'compact' && !windowSize.isShort ? 'fitWidth' : 'contain'
+              }
+            />
           </SharedElement>
           <CircularIconButton
             icon="chevron-left"
@@ -215,7 +298,9 @@ export function ToolDetailScreen({
         ) : null}
         {isShutDown(tool) ? <ShutDownNotice tool={tool} /> : null}
         <SharedElement tag={tags.description} style={styles.gap10}>
-          <Text style={[textStyle(), styles.mutedText]}>{tool.toolShortDescription ?? ''}</Text>
+          <Text style={[textStyle(), styles.mutedText, readingWidth(fontScale)]}>
+            {tool.toolShortDescription ?? ''}
+          </Text>
         </SharedElement>
         <ToolFigures tool={tool} />
         <View style={[styles.chips, styles.gap10]}>
@@ -233,6 +318,7 @@ export function ToolDetailScreen({
           <BannerAdSlot width={300} height={250} />
         </View>
         <SimilarToolsStrip tool={tool} />
+        <CategoryLinks tool={tool} />
         <View style={{ height: grownWithText(visitBarRoom, fontScale) }} />
       </ScrollView>
       <VisitBar tool={tool} />
@@ -246,11 +332,12 @@ const visitBarRoom = 100;
 const useStyles = createThemedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.background },
   column: {
+    ...centredColumn(maxWidths.page),
     paddingHorizontal: spacing.gutter,
     paddingBottom: spacing.gutter,
     alignItems: 'stretch',
   },
-  logoBox: { height: 400, borderRadius: 14, overflow: 'hidden' },
+  logoBox: { borderRadius: 14, overflow: 'hidden' },
   back: { position: 'absolute', top: 10, left: 10 },
   actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', columnGap: spacing.m },
   nameRow: {
@@ -281,7 +368,9 @@ const useStyles = createThemedStyles((palette) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.s },
   firstBanner: { marginTop: spacing.gutter, alignItems: 'center' },
   secondBanner: { marginTop: spacing.m, alignItems: 'center' },
-  visitSlot: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  visitSlot: { position: 'absolute' },
+  // The column's width less its insets: the VISIT bar lines up with the text above it.
+  visitColumn: { ...centredColumn(maxWidths.page), paddingHorizontal: spacing.gutter },
   visitBar: {
     ...cardDecoration(palette, { color: palette.inverseSurface }),
     padding: spacing.wide,

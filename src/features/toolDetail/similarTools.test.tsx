@@ -61,6 +61,7 @@ describe('More in the category', () => {
     p.http.respond(writingTools, [scribe, others[0]!]);
     await openScribe();
     expect(interstitials()).toHaveLength(1);
+    p.ads.lastRequest.load().dismiss();
     await fireEvent.press(within(section()!).getByRole('button', { name: /^Other1,/ }));
     await act(settle);
     expect(screen.getByRole('heading', { name: 'Other1' })).toBeTruthy();
@@ -73,7 +74,7 @@ describe('More in the category', () => {
   test.each([
     ['when the service has no other tool', () => p.http.respond(writingTools, [scribe]), false],
     ['on a failure, reported', () => p.http.fail(writingTools, new Error('reset')), true],
-    ['on a body that does not read, reported', () => p.http.respond(writingTools, '{}'), true],
+    ['on a body that does not parse, reported', () => p.http.respond(writingTools, '{}'), true],
   ])('is not shown %s, and no snackbar says so', async (_, answer, reported) => {
     answer();
     await openScribe();
@@ -104,7 +105,7 @@ describe('More in the category', () => {
     expect(p.http.requests.filter((url) => url.includes('tag='))).toEqual([]);
   });
 
-  it('drops an answer that comes after the page has closed', async () => {
+  it('drops a response that arrives after the page has closed', async () => {
     const late = p.http.defer(writingTools);
     await openScribe();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -5,16 +5,16 @@ import { ChangeNotifier } from '@/shared/changeNotifier';
 import { platformServices, RequestCutOffError } from '@/shared/platformServices';
 
 /** The most tools the strip holds: a glance at the category, not a second list of it. */
-export const maxSimilarTools = 10;
+const maxSimilarTools = 10;
 
-export type SimilarTools =
+type SimilarTools =
   | { state: 'loading' }
   | { state: 'shown'; categoryName: string; tools: readonly Tool[] }
   | { state: 'hidden' };
 
 /**
  * The other tools of a tool's first category, for the end of its page. One per page opening:
- * it asks once, and an answer that comes after the page has closed is dropped. Offline, on a
+ * it asks once, and a response that arrives after the page has closed is dropped. Offline, on a
  * failure or with no other tools the section stays hidden; a failure goes to crash reporting
  * only, since the page is whole without it.
  */

@@ -116,7 +116,7 @@ describe('the facts of a tool', () => {
     ['published today', true, daysAgo(0)],
     ['published 13 days ago', true, daysAgo(13)],
     ['published 15 days ago', false, daysAgo(15)],
-    ['with a date that does not read', false, 'last week'],
+    ['with a date that does not parse', false, 'last week'],
     ['without a date', false, undefined],
   ])('a tile %s shows "New": %p', async (_, shown, publishedAt) => {
     await openHomeWith(toolJson('Fresh', publishedAt === undefined ? {} : { publishedAt }));

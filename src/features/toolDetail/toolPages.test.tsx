@@ -4,7 +4,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
 import { baseUrl, settle, toolJson, useAdSettings } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
-import { FLIGHT_MS } from '@/navigation/sharedElements/heroFlights';
+import { TRANSITION_MS } from '@/navigation/sharedElements/sharedElementTransitions';
 import type { JsonObject } from '@/utils/json';
 import { familyByWeight } from '@/theme';
 
@@ -80,7 +80,7 @@ describe('ToolTile', () => {
   });
 
   it('cuts the short description at three lines; the page shows it in full', async () => {
-    // At the normal text size: larger text lets a tile's texts run to more lines.
+    // At the normal text size: larger text lets a tile's text run to more lines.
     const window = Dimensions.get('window');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale: 1 });
     await openHome();
@@ -95,14 +95,41 @@ describe('ToolTile', () => {
     await openHome();
     await fireEvent.press(tile('Scribe'));
     expect(screen.getByRole('heading', { name: 'Scribe' })).toBeTruthy();
+    const first = interstitials()[0]!.load();
+    expect(first.calls).toEqual(['show']);
+    first.dismiss();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await fireEvent.press(tile('Scribe'));
     expect(interstitials()).toHaveLength(2);
   });
+
+  test.each([
+    [
+      'scrolled',
+      () => fireEvent.scroll(screen.getByTestId('tool-page'), { nativeEvent: scrolledBy(120) }),
+    ],
+    ['touched', () => fireEvent(screen.getByTestId('tool-page'), 'touchStart')],
+    ['left', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ])('an interstitial that arrives once its page was %s is released unseen', async (_, move) => {
+    await openHome();
+    await fireEvent.press(tile('Scribe'));
+    await move();
+    const ad = interstitials()[0]!.load();
+    expect(ad.calls).toEqual(['dispose']);
+  });
 });
 
-describe('the flights between a tile and its page', () => {
-  // Every host view answers a measurement with the whole window: each hero is then on screen.
+/** A scroll event of the page's list, moved `y` down. */
+function scrolledBy(y: number) {
+  return {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 3000 },
+    layoutMeasurement: { width: 390, height: 844 },
+  };
+}
+
+describe('the shared-element transition between a tile and its page', () => {
+  // Every host view measures as the whole window, so every shared element is on screen.
   const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
     .default as { measureInWindow: jest.Mock };
   beforeEach(() =>
@@ -112,18 +139,18 @@ describe('the flights between a tile and its page', () => {
   );
   afterEach(() => nativeMethods.measureInWindow.mockReset());
 
-  // The flights stay in the air until the test lands them: on a busy machine a real 350 ms would
-  // be over before the test looks.
-  let inFlight: ((result: { finished: boolean }) => void)[] = [];
+  // The transition runs until the test finishes it: on a busy machine a real 350 ms would be over
+  // before the test looks.
+  let running: ((result: { finished: boolean }) => void)[] = [];
   beforeEach(() => {
-    inFlight = [];
+    running = [];
     const timing = Animated.timing;
     jest.spyOn(Animated, 'timing').mockImplementation((value, config) =>
-      config.duration !== FLIGHT_MS
+      config.duration !== TRANSITION_MS
         ? timing(value, config)
         : {
             start: (done?: (result: { finished: boolean }) => void) => {
-              if (done) inFlight.push(done);
+              if (done) running.push(done);
             },
             stop: () => {},
             reset: () => {},
@@ -132,11 +159,11 @@ describe('the flights between a tile and its page', () => {
   });
 
   // The overlay is hidden from screen readers, and so from the default queries.
-  const inTheAir = () =>
+  const overlayCopies = () =>
     screen
       .queryAllByTestId(/^hero-flight-/, { includeHiddenElements: true })
-      .map((flight) => flight.props.testID as string);
-  /** The page that `element` is on reports its first layout (the view of its heroes' scope). */
+      .map((copy) => copy.props.testID as string);
+  /** The page that `element` is on (its scope view) reports its first layout. */
   type Element = ReturnType<typeof screen.getByRole>;
   const pageLaidOut = async (element: Element) => {
     let page: Element | null = element;
@@ -144,29 +171,29 @@ describe('the flights between a tile and its page', () => {
     if (!page) throw new Error('the element is on no page');
     await fireEvent(page, 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
   };
-  const landed = () =>
+  const finishTransition = () =>
     act(() => {
-      for (const done of inFlight.splice(0)) done({ finished: true });
+      for (const done of running.splice(0)) done({ finished: true });
     });
 
-  it('flies the logo, the name, the description and the bottom bar there and back', async () => {
+  it('animates the logo, the name, the description and the bottom bar there and back', async () => {
     await openHome();
     await fireEvent.press(tile('Scribe'));
     await pageLaidOut(screen.getByRole('heading', { name: 'Scribe' }));
     await act(settle);
     const tags = ['hero-flight-bottom-bar', expect.stringMatching(/^hero-flight-tool-scribe@/)];
-    expect(inTheAir()).toEqual(expect.arrayContaining(tags));
-    expect(inTheAir()).toHaveLength(4);
-    await landed();
-    expect(inTheAir()).toEqual([]);
+    expect(overlayCopies()).toEqual(expect.arrayContaining(tags));
+    expect(overlayCopies()).toHaveLength(4);
+    await finishTransition();
+    expect(overlayCopies()).toEqual([]);
 
     // The tab shell, under the tool page, is hidden from screen readers.
     await pageLaidOut(screen.getAllByTestId('tool-tile', { includeHiddenElements: true })[0]!);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(settle);
-    expect(inTheAir()).toHaveLength(4);
-    await landed();
-    expect(inTheAir()).toEqual([]);
+    expect(overlayCopies()).toHaveLength(4);
+    await finishTransition();
+    expect(overlayCopies()).toEqual([]);
   });
 });
 

@@ -92,6 +92,53 @@ describe('WebPageScreen', () => {
     expect(screen.getByRole('heading', { name: 'Trap' })).toBeTruthy();
   });
 
+  describe('a plain http page', () => {
+    const plain = 'http://plain.test:80/article?id=1';
+    const secure = 'https://plain.test/article?id=1';
+
+    it('is asked for in its https form, and so is an http link followed inside a page', async () => {
+      await open(plain);
+      expect(webView().props.source).toEqual({ uri: secure });
+      await act(() => webView().props.onLoadEnd());
+      await act(async () => {
+        expect(
+          webView().props.onShouldStartLoadWithRequest({
+            url: 'http://other.test/',
+            isTopFrame: true,
+          }),
+        ).toBe(false);
+      });
+      expect(webView().props.source).toEqual({ uri: 'https://other.test/' });
+    });
+
+    it('whose https form does not load says so, and opens the address in the browser', async () => {
+      await open(plain);
+      await act(() => webView().props.onLoadStart());
+      await act(() =>
+        webView().props.onError({ nativeEvent: { url: `${secure}`, description: 'SSL error' } }),
+      );
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(strip()).toBeNull();
+      expect(screen.getByText("This page can't be shown securely")).toBeTruthy();
+      await act(async () => {
+        p.connect('wifi');
+        await settle();
+      });
+      const [, inNotice] = screen.getAllByRole('button', { name: 'Open in browser' });
+      await fireEvent.press(inNotice!);
+      expect(p.urlOpener.opened).toEqual([plain]);
+    });
+
+    it('an https page that fails to load is left to the web view', async () => {
+      await open(article);
+      await act(() =>
+        webView().props.onError({ nativeEvent: { url: article, description: 'offline' } }),
+      );
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(screen.queryByText("This page can't be shown securely")).toBeNull();
+    });
+  });
+
   it('back returns to the page below', async () => {
     await open(article);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -5,10 +5,7 @@ import type { SharedElementProps } from './SharedElement';
 // react-native-web writes dataSet out as data-* attributes; React Native's types don't know it.
 const TaggedView = View as React.ComponentType<ViewProps & { dataSet?: Record<string, string> }>;
 
-/**
- * In the browser the tag becomes a data-hero-tag attribute, which the page change reads to run
- * its View Transition (src/navigation/sharedElements/stackFlights.web.ts).
- */
+/** In the browser the tag is a data-hero-tag attribute, read by ./stackTransitions.web.ts. */
 export function SharedElement({ tag, style, children }: SharedElementProps) {
   return (
     <TaggedView

@@ -1,7 +1,7 @@
 import type { Tool } from '@/records/tool';
 
 export interface ToolHeroTags {
-  /** Undefined for a record without `toolId`: its logo shows but does not fly. */
+  /** Undefined for a record without `toolId`: its logo is not animated. */
   logo: string | undefined;
   name: string;
   description: string;
@@ -11,10 +11,10 @@ let recordsTagged = 0;
 const tagsByRecord = new WeakMap<Tool, ToolHeroTags>();
 
 /**
- * The shared-element tags of one tool record, used alike by its tile and its detail page. Each
- * record gets its own tags, unique for the whole run: the same tool can be listed twice (say, in
- * two feeds, or saved and in a feed), and two tiles must never fly to each other. The tags are made
- * when a record is first shown, not for every record read.
+ * The shared-element tags of one tool record, for its tile and its detail page. Tags are unique
+ * per record, not per tool: the same tool can be listed twice (in two feeds, or saved and in a
+ * feed), and two tiles must never animate into each other. Created when a record is first
+ * rendered, not for every parsed record.
  */
 export function toolHeroTags(tool: Tool): ToolHeroTags {
   let tags = tagsByRecord.get(tool);

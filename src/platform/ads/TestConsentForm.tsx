@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { createThemedStyles, textStyle, cardDecoration, withOpacity } from '@/theme';
+import {
+  centredColumn,
+  createThemedStyles,
+  maxWidths,
+  textStyle,
+  cardDecoration,
+  withOpacity,
+} from '@/theme';
 
 import { type TestConsentQuestion, setTestConsentHost } from './testConsentHost';
 
@@ -33,21 +40,24 @@ export function TestConsentForm() {
     <Modal transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.barrier}>
         <View style={styles.card} role="dialog" aria-modal aria-label={consentFormTitle}>
-          <Text role="heading" style={textStyle(20, 700)}>
-            {consentFormTitle}
-          </Text>
-          <Text style={[textStyle(14), styles.text]}>
-            The simulated ad network of this build asks whether its test ads may be personalised.
-            Either answer keeps the ads coming; without consent they are not personalised.
-          </Text>
-          <View style={styles.buttons}>
-            <Button mode="outlined" onPress={() => question.answer(false)}>
-              Do not consent
-            </Button>
-            <Button mode="contained" onPress={() => question.answer(true)}>
-              Consent
-            </Button>
-          </View>
+          {/* Large text can make the form taller than the screen, or a phone on its side. */}
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text role="heading" style={textStyle(20, 700)}>
+              {consentFormTitle}
+            </Text>
+            <Text style={[textStyle(14), styles.text]}>
+              The simulated ad network of this build asks whether its test ads may be personalised.
+              Either answer keeps the ads coming; without consent they are not personalised.
+            </Text>
+            <View style={styles.buttons}>
+              <Button mode="outlined" onPress={() => question.answer(false)}>
+                Do not consent
+              </Button>
+              <Button mode="contained" onPress={() => question.answer(true)}>
+                Consent
+              </Button>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -58,10 +68,12 @@ const useStyles = createThemedStyles((palette) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    padding: 20,
     backgroundColor: withOpacity(palette.scrim, 0.4),
   },
-  card: { ...cardDecoration(palette), paddingHorizontal: 20, paddingVertical: 20 },
+  card: { ...cardDecoration(palette), ...centredColumn(maxWidths.dialog), flexShrink: 1 },
+  content: { padding: 20 },
   text: { marginTop: 12, marginBottom: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  // Where the two do not fit side by side, the second goes below the first.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
 }));

@@ -15,6 +15,7 @@ interface MockAd {
 }
 
 const mockInitialize = jest.fn();
+const mockSetRequestConfiguration = jest.fn(async () => {});
 const mockCreated: MockAd[] = [];
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -44,7 +45,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   });
   return {
     __esModule: true,
-    default: () => ({ initialize: mockInitialize }),
+    default: () => ({
+      initialize: mockInitialize,
+      setRequestConfiguration: mockSetRequestConfiguration,
+    }),
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
     AppOpenAd: adClass('AppOpenAd'),
@@ -96,6 +101,13 @@ test('starts the ads SDK and answers its adapter statuses', async () => {
   mockInitialize.mockResolvedValue(statuses);
   await expect(createGoogleMobileAds({ platform: 'ios' }).initialize()).resolves.toEqual(statuses);
   expect(mockInitialize).toHaveBeenCalledTimes(1);
+});
+
+test('hands the content rating to the SDK as its own enum value', async () => {
+  await createGoogleMobileAds({ platform: 'android' }).setRequestConfiguration({
+    maxAdContentRating: 'PG',
+  });
+  expect(mockSetRequestConfiguration).toHaveBeenCalledWith({ maxAdContentRating: 'PG' });
 });
 
 describe.each([

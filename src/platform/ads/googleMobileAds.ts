@@ -2,6 +2,7 @@ import mobileAds, {
   AdEventType,
   AppOpenAd,
   GAMInterstitialAd,
+  MaxAdContentRating,
   RewardedAd,
   RewardedAdEventType,
   type RequestOptions,
@@ -128,6 +129,10 @@ export function createGoogleMobileAds({ platform }: GoogleMobileAdsOptions): Ads
 
   return {
     initialize: () => mobileAds().initialize(),
+    setRequestConfiguration: ({ maxAdContentRating }) =>
+      mobileAds().setRequestConfiguration({
+        maxAdContentRating: MaxAdContentRating[maxAdContentRating],
+      }),
     loadFullScreenAd,
   };
 }

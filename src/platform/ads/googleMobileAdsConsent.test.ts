@@ -1,5 +1,6 @@
 import { AdHelper } from '@/services/ads/adHelper';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
+import { FullScreenAdPacing } from '@/services/ads/fullScreenAdPacing';
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
 import { fakePlatformServices } from '@/testing/fakePlatform';
 
@@ -38,7 +39,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   });
   return {
     __esModule: true,
-    default: () => ({ initialize: logged('initialize', async () => []) }),
+    default: () => ({
+      initialize: logged('initialize', async () => []),
+      setRequestConfiguration: logged('setRequestConfiguration', async () => {}),
+    }),
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     AdsConsent: {
       requestInfoUpdate: logged('requestInfoUpdate', () => mockConsent.requestInfoUpdate()),
       getConsentInfo: logged('getConsentInfo', () => mockConsent.getConsentInfo()),
@@ -109,7 +114,7 @@ const adSettings = {
   showAppInterstitialAd: true,
 };
 
-/** Starts ads through the real adapters, then asks for an app-open and an interstitial ad. */
+/** Starts ads through the real adapters, then asks for an app-open ad. */
 async function startAndRequest(platform: 'ios' | 'android') {
   fakePlatformServices({
     ads: createGoogleMobileAds({ platform }),
@@ -119,9 +124,11 @@ async function startAndRequest(platform: 'ios' | 'android') {
   RemoteConfigService.instance.adServiceData = adSettings;
   await AdHelper.instance.initialize();
   await new FullScreenAdHelper().showAppOpenAd();
-  await new FullScreenAdHelper().showInterstitialAd();
   return mockRequests.map((request) => request.requestOptions);
 }
+
+// The content rating is set before the SDK starts, and so before any request.
+const start = ['setRequestConfiguration', 'initialize'];
 
 const personalised = {};
 const nonPersonalised = { requestNonPersonalizedAdsOnly: true };
@@ -131,21 +138,21 @@ test.each([
     path: 'required, shown and accepted, on iOS: the tracking prompt comes after the form',
     platform: 'ios',
     set: () => {},
-    calls: [...consentSteps, 'requestTrackingPermissionsAsync', 'initialize'],
+    calls: [...consentSteps, 'requestTrackingPermissionsAsync', ...start],
     options: personalised,
   },
   {
     path: 'required, shown and accepted, on Android: no tracking prompt',
     platform: 'android',
     set: () => {},
-    calls: [...consentSteps, 'initialize'],
+    calls: [...consentSteps, ...start],
     options: personalised,
   },
   {
     path: 'required, shown and refused',
     platform: 'ios',
     set: () => mockConsent.getUserChoices.mockResolvedValue(noChoices),
-    calls: [...consentSteps, 'initialize'],
+    calls: [...consentSteps, ...start],
     options: nonPersonalised,
   },
   {
@@ -157,14 +164,14 @@ test.each([
         storeAndAccessInformationOnDevice: true,
         selectBasicAds: true,
       }),
-    calls: [...consentSteps, 'initialize'],
+    calls: [...consentSteps, ...start],
     options: nonPersonalised,
   },
   {
     path: 'not required',
     platform: 'ios',
     set: () => mockConsent.requestInfoUpdate.mockResolvedValue(info('NOT_REQUIRED', false)),
-    calls: ['requestInfoUpdate', 'requestTrackingPermissionsAsync', 'initialize'],
+    calls: ['requestInfoUpdate', 'requestTrackingPermissionsAsync', ...start],
     options: personalised,
   },
   {
@@ -181,7 +188,7 @@ test.each([
       mockConsent.requestInfoUpdate.mockRejectedValue(new Error('Network error'));
       mockConsent.getConsentInfo.mockResolvedValue(info('OBTAINED'));
     },
-    calls: ['requestInfoUpdate', 'getConsentInfo', 'getUserChoices', 'initialize'],
+    calls: ['requestInfoUpdate', 'getConsentInfo', 'getUserChoices', ...start],
     options: personalised,
   },
   {
@@ -197,23 +204,25 @@ test.each([
     path: 'a status the adapter does not know',
     platform: 'android',
     set: () => mockConsent.requestInfoUpdate.mockResolvedValue(info('SOMETHING_NEW')),
-    calls: ['requestInfoUpdate', 'getUserChoices', 'initialize'],
+    calls: ['requestInfoUpdate', 'getUserChoices', ...start],
     options: personalised,
   },
 ] as const)('$path', async ({ platform, set, calls, options }) => {
   set();
-  expect(await startAndRequest(platform)).toEqual(options ? [options, options] : []);
+  expect(await startAndRequest(platform)).toEqual(options ? [options] : []);
   expect(mockCalls).toEqual(calls);
 });
 
 test('where the SDK requires a privacy options entry, it is offered and shows the SDK form', async () => {
   mockConsent.getUserChoices.mockResolvedValue(noChoices);
-  expect(await startAndRequest('android')).toEqual([nonPersonalised, nonPersonalised]);
+  expect(await startAndRequest('android')).toEqual([nonPersonalised]);
   expect(AdHelper.instance.privacyOptionsRequired).toBe(true);
 
   mockConsent.getUserChoices.mockResolvedValue(allChoices);
   await AdHelper.instance.changePrivacyChoices();
   expect(mockCalls.slice(-2)).toEqual(['showPrivacyOptionsForm', 'getUserChoices']);
+  // The first app-open ad is still loading; a new run's ad asks with the new answer.
+  FullScreenAdPacing.resetForTests();
   await new FullScreenAdHelper().showAppOpenAd();
   expect(mockRequests.at(-1)?.requestOptions).toEqual(personalised);
 });
@@ -224,7 +233,10 @@ test('not offered where the SDK does not require it', async () => {
   expect(AdHelper.instance.privacyOptionsRequired).toBe(false);
 });
 
-test('a refused tracking prompt leaves the consent answer as it is', async () => {
-  mockTracking.mockResolvedValue({ status: 'denied', granted: false });
-  expect(await startAndRequest('ios')).toEqual([personalised, personalised]);
-});
+test.each(['denied', 'undetermined'])(
+  'a tracking prompt answered %s asks for non-personalised ads',
+  async (status) => {
+    mockTracking.mockResolvedValue({ status, granted: false });
+    expect(await startAndRequest('ios')).toEqual([nonPersonalised]);
+  },
+);

@@ -40,7 +40,7 @@ export function createGoogleMobileAdsConsent({
 }: GoogleMobileAdsConsentOptions): AdConsentBackend {
   return {
     requestInfoUpdate: async () => toInfo(await AdsConsent.requestInfoUpdate()),
-    // The consent service keeps its state on the device between starts.
+    // The consent service stores its state on the device between starts.
     storedInfo: async () => toInfo(await AdsConsent.getConsentInfo()),
     loadAndShowFormIfRequired: async () =>
       toInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
@@ -56,8 +56,11 @@ export function createGoogleMobileAdsConsent({
       };
     },
     async requestTrackingPermission() {
+      if (platform !== 'ios') return 'noPrompt';
       // The system shows its prompt once; later calls answer the stored choice without asking.
-      if (platform === 'ios') await requestTrackingPermissionsAsync();
+      // Anything but an allowed prompt (denied, restricted, not determined) is a refusal.
+      const { granted } = await requestTrackingPermissionsAsync();
+      return granted ? 'authorized' : 'refused';
     },
   };
 }

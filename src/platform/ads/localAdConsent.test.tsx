@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StoredPreferences } from '@/shared/storedPreferences';
 import { FakePreferences } from '@/testing/fakePlatform';
 import { renderWithApp } from '@/testing/renderWithApp';
 
@@ -10,7 +11,7 @@ import { setTestConsentHost } from './testConsentHost';
 
 const base = 'http://127.0.0.1:4173';
 const fetchMock = jest.fn();
-let preferences: FakePreferences;
+let storage: FakePreferences;
 
 /** The dev service's consent document. */
 const serving = (document: unknown, ok = true) =>
@@ -19,16 +20,16 @@ const serving = (document: unknown, ok = true) =>
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  preferences = new FakePreferences();
+  storage = new FakePreferences();
   setTestConsentHost(undefined);
 });
 
-const consent = () => createLocalAdConsent(base, preferences);
+const consent = () => createLocalAdConsent(base, new StoredPreferences(storage, () => {}));
 const form = () => screen.queryByLabelText(consentFormTitle);
 
 test('not required unless the service says so: no form, whatever was answered before', async () => {
   serving({ required: false });
-  preferences.values.set(consentChoiceKey, 0);
+  storage.texts.set(consentChoiceKey, String(0));
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toEqual({
     status: 'notRequired',
@@ -47,7 +48,7 @@ test('not required unless the service says so: no form, whatever was answered be
 test.each([
   ['Consent', 1, true],
   ['Do not consent', 0, false],
-])('required: the form is shown; "%s" closes it and is kept', async (button, kept, allowed) => {
+])('required: the form is shown; "%s" closes it and is stored', async (button, stored, allowed) => {
   serving({ required: true });
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toEqual({
@@ -72,7 +73,7 @@ test.each([
     canRequestAds: true,
     privacyOptionsRequired: true,
   });
-  expect(preferences.values.get(consentChoiceKey)).toBe(kept);
+  expect(storage.texts.get(consentChoiceKey)).toBe(String(stored));
   await expect(backend.choices()).resolves.toMatchObject({
     storeOnDevice: allowed,
     personalisedAds: allowed,
@@ -80,9 +81,9 @@ test.each([
   });
 });
 
-test('the privacy options form asks again and keeps the new answer', async () => {
+test('the privacy options form asks again and stores the new answer', async () => {
   serving({ required: true });
-  preferences.values.set(consentChoiceKey, 0);
+  storage.texts.set(consentChoiceKey, String(0));
   const backend = consent();
   await backend.requestInfoUpdate();
   await renderWithApp(<TestAdOverlay />);
@@ -92,10 +93,10 @@ test('the privacy options form asks again and keeps the new answer', async () =>
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
   expect(answered).toMatchObject({ status: 'obtained', canRequestAds: true });
-  expect(preferences.values.get(consentChoiceKey)).toBe(1);
+  expect(storage.texts.get(consentChoiceKey)).toBe('1');
 });
 
-test('with the form set to fail, neither form loads and nothing is kept', async () => {
+test('with the form set to fail, neither form loads and nothing is stored', async () => {
   serving({ required: true, formError: true });
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toMatchObject({ canRequestAds: false });
@@ -103,20 +104,20 @@ test('with the form set to fail, neither form loads and nothing is kept', async 
   await expect(backend.loadAndShowFormIfRequired()).rejects.toThrow('failed to load');
   await expect(backend.showPrivacyOptionsForm()).rejects.toThrow('failed to load');
   expect(form()).toBeNull();
-  expect(preferences.values.has(consentChoiceKey)).toBe(false);
+  expect(storage.texts.has(consentChoiceKey)).toBe(false);
 });
 
 test.each([
-  ['no answer kept: ads may not be requested', undefined, 'unknown', false],
+  ['no answer stored: ads may not be requested', undefined, 'unknown', false],
   ['an earlier answer still holds', 0, 'obtained', true],
-])('before the service has answered, %s', async (_, kept, status, canRequestAds) => {
-  if (kept !== undefined) preferences.values.set(consentChoiceKey, kept);
+])('before the service has answered, %s', async (_, stored, status, canRequestAds) => {
+  if (stored !== undefined) storage.texts.set(consentChoiceKey, String(stored));
   await expect(consent().storedInfo()).resolves.toMatchObject({ status, canRequestAds });
 });
 
 test('an answer from an earlier start is obtained consent: no form again', async () => {
   serving({ required: true });
-  preferences.values.set(consentChoiceKey, 1);
+  storage.texts.set(consentChoiceKey, String(1));
   const backend = consent();
   await expect(backend.requestInfoUpdate()).resolves.toMatchObject({ status: 'obtained' });
   await renderWithApp(<TestAdOverlay />);

@@ -1,14 +1,14 @@
-import type {
-  AdConsentBackend,
-  AdConsentChoices,
-  AdConsentInfo,
-  Preferences,
+import {
+  type AdConsentBackend,
+  type AdConsentChoices,
+  type AdConsentInfo,
+  type Preferences,
+  platformServices,
 } from '@/shared/platformServices';
 
-import { createAsyncStoragePreferences } from '../preferences/asyncStoragePreferences';
 import { askForTestConsent } from './testConsentHost';
 
-/** The answer to the simulated form, kept as a real consent service keeps it: 1 yes, 0 no. */
+/** The answer to the simulated form, stored as a real consent service stores it: 1 yes, 0 no. */
 export const consentChoiceKey = 'adConsentChoice';
 
 const everyPurpose = (allowed: boolean): AdConsentChoices => ({
@@ -22,22 +22,25 @@ const everyPurpose = (allowed: boolean): AdConsentChoices => ({
 /**
  * The consent service of local builds and of the browser. The local directory service says
  * whether consent is required and whether the form fails to load (its dev consent document;
- * neither unless a test says so); the form is the app's own test form, and the answer is kept in
- * the preferences store, so it is asked for once. "Consent" allows every purpose, "Do not
- * consent" none; either lets ads be requested, as an answered form does.
+ * neither unless a test says so); the form is the app's own test form, and the answer is stored
+ * in the preferences store, so it is asked for once. "Consent" allows every purpose, "Do not
+ * consent" none; either lets ads be requested, as an answered form does. A stored answer that
+ * does not read counts as none: the form is asked again.
  */
 export function createLocalAdConsent(
   directoryBaseUrl: string,
-  preferences: Preferences = createAsyncStoragePreferences(),
+  givenPreferences?: Preferences,
 ): AdConsentBackend {
+  // The app's preferences unless given: built beside them, this backend is wired with them.
+  const preferences = () => givenPreferences ?? platformServices().preferences;
   // Unknown until the service has answered in this run.
   let required: boolean | undefined;
   let formError = false;
 
   async function info(): Promise<AdConsentInfo> {
-    const answered = (await preferences.getInt(consentChoiceKey)) !== undefined;
+    const answered = (await preferences().getInt(consentChoiceKey)) !== undefined;
     if (required === undefined) {
-      // What a consent service keeps on the device: only an earlier answer.
+      // What a consent service stores on the device: only an earlier answer.
       return {
         status: answered ? 'obtained' : 'unknown',
         formAvailable: false,
@@ -64,7 +67,7 @@ export function createLocalAdConsent(
   async function ask(): Promise<AdConsentInfo> {
     if (formError) throw new Error('The test consent form failed to load');
     const consented = await askForTestConsent();
-    await preferences.setInt(consentChoiceKey, consented ? 1 : 0);
+    await preferences().setInt(consentChoiceKey, consented ? 1 : 0);
     return info();
   }
 
@@ -88,9 +91,9 @@ export function createLocalAdConsent(
     },
     showPrivacyOptionsForm: ask,
     async choices() {
-      return everyPurpose((await preferences.getInt(consentChoiceKey)) === 1);
+      return everyPurpose((await preferences().getInt(consentChoiceKey)) === 1);
     },
     // A page has no tracking permission to ask for.
-    async requestTrackingPermission() {},
+    requestTrackingPermission: async () => 'noPrompt',
   };
 }

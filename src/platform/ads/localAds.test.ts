@@ -65,6 +65,22 @@ describe('a simulated load', () => {
     expect(outcome).toEqual(expected === undefined ? undefined : expect.objectContaining(expected));
   });
 
+  test('a load the service holds back comes that much later, and loads', async () => {
+    fetchMock.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => ({ fail: false, delayMs: 3000 }),
+    });
+    let outcome: unknown = 'pending';
+    void simulateAdLoad(base, 'interstitial', { nonPersonalisedOnly: false }).then(
+      (failure) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(simulatedLoadMillis + 2999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeUndefined();
+  });
+
   test('fails, without rejecting, when the service cannot be reached', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     const outcome = simulateAdLoad(base, 'appOpen', { nonPersonalisedOnly: false });

@@ -30,10 +30,10 @@ export type SimulatedAdKind = FullScreenAdKind | 'banner';
 const delay = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
 /**
- * One simulated load: the local directory service says whether it should fail (its dev ad-faults
- * endpoint, which also records whether the request was personalised), then the load takes its
- * time. Answers the failure, or undefined for a loaded ad; never rejects, as a real network
- * reports its failures as load errors.
+ * One simulated load: the local directory service says whether it should fail or come late (its
+ * dev ad-faults endpoint, which also records whether the request was personalised), then the load
+ * takes its time. Answers the failure, or undefined for a loaded ad; never rejects, as a real
+ * network reports its failures as load errors.
  */
 export async function simulateAdLoad(
   directoryBaseUrl: string,
@@ -41,6 +41,7 @@ export async function simulateAdLoad(
   request: AdRequest,
 ): Promise<AdError | undefined> {
   let failure: AdError | undefined;
+  let lateBy = 0;
   const personalised = !request.nonPersonalisedOnly;
   try {
     const response = await fetch(
@@ -48,8 +49,12 @@ export async function simulateAdLoad(
     );
     if (!response.ok) {
       failure = { code: 'network-error', message: `The ad network answered ${response.status}` };
-    } else if (((await response.json()) as { fail?: unknown }).fail === true) {
-      failure = { code: 'no-fill', message: 'No test ad available (fault set on the service)' };
+    } else {
+      const fault = (await response.json()) as { fail?: unknown; delayMs?: unknown };
+      if (fault.fail === true) {
+        failure = { code: 'no-fill', message: 'No test ad available (fault set on the service)' };
+      }
+      if (typeof fault.delayMs === 'number' && fault.delayMs > 0) lateBy = fault.delayMs;
     }
   } catch (error) {
     failure = {
@@ -57,7 +62,7 @@ export async function simulateAdLoad(
       message: error instanceof Error ? error.message : String(error),
     };
   }
-  await delay(simulatedLoadMillis);
+  await delay(simulatedLoadMillis + lateBy);
   return failure;
 }
 
@@ -123,6 +128,8 @@ export function createLocalAds(directoryBaseUrl: string): AdsBackend {
       new Promise((resolve) =>
         setTimeout(() => resolve([{ ...localAdapter }]), simulatedStartMillis),
       ),
+    // Test ads have no content to rate.
+    setRequestConfiguration: async () => {},
     loadFullScreenAd(kind, adUnitId, callback, request) {
       void simulateAdLoad(directoryBaseUrl, kind, request).then((failure) => {
         if (failure) callback.onAdFailedToLoad(failure);

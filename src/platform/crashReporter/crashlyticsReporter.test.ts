@@ -16,7 +16,7 @@ test('takes Crashlytics when it is created, before any error', () => {
   expect(getCrashlytics).toHaveBeenCalled();
 });
 
-test('a thrown text is recorded as an Error with a stack', () => {
+test('a thrown string is recorded as an Error with a stack', () => {
   createCrashlyticsReporter().recordError('boom');
   expect(recordError).toHaveBeenCalledWith(mockCrashlytics, expect.any(Error));
   const error = jest.mocked(recordError).mock.calls[0]![1];

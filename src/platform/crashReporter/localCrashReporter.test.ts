@@ -27,7 +27,7 @@ test('posts the report as JSON to the local service', () => {
   });
 });
 
-test('a thrown text is sent with a stack and the guarded source', () => {
+test('a thrown string is sent with a stack and the guarded source', () => {
   reporter().recordError('boom');
   expect(sentReport()).toMatchObject({
     message: 'boom',

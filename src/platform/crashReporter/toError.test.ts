@@ -16,7 +16,7 @@ test('an error-like object keeps its message, name and stack', () => {
 });
 
 test.each([
-  ['a text', 'boom', 'boom'],
+  ['a string', 'boom', 'boom'],
   ['an object', { code: 7 }, '{"code":7}'],
   ['a number', 42, '42'],
   ['undefined', undefined, 'undefined'],

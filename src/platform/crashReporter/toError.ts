@@ -1,6 +1,6 @@
 /**
  * The error as crash reporting can take it. Crashlytics ignores anything that is not an Error, and
- * a thrown text or object has no stack of its own, so it is wrapped; an error-like object (from
+ * a thrown string or object has no stack of its own, so it is wrapped; an error-like object (from
  * another realm, or a plain object with a message) keeps its name and stack.
  */
 export function toError(value: unknown): Error {

@@ -19,7 +19,7 @@ beforeEach(() => jest.clearAllMocks());
 
 test('initialises an app from the options when none exists', async () => {
   await createFirebaseApp().initializeApp(() => options);
-  // The SDK rejects options without a databaseURL text.
+  // The SDK rejects options without a databaseURL string.
   expect(initializeApp).toHaveBeenCalledWith({ ...options, databaseURL: '' });
 });
 

@@ -9,7 +9,7 @@ export function createFirebaseApp(): FirebaseBackend {
       // before any script runs; the options are only for a build without them,
       // and are not even read when the files were there.
       if (getApps().length > 0) return;
-      // The SDK refuses options without a databaseURL text, although its types
+      // The SDK refuses options without a databaseURL string, although its types
       // call it optional; the app uses no Realtime Database.
       await initializeApp({ ...options(), databaseURL: '' });
     },

@@ -1,12 +1,19 @@
 import { HttpError, RequestCutOffError } from '@/shared/platformServices';
 import { JsonFloat } from '@/utils/json';
 
-import { createFetchHttpClient, RequestTimeoutError } from './fetchHttpClient';
+import { createFetchHttpClient, RedirectedAwayError, RequestTimeoutError } from './fetchHttpClient';
 
 const url = 'https://directory.test/api/tools?page=1&sort=verified';
 
-function fakeResponse(status: number, statusText: string, body = '', contentType?: string) {
+function fakeResponse(
+  status: number,
+  statusText: string,
+  body = '',
+  contentType?: string,
+  answeredFrom = url,
+) {
   return {
+    url: answeredFrom,
     ok: status >= 200 && status <= 299,
     status,
     statusText,
@@ -44,7 +51,7 @@ test.each([
 });
 
 test.each([['text/plain'], ['text/html; charset=utf-8'], ['application/jsonp'], [undefined]])(
-  'keeps a %s body as text',
+  'leaves a %s body as a string',
   async (contentType) => {
     fetchMock.mockResolvedValue(fakeResponse(200, 'OK', '{"not":"decoded"}', contentType));
     expect((await get()).body).toBe('{"not":"decoded"}');
@@ -54,7 +61,7 @@ test.each([['text/plain'], ['text/html; charset=utf-8'], ['application/jsonp'], 
 test.each([
   ['no content type', undefined],
   ['a JSON content type', 'application/json'],
-])('answers a 204 with %s with its status message and the empty text', async (_, contentType) => {
+])('answers a 204 with %s with its status message and the empty string', async (_, contentType) => {
   fetchMock.mockResolvedValue(fakeResponse(204, 'No Content', '', contentType));
   expect(await get()).toEqual({
     statusCode: 204,
@@ -84,6 +91,41 @@ test.each([
   expect(error).toBeInstanceOf(HttpError);
   expect(error).toMatchObject({ url, statusCode: status, statusMessage: statusText });
   expect(response.text).not.toHaveBeenCalled();
+});
+
+describe('an answer after a redirect', () => {
+  test.each([
+    ['another host', 'https://elsewhere.test/api/tools', 'https://elsewhere.test'],
+    [
+      'another port of the host',
+      'https://directory.test:8443/api/tools',
+      'https://directory.test:8443',
+    ],
+    ['the plain http form of the host', 'http://directory.test/api/tools', 'http://directory.test'],
+  ])('from %s is refused like a failed request', async (_, answeredFrom, origin) => {
+    const response = fakeResponse(200, 'OK', '[]', 'application/json', answeredFrom);
+    fetchMock.mockResolvedValue(response);
+    const error = await get().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RedirectedAwayError);
+    expect((error as Error).message).toBe(`GET ${url} was redirected to another host, ${origin}`);
+    expect(response.text).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another path of the service', 'https://directory.test/v2/tools'],
+    ['no final address, as a phone may give', ''],
+  ])('from %s is read', async (_, answeredFrom) => {
+    fetchMock.mockResolvedValue(fakeResponse(200, 'OK', '[]', 'application/json', answeredFrom));
+    expect((await get()).body).toEqual([]);
+  });
+
+  test('from the https form of an http service is read', async () => {
+    fetchMock.mockResolvedValue(
+      fakeResponse(200, 'OK', '[]', 'application/json', 'https://directory.test/api/tags'),
+    );
+    const response = await createFetchHttpClient().get('http://directory.test/api/tags');
+    expect(response.body).toEqual([]);
+  });
 });
 
 test('raises the decoder error for a body that is not JSON', async () => {

@@ -61,6 +61,35 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * An answer that came from another host than the one asked, after a redirect: the directory's
+ * records are taken from the directory service alone, so it fails like any failed request.
+ */
+export class RedirectedAwayError extends Error {
+  constructor(
+    readonly url: string,
+    readonly answeredFrom: string,
+  ) {
+    super(`GET ${url} was redirected to another host, ${answeredFrom}`);
+    this.name = 'RedirectedAwayError';
+  }
+}
+
+/** The origin an answer came from, when it is not the service asked (an https upgrade is). */
+function foreignAnswerOrigin(asked: string, answered: string): string | undefined {
+  // Phones' fetch may leave the final address empty; it then came from where it was sent.
+  if (answered === '' || answered === asked) return undefined;
+  try {
+    const from = new URL(asked);
+    const to = new URL(answered);
+    const upgraded = from.protocol === 'http:' && to.protocol === 'https:';
+    if (to.host === from.host && (to.protocol === from.protocol || upgraded)) return undefined;
+    return to.origin;
+  } catch {
+    return answered;
+  }
+}
+
 export interface FetchHttpClientOptions {
   timeoutMillis?: number;
   /** Whether the page that runs the app is going away; requests then end without an answer. */
@@ -81,11 +110,13 @@ export function createFetchHttpClient({
       }, timeoutMillis);
       try {
         const response = await fetch(url, { signal: controller.signal });
+        const answeredFrom = foreignAnswerOrigin(url, response.url ?? '');
+        if (answeredFrom !== undefined) throw new RedirectedAwayError(url, answeredFrom);
         const statusMessage = statusMessageOf(response);
         if (!response.ok) throw new HttpError(url, response.status, statusMessage);
         const text = await response.text();
         // An empty body (a 204, or a server that sends a JSON content type with
-        // nothing after it) stays the empty text: there is no JSON value to decode.
+        // nothing after it) stays the empty string: there is no JSON value to decode.
         const body =
           text !== '' && declaresJson(response.headers.get('content-type'))
             ? decodeJson(text)
@@ -94,7 +125,8 @@ export function createFetchHttpClient({
       } catch (error) {
         if (timedOut) throw new RequestTimeoutError(url, timeoutMillis);
         // A reload in the browser cuts off what is on its way: not a fault of the app's.
-        if (!(error instanceof HttpError) && pageIsUnloading()) {
+        const answered = error instanceof HttpError || error instanceof RedirectedAwayError;
+        if (!answered && pageIsUnloading()) {
           throw new RequestCutOffError(url, { cause: error });
         }
         throw error;

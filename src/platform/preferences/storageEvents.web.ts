@@ -1,6 +1,6 @@
 /**
  * The browser tells every other tab of the same origin when one of them changes `localStorage`
- * (where AsyncStorage keeps its values), never the tab that wrote. A null key is a clear().
+ * (where AsyncStorage stores its values), never the tab that wrote. A null key is a clear().
  */
 export function onStorageChangedElsewhere(key: string, listener: () => void): () => void {
   const changed = (event: StorageEvent) => {

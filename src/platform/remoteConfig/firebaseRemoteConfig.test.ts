@@ -1,10 +1,15 @@
-import { fetchAndActivate, getValue } from '@react-native-firebase/remote-config';
+import {
+  ensureInitialized,
+  fetchAndActivate,
+  getValue,
+} from '@react-native-firebase/remote-config';
 
 import { createFirebaseRemoteConfig } from './firebaseRemoteConfig';
 
 const mockRemoteConfig: { settings?: unknown } = {};
 jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: jest.fn(() => mockRemoteConfig),
+  ensureInitialized: jest.fn(async () => {}),
   fetchAndActivate: jest.fn(async () => true),
   getValue: jest.fn(() => ({ asString: () => '{"showBannerAd":true}' })),
 }));
@@ -20,6 +25,11 @@ test('assigns the settings it is given and resolves', async () => {
     fetchTimeoutMillis: 60000,
     minimumFetchIntervalMillis: 60000,
   });
+});
+
+test('makes the parameters activated at an earlier start readable', async () => {
+  await createFirebaseRemoteConfig().loadActivated();
+  expect(ensureInitialized).toHaveBeenCalledWith(mockRemoteConfig);
 });
 
 test('fetches and activates in one call', async () => {

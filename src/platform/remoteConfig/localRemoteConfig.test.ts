@@ -1,6 +1,9 @@
 import { HttpError } from '@/shared/platformServices';
 
-import { createLocalRemoteConfig } from './localRemoteConfig';
+import { StoredPreferences } from '@/shared/storedPreferences';
+import { FakePreferences } from '@/testing/fakePlatform';
+
+import { activatedParametersKey, createLocalRemoteConfig } from './localRemoteConfig';
 
 const url = 'http://localhost:8787/__dev/remote-config';
 const fetchMock = jest.fn();
@@ -17,9 +20,15 @@ const answer = (status: number, body: string, statusText = '') => ({
   text: async () => body,
 });
 
-const remoteConfig = () => createLocalRemoteConfig('http://localhost:8787');
+let preferences: FakePreferences;
+beforeEach(() => {
+  preferences = new FakePreferences();
+});
 
-test('fetches the parameters and answers them as texts', async () => {
+const remoteConfig = () =>
+  createLocalRemoteConfig('http://localhost:8787', new StoredPreferences(preferences, () => {}));
+
+test('fetches the parameters and answers them as strings', async () => {
   fetchMock.mockResolvedValue(
     answer(200, JSON.stringify({ parameters: { AdService: '{"adIndexInTool":4}' } })),
   );
@@ -31,6 +40,35 @@ test('fetches the parameters and answers them as texts', async () => {
   expect(fetchMock).toHaveBeenCalledWith(url, { signal: expect.any(AbortSignal) });
   expect(config.getString('AdService')).toBe('{"adIndexInTool":4}');
   expect(config.getString('Other')).toBe('');
+});
+
+test('keeps the parameters it activated for the next start, as Remote Config does', async () => {
+  fetchMock.mockResolvedValue(answer(200, '{"parameters":{"AdService":"{\\"banner\\":\\"b\\"}"}}'));
+  await remoteConfig().fetchAndActivate();
+
+  const nextStart = remoteConfig();
+  expect(nextStart.getString('AdService')).toBe('');
+  await nextStart.loadActivated();
+  expect(nextStart.getString('AdService')).toBe('{"banner":"b"}');
+});
+
+test.each([
+  ['nothing stored', undefined],
+  ['a stored value that does not read', '{"parameters":'],
+  ['stored parameters of the wrong shape', '{"parameters":{"AdService":{}}}'],
+])('%s: no parameters at start', async (_, stored) => {
+  if (stored !== undefined) preferences.texts.set(activatedParametersKey, stored);
+  const config = remoteConfig();
+  await expect(config.loadActivated()).resolves.toBeUndefined();
+  expect(config.getString('AdService')).toBe('');
+});
+
+test('a fetch whose parameters cannot be stored still activates them', async () => {
+  preferences.writeFailure = new Error('QuotaExceededError');
+  fetchMock.mockResolvedValue(answer(200, '{"parameters":{"AdService":"{}"}}'));
+  const config = remoteConfig();
+  await config.fetchAndActivate();
+  expect(config.getString('AdService')).toBe('{}');
 });
 
 test('a status outside 2xx fails and keeps what was there', async () => {
@@ -48,7 +86,7 @@ test('a status outside 2xx fails and keeps what was there', async () => {
 test.each([
   ['not JSON', '{', SyntaxError],
   ['no parameters object', '{"AdService":"{}"}', TypeError],
-  ['a parameter that is not a text', '{"parameters":{"AdService":{}}}', TypeError],
+  ['a parameter that is not a string', '{"parameters":{"AdService":{}}}', TypeError],
 ])('a document with %s fails', async (_, body, errorType) => {
   fetchMock.mockResolvedValue(answer(200, body));
   await expect(remoteConfig().fetchAndActivate()).rejects.toThrow(errorType);

@@ -1,4 +1,9 @@
-import { HttpError, type RemoteConfigBackend } from '@/shared/platformServices';
+import {
+  HttpError,
+  platformServices,
+  type Preferences,
+  type RemoteConfigBackend,
+} from '@/shared/platformServices';
 import { decodeJson, isJsonObject } from '@/utils/json';
 
 import { statusMessageOf } from '../http/fetchHttpClient';
@@ -6,14 +11,32 @@ import { statusMessageOf } from '../http/fetchHttpClient';
 // Firebase's own default, for a fetch made before any settings.
 const defaultFetchTimeoutMillis = 60_000;
 
-/** Where the local service keeps the ad-settings document; the browser build's page names it too. */
+/** The local service's path of the ad-settings document; the browser build's page names it too. */
 export const localRemoteConfigPath = '/__dev/remote-config';
 
-export function createLocalRemoteConfig(directoryBaseUrl: string): RemoteConfigBackend {
+/** Where the local stand-in keeps the parameters it activated last, as Remote Config does. */
+export const activatedParametersKey = 'remoteConfigActivated';
+
+export function createLocalRemoteConfig(
+  directoryBaseUrl: string,
+  givenPreferences?: Preferences,
+): RemoteConfigBackend {
+  // The app's preferences unless given: built beside them, this backend is wired with them.
+  const preferences = () => givenPreferences ?? platformServices().preferences;
   const url = `${directoryBaseUrl}${localRemoteConfigPath}`;
   let fetchTimeoutMillis = defaultFetchTimeoutMillis;
   let parameters: Record<string, string> = {};
   return {
+    async loadActivated() {
+      const stored = await preferences().getString(activatedParametersKey);
+      // Stored by this code, so a value that does not read is damage: it is no parameters at all.
+      if (stored === undefined) return;
+      try {
+        parameters = readParameters(decodeJson(stored));
+      } catch {
+        parameters = {};
+      }
+    },
     // The minimum fetch interval has nothing to guard here: the app fetches once
     // per run, and the local service has no quota.
     async setSettings(settings) {
@@ -30,6 +53,10 @@ export function createLocalRemoteConfig(directoryBaseUrl: string): RemoteConfigB
         const response = await fetch(url, { signal: controller.signal });
         if (!response.ok) throw new HttpError(url, response.status, statusMessageOf(response));
         parameters = readParameters(decodeJson(await response.text()));
+        // Kept for the next start only: a storage that fails leaves this run's parameters alone.
+        await preferences()
+          .setString(activatedParametersKey, JSON.stringify({ parameters }))
+          .catch(() => {});
       } catch (error) {
         if (timedOut) throw new Error(`GET ${url} timed out after ${fetchTimeoutMillis} ms`);
         throw error;
@@ -46,12 +73,12 @@ function readParameters(document: unknown): Record<string, string> {
   if (!isJsonObject(parameters)) {
     throw new TypeError('The remote config document has no "parameters" object');
   }
-  const texts: Record<string, string> = {};
+  const strings: Record<string, string> = {};
   for (const [key, value] of Object.entries(parameters)) {
     if (typeof value !== 'string') {
       throw new TypeError(`The remote config parameter "${key}" is not a text`);
     }
-    texts[key] = value;
+    strings[key] = value;
   }
-  return texts;
+  return strings;
 }

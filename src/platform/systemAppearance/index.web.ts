@@ -11,7 +11,7 @@ export function applySystemAppearance(
   background: string,
 ): void {
   document.documentElement.style.colorScheme = scheme;
-  // The page's head painted it in the kept appearance before the app ran; from here the app's
+  // The page's head painted it in the stored appearance before the app ran; from here the app's
   // appearance decides.
   document.documentElement.style.backgroundColor = background;
   SystemUI.setBackgroundColorAsync(background).catch(() => {});

@@ -26,6 +26,7 @@ const granted = {
   adUserData: true,
   adPersonalisation: true,
 };
+const untracked = { ...granted, adUserData: false, adPersonalisation: false };
 
 describe('the consent step', () => {
   test.each([
@@ -143,6 +144,7 @@ describe('the consent step', () => {
       analytics: analyticsDenied,
     },
     {
+      // Nothing allowed tracking.
       path: 'the tracking prompt fails',
       set: () => (p.adConsent.trackingFailure = failure),
       calls: [
@@ -151,6 +153,38 @@ describe('the consent step', () => {
         'choices',
         'requestTrackingPermission',
       ],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: untracked,
+    },
+    {
+      path: 'required, accepted, and the tracking prompt refused',
+      set: () => (p.adConsent.trackingAnswer = 'refused'),
+      calls: [
+        'requestInfoUpdate',
+        'loadAndShowFormIfRequired',
+        'choices',
+        'requestTrackingPermission',
+      ],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: untracked,
+    },
+    {
+      path: 'not required, and the tracking prompt refused',
+      set: () => {
+        p.adConsent.info = notRequiredConsent;
+        p.adConsent.trackingAnswer = 'refused';
+      },
+      calls: ['requestInfoUpdate', 'requestTrackingPermission'],
+      adRequest: { nonPersonalisedOnly: true },
+      analytics: untracked,
+    },
+    {
+      path: 'not required, on a system without a tracking prompt',
+      set: () => {
+        p.adConsent.info = notRequiredConsent;
+        p.adConsent.trackingAnswer = 'noPrompt';
+      },
+      calls: ['requestInfoUpdate', 'requestTrackingPermission'],
       adRequest: { nonPersonalisedOnly: false },
       analytics: granted,
     },
@@ -174,10 +208,23 @@ describe('the consent step', () => {
 describe('ads as consented', () => {
   const allOn = allFullScreenAdsOn;
 
+  // One full-screen ad at a time: each is closed before the next is asked for.
+  const closeLast = () => {
+    const answered = p.ads.requests.length;
+    return () => {
+      if (p.ads.requests.length > answered) p.ads.lastRequest.load().dismiss();
+    };
+  };
   const askForEveryKind = async () => {
-    await new FullScreenAdHelper().showAppOpenAd();
-    await new FullScreenAdHelper().showInterstitialAd();
-    await new FullScreenAdHelper().showRewardedAd();
+    for (const ask of [
+      () => new FullScreenAdHelper().showAppOpenAd(),
+      () => new FullScreenAdHelper().showInterstitialAd(),
+      () => new FullScreenAdHelper().showRewardedAd(),
+    ]) {
+      const close = closeLast();
+      await ask();
+      close();
+    }
   };
   const sent = () => p.ads.requests.map(({ kind, request }) => ({ kind, request }));
   const everyKind = (nonPersonalisedOnly: boolean) =>
@@ -212,13 +259,16 @@ describe('ads as consented', () => {
       useAdSettings(allOn);
       p.adConsent.info = requiredConsent;
       set();
-      // Asked for while the step runs, and again after it.
+      // Asked for while the step runs: the first ad waits for it and holds the others back.
       const starting = AdHelper.instance.initialize();
       await askForEveryKind();
       await starting;
-      expect(sent()).toEqual(requests);
+      const first = requests.slice(0, 1);
+      expect(sent()).toEqual(first);
+      if (first.length > 0) p.ads.lastRequest.load().dismiss();
+      // And again after it.
       await askForEveryKind();
-      expect(sent()).toEqual([...requests, ...requests]);
+      expect(sent()).toEqual([...first, ...requests]);
 
       expect(p.analytics.consents).toEqual([analytics]);
       expect(p.ads.initializeCalls).toBe(requests.length > 0 ? 1 : 0);
@@ -305,6 +355,7 @@ describe('privacy choices', () => {
     AdHelper.instance.onConsentChange(changes);
     await new FullScreenAdHelper().showAppOpenAd();
     expect(p.ads.lastRequest.request).toEqual({ nonPersonalisedOnly: true });
+    p.ads.lastRequest.load().dismiss();
 
     p.adConsent.userChoices = allChoices;
     await AdHelper.instance.changePrivacyChoices();

@@ -1,8 +1,10 @@
+import { ForegroundReturns } from '@/shared/foregroundReturns';
 import {
   type AdConsentChoices,
   type AdConsentInfo,
   type AdRequest,
   type AnalyticsConsent,
+  type TrackingAnswer,
   platformServices,
 } from '@/shared/platformServices';
 
@@ -81,7 +83,9 @@ export async function gatherAdConsent(): Promise<ConsentOutcome> {
   }
   if (info.status === 'required' && info.formAvailable) {
     try {
-      info = await consent.loadAndShowFormIfRequired();
+      // The form is the app's own: coming back from it is no return to the foreground. It ends
+      // when the user has answered, long after it paused the app.
+      info = await ForegroundReturns.instance.covered(() => consent.loadAndShowFormIfRequired(), 0);
     } catch (error) {
       warn('the consent form', error);
       return noAds(info);
@@ -97,7 +101,10 @@ export async function gatherAdConsent(): Promise<ConsentOutcome> {
 export async function changeAdConsent(): Promise<ConsentOutcome | undefined> {
   let info: AdConsentInfo;
   try {
-    info = await platformServices().adConsent.showPrivacyOptionsForm();
+    info = await ForegroundReturns.instance.covered(
+      () => platformServices().adConsent.showPrivacyOptionsForm(),
+      0,
+    );
   } catch (error) {
     warn('the privacy options form', error);
     return undefined;
@@ -109,8 +116,14 @@ async function outcomeOf(info: AdConsentInfo): Promise<ConsentOutcome> {
   if (!info.canRequestAds) return noAds(info);
   const { privacyOptionsRequired } = info;
   if (info.status === 'notRequired') {
-    await askToTrack();
-    return { adRequest: personalised, analytics: analyticsGranted, privacyOptionsRequired };
+    const tracking = await askToTrack();
+    return tracking === 'refused'
+      ? {
+          adRequest: nonPersonalised,
+          analytics: untracked(analyticsGranted),
+          privacyOptionsRequired,
+        }
+      : { adRequest: personalised, analytics: analyticsGranted, privacyOptionsRequired };
   }
 
   let choices = noChoices;
@@ -125,12 +138,24 @@ async function outcomeOf(info: AdConsentInfo): Promise<ConsentOutcome> {
     choices.storeOnDevice && choices.personalisedAdsProfile && choices.personalisedAds;
   // After the form, never before it: the form explains what tracking is for. Someone who has just
   // refused personalised ads is not asked again by the system.
-  if (personalisedAllowed) await askToTrack();
+  const tracking = personalisedAllowed ? await askToTrack() : 'noPrompt';
+  const analytics = analyticsConsentOf(choices);
+  if (tracking === 'refused') {
+    return { adRequest: nonPersonalised, analytics: untracked(analytics), privacyOptionsRequired };
+  }
   return {
     adRequest: personalisedAllowed ? personalised : nonPersonalised,
-    analytics: analyticsConsentOf(choices),
+    analytics,
     privacyOptionsRequired,
   };
+}
+
+/**
+ * Where the system's tracking prompt was refused, whatever the consent form said: no data about
+ * the user for ads and no personalisation.
+ */
+function untracked(analytics: AnalyticsConsent): AnalyticsConsent {
+  return { ...analytics, adUserData: false, adPersonalisation: false };
 }
 
 /**
@@ -148,10 +173,15 @@ function analyticsConsentOf(choices: AdConsentChoices): AnalyticsConsent {
   };
 }
 
-async function askToTrack(): Promise<void> {
+/** The system's tracking prompt; one that fails counts as refused, since nothing allowed it. */
+async function askToTrack(): Promise<TrackingAnswer> {
   try {
-    await platformServices().adConsent.requestTrackingPermission();
+    return await ForegroundReturns.instance.covered(
+      () => platformServices().adConsent.requestTrackingPermission(),
+      0,
+    );
   } catch (error) {
     warn('the tracking permission', error);
+    return 'refused';
   }
 }

@@ -3,6 +3,7 @@ import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform'
 import { decodeJson, isJsonObject } from '@/utils/json';
 
 import { AdHelper } from './adHelper';
+import { FullScreenAdHelper } from './fullScreenAdHelper';
 
 let p: FakePlatform;
 
@@ -10,9 +11,9 @@ beforeEach(() => {
   p = fakePlatformServices().install();
 });
 
-/** Puts a document, written as JSON text, where start-up's fetch would have put it. */
-function fetched(text: string) {
-  const document = decodeJson(text);
+/** Puts a document, written as JSON, where start-up's fetch would have put it. */
+function fetched(json: string) {
+  const document = decodeJson(json);
   if (!isJsonObject(document)) throw new Error('fixture is not an object');
   RemoteConfigService.instance.adServiceData = document;
   return document;
@@ -126,13 +127,42 @@ describe('binding and keeping', () => {
     expect(AdHelper.adIndexInNews).toBe(2);
   });
 
-  it('binds to the document held at the first read of any value', () => {
-    fetched('{"showBannerAd": false}'); // replaced before any read: not seen
+  it('reads a document that arrives later afresh, from then on', () => {
     fetched('{"showBannerAd": true, "adIndexInNews": 4}');
     expect(AdHelper.showBannerAd).toBe(true);
-    fetched('{"adIndexInNews": 9, "banner": "later"}');
     expect(AdHelper.adIndexInNews).toBe(4);
-    expect(AdHelper.bannerAdUnit).toBeUndefined();
+    fetched('{"adIndexInNews": 9, "banner": "later"}');
+    expect(AdHelper.adIndexInNews).toBe(9);
+    expect(AdHelper.bannerAdUnit).toBe('later');
+    expect(AdHelper.showBannerAd).toBe(false);
+  });
+});
+
+describe('keys with a default', () => {
+  test.each([
+    ['45', 45],
+    ['1', 1],
+    [undefined, 30],
+    ['0', 30],
+    ['30.0', 30],
+    ['"45"', 30],
+  ])('rewardedAdFreeMinutes holding %s reads %s', (value, expected) => {
+    withValue('rewardedAdFreeMinutes', value);
+    expect(AdHelper.rewardedAdFreeMinutes).toBe(expected);
+  });
+
+  test.each([
+    ['"G"', 'G'],
+    ['"PG"', 'PG'],
+    ['"T"', 'T'],
+    ['"MA"', 'MA'],
+    [undefined, 'T'],
+    ['"ma"', 'T'],
+    ['"X"', 'T'],
+    ['1', 'T'],
+  ])('maxAdContentRating holding %s reads %s', (value, expected) => {
+    withValue('maxAdContentRating', value);
+    expect(AdHelper.maxAdContentRating).toBe(expected);
   });
 });
 
@@ -152,6 +182,32 @@ describe('AdHelper.initialize', () => {
           'latencyMillis: 12}, Mediation: {state: 0, description: ""}}',
       },
     ]);
+  });
+
+  it('sets the content rating once, before the SDK starts and before any request', async () => {
+    p.install({ adConsentGathered: false });
+    fetched('{"maxAdContentRating": "PG", "appopen": "unit/app-open", "showAppOpenAd": true}');
+    await new FullScreenAdHelper().showAppOpenAd();
+    await AdHelper.instance.initialize();
+    expect(p.ads.configurations).toEqual([{ maxAdContentRating: 'PG' }]);
+    expect(p.ads.calls).toEqual(['setRequestConfiguration', 'initialize', 'load appOpen']);
+
+    // A second consent answer does not set it again.
+    await AdHelper.instance.changePrivacyChoices();
+    expect(p.ads.configurations).toHaveLength(1);
+  });
+
+  it('a configuration that fails is reported, and ads go on', async () => {
+    p.install({ adConsentGathered: false });
+    fetched('{"appopen": "unit/app-open", "showAppOpenAd": true}');
+    p.ads.configurationFailure = new Error('not ready');
+    await AdHelper.instance.initialize();
+    await new FullScreenAdHelper().showAppOpenAd();
+    expect(p.ads.configurations).toEqual([{ maxAdContentRating: 'T' }]);
+    expect(p.crashReporter.errors.map((entry) => String(entry.error))).toEqual([
+      'Error: not ready',
+    ]);
+    expect(p.ads.calls).toEqual(['setRequestConfiguration', 'initialize', 'load appOpen']);
   });
 
   it('writes nothing when the SDK fails to start', async () => {

@@ -1,5 +1,10 @@
 import { RemoteConfigService } from '@/services/remoteConfig/remoteConfigService';
-import { type AdRequest, type AdapterStatus, platformServices } from '@/shared/platformServices';
+import {
+  type AdRequest,
+  type AdRequestConfiguration,
+  type AdapterStatus,
+  platformServices,
+} from '@/shared/platformServices';
 import type { JsonObject } from '@/utils/json';
 
 import { type ConsentOutcome, changeAdConsent, gatherAdConsent } from './adConsent';
@@ -8,7 +13,7 @@ import { FullScreenAdPacing } from './fullScreenAdPacing';
 /** The readable form of one value, or undefined when the document's value cannot be read. */
 type Reader<T> = (value: unknown) => T | undefined;
 
-const text: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
+const string: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
 
 const truthValue: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
@@ -22,9 +27,29 @@ const countFromOne: Reader<number> = (value) =>
 const pauseSeconds: Reader<number> = (value) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
-/** One value of the document, kept from its first successful read for the rest of the run. */
+type AdContentRating = AdRequestConfiguration['maxAdContentRating'];
+
+/** The content ratings the ads SDK takes, from the most to the least restrictive. */
+const adContentRatings: readonly AdContentRating[] = ['G', 'PG', 'T', 'MA'];
+
+const contentRating: Reader<AdContentRating> = (value) =>
+  adContentRatings.find((rating) => rating === value);
+
+/** Minutes without full-screen ads that a watched rewarded ad earns, when the document says none. */
+export const defaultAdFreeMinutes = 30;
+
+/** The highest content rating of the ads, when the document says none: teen. */
+export const defaultAdContentRating: AdContentRating = 'T';
+
+/**
+ * One value of the document, kept from its first successful read for as long as the document
+ * stays. A document that arrives later (start-up waits only so long for it) replaces the one
+ * before as a whole, and its values are read afresh; what was built from the old values (a banner
+ * on screen) stays as it is.
+ */
 class AdSetting<T> {
-  private _kept: T | undefined;
+  private _cached: T | undefined;
+  private _readFrom: JsonObject | undefined;
 
   constructor(
     private readonly _key: string,
@@ -32,30 +57,25 @@ class AdSetting<T> {
   ) {}
 
   get value(): T | undefined {
-    if (this._kept !== undefined) return this._kept;
+    const document = RemoteConfigService.instance.adServiceData;
+    if (this._readFrom === document && this._cached !== undefined) return this._cached;
     // A failed read is not kept: the next read looks again.
-    this._kept = this._read(adService()[this._key]);
-    return this._kept;
+    this._readFrom = document;
+    this._cached = this._read(document[this._key]);
+    return this._cached;
   }
 
   forget(): void {
-    this._kept = undefined;
+    this._cached = undefined;
+    this._readFrom = undefined;
   }
 }
 
-let boundDocument: JsonObject | undefined;
-
-// Bound on the first read of any value, after start-up has fetched the document; a document that
-// replaces it later is not seen, so the settings cannot change while screens use them.
-function adService(): JsonObject {
-  return (boundDocument ??= RemoteConfigService.instance.adServiceData);
-}
-
 const settings = {
-  appOpenAdUnit: new AdSetting('appopen', text),
-  bannerAdUnit: new AdSetting('banner', text),
-  interstitialAdUnit: new AdSetting('interstitial', text),
-  rewardedAdUnit: new AdSetting('rewarded', text),
+  appOpenAdUnit: new AdSetting('appopen', string),
+  bannerAdUnit: new AdSetting('banner', string),
+  interstitialAdUnit: new AdSetting('interstitial', string),
+  rewardedAdUnit: new AdSetting('rewarded', string),
   showAppOpenAd: new AdSetting('showAppOpenAd', truthValue),
   showBannerAd: new AdSetting('showBannerAd', truthValue),
   showAppInterstitialAd: new AdSetting('showAppInterstitialAd', truthValue),
@@ -63,9 +83,11 @@ const settings = {
   adIndexInTool: new AdSetting('adIndexInTool', countFromOne),
   adIndexInNews: new AdSetting('adIndexInNews', countFromOne),
   rewardedAdOnFilterClickCount: new AdSetting('rewardedAdOnFilterClickCount', countFromOne),
-  privacyPolicyUrl: new AdSetting('privacyPolicy', text),
+  privacyPolicyUrl: new AdSetting('privacyPolicy', string),
   interstitialMinIntervalSeconds: new AdSetting('interstitialMinIntervalSeconds', pauseSeconds),
   appOpenMinIntervalSeconds: new AdSetting('appOpenMinIntervalSeconds', pauseSeconds),
+  rewardedAdFreeMinutes: new AdSetting('rewardedAdFreeMinutes', countFromOne),
+  maxAdContentRating: new AdSetting('maxAdContentRating', contentRating),
 };
 
 /**
@@ -85,10 +107,10 @@ export class AdHelper {
   private readonly _waitingRequests = new Set<(request: AdRequest | undefined) => void>();
   private readonly _consentListeners = new Set<() => void>();
   private _sdkStart: Promise<void> | undefined;
+  private _configured: Promise<void> | undefined;
 
   static resetForTests(): void {
     AdHelper._instance = undefined;
-    boundDocument = undefined;
     for (const setting of Object.values(settings)) setting.forget();
     FullScreenAdPacing.resetForTests();
   }
@@ -158,10 +180,21 @@ export class AdHelper {
     return settings.appOpenMinIntervalSeconds.value;
   }
 
+  /** Minutes without app-open and interstitial ads that a watched rewarded ad earns. */
+  static get rewardedAdFreeMinutes(): number {
+    return settings.rewardedAdFreeMinutes.value ?? defaultAdFreeMinutes;
+  }
+
+  /** The highest content rating of any ad the app requests. */
+  static get maxAdContentRating(): AdContentRating {
+    return settings.maxAdContentRating.value ?? defaultAdContentRating;
+  }
+
   /**
-   * The consent step, then, where it allows ads, the start of the ads SDK; ad requests asked for
-   * meanwhile are sent as soon as the SDK has been started (without waiting for its answer), or
-   * dropped when no ad may be requested. The log line is written only when the SDK answers.
+   * The consent step, then, where it allows ads, the request configuration (the ads' content
+   * rating) and the start of the ads SDK; ad requests asked for meanwhile are sent once the
+   * configuration is set and the SDK has been started (without waiting for its answer), or dropped
+   * when no ad may be requested. The log line is written only when the SDK answers.
    */
   async initialize(): Promise<void> {
     const outcome = await gatherAdConsent();
@@ -169,7 +202,10 @@ export class AdHelper {
     let started: Promise<void> | undefined;
     try {
       // The ads SDK is not even started without consent: its start is itself a request.
-      if (outcome.adRequest) started = this._startAdsSdk();
+      if (outcome.adRequest) {
+        await this._configureRequests();
+        started = this._startAdsSdk();
+      }
     } finally {
       // Even an SDK that throws at once must not keep the requests waiting for good.
       this.endConsentStep(outcome);
@@ -184,10 +220,12 @@ export class AdHelper {
   async changePrivacyChoices(): Promise<void> {
     const outcome = await changeAdConsent();
     if (!outcome || !this._consent) return;
+    // Ads refused at start and allowed now still need the configuration before any request, and
+    // the SDK.
+    if (outcome.adRequest) await this._configureRequests();
     this._consent = outcome;
     this._setAnalyticsConsent(outcome);
     this._notify();
-    // Ads refused at start and allowed now still need the SDK.
     if (outcome.adRequest) await this._startAdsSdk();
   }
 
@@ -241,6 +279,17 @@ export class AdHelper {
     this._waitingRequests.clear();
     for (const ended of waiting) ended(outcome.adRequest);
     this._notify();
+  }
+
+  /**
+   * Set once, before the first request, as the SDK asks. One that fails is reported, and the
+   * requests go on with the settings of the ad units.
+   */
+  private async _configureRequests(): Promise<void> {
+    this._configured ??= platformServices()
+      .ads.setRequestConfiguration({ maxAdContentRating: AdHelper.maxAdContentRating })
+      .catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    await this._configured;
   }
 
   private _startAdsSdk(): Promise<void> {

@@ -6,12 +6,12 @@ const classNames: Record<FullScreenAdKind, string> = {
   rewarded: 'RewardedAd',
 };
 
-/** The text form of an ad in log lines, e.g. `AppOpenAd(adUnitId: local/app-open)`. */
+/** The string form of an ad in log lines, e.g. `AppOpenAd(adUnitId: local/app-open)`. */
 export function adText(ad: FullScreenAd): string {
   return `${classNames[ad.kind]}(adUnitId: ${ad.adUnitId})`;
 }
 
-/** The text form of an ads service error, e.g. `AdError(code: no-fill, message: No fill.)`. */
+/** The string form of an ads service error, e.g. `AdError(code: no-fill, message: No fill.)`. */
 export function adErrorText(error: AdError): string {
   return `AdError(code: ${error.code}, message: ${error.message})`;
 }

@@ -27,14 +27,14 @@ describe('the appearance a choice draws in', () => {
   });
 });
 
-describe('the kept appearance choice', () => {
+describe('the stored appearance choice', () => {
   test.each([
-    { name: 'nothing kept', kept: undefined, expected: 'light' },
-    { name: 'a kept choice', kept: 'dark', expected: 'dark' },
-    { name: '"System" kept', kept: 'system', expected: 'system' },
-    { name: 'a value no version wrote', kept: 'sepia', expected: 'light' },
-  ])('$name reads as $expected', async ({ kept, expected }) => {
-    if (kept !== undefined) p.preferences.texts.set(appearanceKey, kept);
+    { name: 'nothing stored', stored: undefined, expected: 'light' },
+    { name: 'a stored choice', stored: 'dark', expected: 'dark' },
+    { name: '"System" stored', stored: 'system', expected: 'system' },
+    { name: 'a value no version wrote', stored: 'sepia', expected: 'light' },
+  ])('$name reads as $expected', async ({ stored, expected }) => {
+    if (stored !== undefined) p.preferences.texts.set(appearanceKey, stored);
     await AppearanceSettings.instance.load();
     expect(AppearanceSettings.instance.choice).toBe(expected);
   });

@@ -11,12 +11,14 @@ export const appearanceChoices: readonly { choice: AppearanceChoice; label: stri
   { choice: 'system', label: 'System' },
 ];
 
-/** Where the choice is kept on the device. */
+/** The preferences key the choice is stored under. */
 export const appearanceKey = 'appearance';
 
-function readChoice(text: string | undefined): AppearanceChoice | undefined {
-  return appearanceChoices.find((entry) => entry.choice === text)?.choice;
+function readChoice(stored: string): AppearanceChoice | undefined {
+  return appearanceChoices.find((entry) => entry.choice === stored)?.choice;
 }
+
+const storedChoices = appearanceChoices.map((entry) => JSON.stringify(entry.choice)).join(', ');
 
 /**
  * The appearance a choice draws in, given the device's own setting (undefined where the device
@@ -54,8 +56,9 @@ export class AppearanceSettings extends ChangeNotifier {
   }
 
   /**
-   * Reads the kept choice, and from then on follows a choice made in another tab of the browser
-   * build. A missing or unknown value is the default.
+   * Reads the stored choice, and from then on follows a choice made in another tab of the browser
+   * build. A missing value is the default, and so is one that does not read (reported once; the
+   * next choice writes over it).
    */
   async load(): Promise<void> {
     const preferences = platformServices().preferences;
@@ -65,7 +68,7 @@ export class AppearanceSettings extends ChangeNotifier {
     await this._reread();
   }
 
-  /** Applies `choice` at once and keeps it; a failed write is reported and the choice stays. */
+  /** Applies `choice` at once and stores it; a failed write is reported and the choice stays. */
   async choose(choice: AppearanceChoice): Promise<void> {
     this._apply(choice);
     try {
@@ -76,8 +79,9 @@ export class AppearanceSettings extends ChangeNotifier {
   }
 
   private async _reread(): Promise<void> {
-    const kept = readChoice(await platformServices().preferences.getString(appearanceKey));
-    this._apply(kept ?? 'light');
+    const preferences = platformServices().preferences;
+    const stored = await preferences.getValue(appearanceKey, readChoice, `one of ${storedChoices}`);
+    this._apply(stored ?? 'light');
   }
 
   private _apply(choice: AppearanceChoice): void {

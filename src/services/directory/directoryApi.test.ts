@@ -21,6 +21,14 @@ test.each([
     '/api/tools?tag=copywriting&page=2&pricing=Free+Trial&pricing=Paid&feature=Open+Source',
   ],
   [
+    'a slug and labels that hold query characters, each encoded as a query component',
+    () =>
+      directoryApi.toolsOf(
+        toolQuery('ai-agents&pricing=Free', 1, { pricing: ['Q&A = yes'], feature: ['x#y', 'é'] }),
+      ),
+    '/api/tools?tag=ai-agents%26pricing%3DFree&page=1&pricing=Q%26A+%3D+yes&feature=x%23y&feature=%C3%A9',
+  ],
+  [
     'a category without a slug',
     () => directoryApi.toolsOf(toolQuery(undefined, 1, { pricing: [], feature: [] })),
     '/api/tools?tag&page=1',

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/shared/buildSettings';
 import { type HttpResponse, platformServices } from '@/shared/platformServices';
+import { encodeQueryComponent } from '@/utils/queryComponent';
 
 /** The query of a category's tools request, keys in the order they are sent. */
 export interface ToolQuery {
@@ -16,8 +17,8 @@ export interface ToolFilters {
 }
 
 /**
- * The query of page `page` of a category's tools. The service reads "+" as the spaces of a
- * label; the labels are sent as they are otherwise.
+ * The query of page `page` of a category's tools, each space of a label written as the "+" that
+ * the service reads as one.
  */
 export function toolQuery(tag: string | undefined, page: number, filters: ToolFilters): ToolQuery {
   const plus = (labels: readonly string[]) => labels.map((label) => label.replaceAll(' ', '+'));
@@ -29,10 +30,20 @@ export function toolQuery(tag: string | undefined, page: number, filters: ToolFi
   };
 }
 
+/** A label of the query, whose "+" stands for a space, as a query component. */
+const labelComponent = (label: string) => encodeQueryComponent(label.replaceAll('+', ' '));
+
+/**
+ * The query as sent. Every value is encoded as a query component: a slug comes from the service,
+ * and one holding "&" or "=" would otherwise add parameters of its own.
+ */
 function toolQueryText(query: ToolQuery): string {
-  const parts = [query.tag ? `tag=${query.tag}` : 'tag', `page=${query.page}`];
-  for (const label of query.pricing) parts.push(`pricing=${label}`);
-  for (const label of query.feature) parts.push(`feature=${label}`);
+  const parts = [
+    query.tag ? `tag=${encodeQueryComponent(query.tag)}` : 'tag',
+    `page=${query.page}`,
+  ];
+  for (const label of query.pricing) parts.push(`pricing=${labelComponent(label)}`);
+  for (const label of query.feature) parts.push(`feature=${labelComponent(label)}`);
   return parts.join('&');
 }
 

@@ -1,4 +1,4 @@
-import { platformServices } from '@/shared/platformServices';
+import { type RemoteConfigBackend, platformServices } from '@/shared/platformServices';
 import { debugPrint } from '@/utils/debugPrint';
 import { type JsonObject, decodeJson, isJsonObject } from '@/utils/json';
 import { jsonText } from '@/utils/jsonText';
@@ -6,6 +6,13 @@ import { Reachability } from '@/services/connectivity/reachability';
 
 const adServiceKey = 'AdService';
 const oneMinute = 60_000;
+
+/**
+ * How long start-up waits for the fetch. A network that says it is connected may lead nowhere (a
+ * Wi-Fi without internet), and the fetch's own time-out is a minute: the splash must not stand
+ * that long. Past it the app starts with the document the device activated last.
+ */
+export const remoteConfigWaitMillis = 5000;
 
 export class RemoteConfigService {
   private static _instance: RemoteConfigService | undefined;
@@ -18,28 +25,80 @@ export class RemoteConfigService {
     RemoteConfigService._instance = undefined;
   }
 
-  /** The ad-settings document; replaced as a whole when fetched, never changed in place. */
+  /**
+   * The ad-settings document; replaced as a whole when another one arrives, never changed in
+   * place. Empty until one has: at a first start, offline, no ads.
+   */
   adServiceData: JsonObject = {};
 
-  /** Fetches the document once at start-up; every failure goes on to the caller. */
+  /**
+   * Takes the document the device activated last, then, online, fetches the current one and
+   * waits for it up to remoteConfigWaitMillis. A fetch that fails in that time rejects; one that
+   * ends later replaces the document then, or is reported when it fails. Offline, the fetch waits
+   * for the device to come online, so that a first start without a network gets its ads then.
+   */
   async initRemoteConfig(): Promise<void> {
-    if (!Reachability.instance.isOnline()) return;
     const remoteConfig = platformServices().remoteConfig;
+    await this._useActivated(remoteConfig);
+    if (!Reachability.instance.isOnline()) {
+      const stop = Reachability.instance.onOnline(() => {
+        stop();
+        this._fetch(remoteConfig).catch((error: unknown) =>
+          platformServices().crashReporter.recordError(error),
+        );
+      });
+      return;
+    }
+
+    const fetched = this._fetch(remoteConfig);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), remoteConfigWaitMillis);
+    });
+    try {
+      const first = await Promise.race([fetched.then(() => 'fetched' as const), waited]);
+      if (first === 'waited') {
+        fetched.catch((error: unknown) => platformServices().crashReporter.recordError(error));
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The document of the last activation, where there is one that reads as an object. */
+  private async _useActivated(remoteConfig: RemoteConfigBackend): Promise<void> {
+    try {
+      await remoteConfig.loadActivated();
+      const text = remoteConfig.getString(adServiceKey);
+      // An empty parameter is none at all: a first start, or nothing activated yet.
+      if (text !== '') this.adServiceData = adServiceDocument(text);
+    } catch (error) {
+      platformServices().logger.warning(`The last ad settings could not be read: ${String(error)}`);
+    }
+  }
+
+  /** Every failure goes on to the caller, and leaves the document as it was. */
+  private async _fetch(remoteConfig: RemoteConfigBackend): Promise<void> {
     await remoteConfig.setSettings({
       fetchTimeoutMillis: oneMinute,
       minimumFetchIntervalMillis: oneMinute,
     });
     await remoteConfig.fetchAndActivate();
-    // A parameter that is not set reads as the empty text, which fails to decode.
-    const document = decodeJson(remoteConfig.getString(adServiceKey));
-    if (!isJsonObject(document)) {
-      throw new TypeError(
-        `The "${adServiceKey}" parameter holds ${describe(document)}, not a JSON object`,
-      );
-    }
+    const document = adServiceDocument(remoteConfig.getString(adServiceKey));
     this.adServiceData = document;
     debugPrint('AdService : ' + jsonText(document));
   }
+}
+
+/** The parameter's text as a JSON object; a parameter that is not set reads as '', which fails. */
+function adServiceDocument(text: string): JsonObject {
+  const document = decodeJson(text);
+  if (!isJsonObject(document)) {
+    throw new TypeError(
+      `The "${adServiceKey}" parameter holds ${describe(document)}, not a JSON object`,
+    );
+  }
+  return document;
 }
 
 function describe(value: unknown): string {

@@ -2,10 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { SharedElement } from './SharedElement';
-import { FLIGHT_MS, HeroFlightHost, HeroFlights, HeroScope, type Rect } from './heroFlights';
+import {
+  type Rect,
+  SharedElementHost,
+  SharedElementScope,
+  SharedElementTransitions,
+  TRANSITION_MS,
+} from './sharedElementTransitions';
 
-// Every host view of the Jest preset shares one mocked measureInWindow; each view here answers
-// with the rect of its first child's testID (the pages and heroes below), the overlay with the
+// The Jest preset's host views share one mocked measureInWindow: here each view answers with the
+// rect of its first child's testID (the pages and shared elements below), the overlay with the
 // whole window.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
   .default as { measureInWindow: jest.Mock };
@@ -28,50 +34,56 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type PageHeroes = readonly (readonly [tag: string, testID: string])[];
+type PageElements = readonly (readonly [tag: string, testID: string])[];
 
-function Page({ id, heroes }: { id: string; heroes: PageHeroes }) {
+function Page({ id, elements }: { id: string; elements: PageElements }) {
   return (
-    <HeroScope id={id}>
+    <SharedElementScope id={id}>
       <View testID={`page-${id}`}>
-        {heroes.map(([tag, testID]) => (
+        {elements.map(([tag, testID]) => (
           <SharedElement key={testID} tag={tag}>
             <View testID={testID} />
           </SharedElement>
         ))}
       </View>
-    </HeroScope>
+    </SharedElementScope>
   );
 }
 
-function Stack({ flights, pages }: { flights: HeroFlights; pages: Record<string, PageHeroes> }) {
+function Stack({
+  transitions,
+  pages,
+}: {
+  transitions: SharedElementTransitions;
+  pages: Record<string, PageElements>;
+}) {
   return (
-    <HeroFlightHost flights={flights}>
-      {Object.entries(pages).map(([id, heroes]) => (
-        <Page key={id} id={id} heroes={heroes} />
+    <SharedElementHost transitions={transitions}>
+      {Object.entries(pages).map(([id, elements]) => (
+        <Page key={id} id={id} elements={elements} />
       ))}
-    </HeroFlightHost>
+    </SharedElementHost>
   );
 }
 
 // The overlay is hidden from screen readers, and so from the default queries.
 const hiddenToo = { includeHiddenElements: true };
-const inTheAir = () => screen.getByTestId('hero-flight-logo', hiddenToo);
+const overlayCopy = () => screen.getByTestId('hero-flight-logo', hiddenToo);
 
-/** The page's own view (the scope's) reports its first layout. */
+/** The page's scope view reports its first layout. */
 const layOut = (page: string) => {
   const scope = screen.getByTestId(`page-${page}`).parent;
   if (!scope) throw new Error(`page ${page} has no scope`);
   return fireEvent(scope, 'layout', {});
 };
-/** A hero's original (the widget around its content), drawn before the overlay's copy. */
+/** The original's opacity (the SharedElement view around it; the overlay's copy comes later). */
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getAllByTestId(testID)[0]?.parent?.props.style)?.opacity ?? 1;
 
-/** The tile's logo flies to the page's header, the page still sliding in from the right. */
-async function startFlight(
-  flights: HeroFlights,
-  pages: Record<string, PageHeroes>,
+/** The tile's logo animates to the page's header while the page still slides in from the right. */
+async function startTransition(
+  transitions: SharedElementTransitions,
+  pages: Record<string, PageElements>,
   moved: Record<string, Rect> = {},
 ) {
   rects = {
@@ -82,11 +94,11 @@ async function startFlight(
     'detail-logo': { x: 200, y: 0, width: 400, height: 200 },
     ...moved,
   };
-  await render(<Stack flights={flights} pages={pages} />);
+  await render(<Stack transitions={transitions} pages={pages} />);
   await layOut('tile');
-  flights.takeOff('tile');
+  transitions.beginTransition('tile');
   await act(async () => {});
-  flights.arrive('detail');
+  transitions.arrive('detail');
   await layOut('detail');
   await act(async () => {});
 }
@@ -94,14 +106,14 @@ async function startFlight(
 const tilePage = { tile: [['logo', 'tile-logo']] } as const;
 const bothPages = { ...tilePage, detail: [['logo', 'detail-logo']] } as const;
 
-test('the content flies from the old place and size to the new ones, the originals hidden until it lands', async () => {
-  const flights = new HeroFlights();
-  await startFlight(flights, bothPages);
+test('the copy animates from the old rect to the new one, the originals hidden until it ends', async () => {
+  const transitions = new SharedElementTransitions();
+  await startTransition(transitions, bothPages);
 
-  const flight = inTheAir();
-  // Laid out at its landing place with the page at rest, and drawn at first onto the tile's logo:
+  const copy = overlayCopy();
+  // Laid out at the target rect with the page at rest, and drawn at first onto the tile's logo:
   // its centre moved from (200, 100) to (70, 125), a quarter of the size.
-  expect(StyleSheet.flatten(flight.props.style)).toMatchObject({
+  expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
     left: 0,
     top: 0,
     width: 400,
@@ -111,7 +123,7 @@ test('the content flies from the old place and size to the new ones, the origina
   expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([0, 0]);
 
   await act(async () => {
-    jest.advanceTimersByTime(FLIGHT_MS + 100);
+    jest.advanceTimersByTime(TRANSITION_MS + 100);
   });
   expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
   expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([1, 1]);
@@ -122,71 +134,71 @@ const tileTwice = { tile: [...tilePage.tile, ['logo', 'tile-logo-2']] } as const
 const belowTheWindow = { 'tile-logo': { x: 20, y: 900, width: 100, height: 50 } };
 
 test.each([
-  ['the new page holds no hero of that tag', { ...tilePage, ...detailName }, {}],
+  ['the new page has no element of that tag', { ...tilePage, ...detailName }, {}],
   ['the old page shows the tag twice', { ...bothPages, ...tileTwice }, {}],
-  ['the old hero is out of view', bothPages, belowTheWindow],
-])('nothing flies when %s, and every original shows', async (_, pages, moved) => {
-  const flights = new HeroFlights();
-  await startFlight(flights, pages, moved);
+  ['the old element is out of view', bothPages, belowTheWindow],
+])('nothing animates when %s, and every original shows', async (_, pages, moved) => {
+  const transitions = new SharedElementTransitions();
+  await startTransition(transitions, pages, moved);
   expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
   expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([1, 1]);
 });
 
-test('a page removed mid-flight ends the flight and shows the original left behind', async () => {
-  const flights = new HeroFlights();
-  await startFlight(flights, bothPages);
-  expect(inTheAir()).toBeTruthy();
+test('unmounting the new page mid-transition ends it and shows the original left behind', async () => {
+  const transitions = new SharedElementTransitions();
+  await startTransition(transitions, bothPages);
+  expect(overlayCopy()).toBeTruthy();
 
-  await screen.rerender(<Stack flights={flights} pages={tilePage} />);
+  await screen.rerender(<Stack transitions={transitions} pages={tilePage} />);
   expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
   expect(opacityOf('tile-logo')).toBe(1);
 });
 
-test('a closing page goes away as its flight starts, and the content flies on', async () => {
-  const flights = new HeroFlights();
+test('a closing page unmounts as its transition starts, and the copy animates on', async () => {
+  const transitions = new SharedElementTransitions();
   rects = {
     'page-tile': windowRect,
     'tile-logo': { x: 20, y: 100, width: 100, height: 50 },
     'page-detail': windowRect,
     'detail-logo': { x: 0, y: 0, width: 400, height: 200 },
   };
-  await render(<Stack flights={flights} pages={bothPages} />);
+  await render(<Stack transitions={transitions} pages={bothPages} />);
   await layOut('tile');
   await layOut('detail');
-  flights.takeOff('detail');
+  transitions.beginTransition('detail');
   await act(async () => {});
-  flights.arrive('tile');
+  transitions.arrive('tile');
   await act(async () => {});
-  await screen.rerender(<Stack flights={flights} pages={tilePage} />);
+  await screen.rerender(<Stack transitions={transitions} pages={tilePage} />);
 
-  const flight = inTheAir();
-  expect(StyleSheet.flatten(flight.props.style)).toMatchObject({ left: 20, top: 100, width: 100 });
+  const copy = overlayCopy();
+  expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ left: 20, top: 100, width: 100 });
   expect(opacityOf('tile-logo')).toBe(0);
   await act(async () => {
-    jest.advanceTimersByTime(FLIGHT_MS + 100);
+    jest.advanceTimersByTime(TRANSITION_MS + 100);
   });
   expect(opacityOf('tile-logo')).toBe(1);
 });
 
-test('a page change that never lands, or that another one replaces, shows its heroes again', async () => {
-  const flights = new HeroFlights();
+test('a page change that never arrives, or is cancelled, shows its elements again', async () => {
+  const transitions = new SharedElementTransitions();
   rects = { 'page-tile': windowRect, 'tile-logo': { x: 20, y: 100, width: 100, height: 50 } };
-  await render(<Stack flights={flights} pages={bothPages} />);
+  await render(<Stack transitions={transitions} pages={bothPages} />);
   await layOut('tile');
 
-  flights.takeOff('tile');
+  transitions.beginTransition('tile');
   await act(async () => {});
   expect(opacityOf('tile-logo')).toBe(0);
   // The new page is never laid out.
-  flights.arrive('detail');
+  transitions.arrive('detail');
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
   expect(opacityOf('tile-logo')).toBe(1);
 
-  flights.takeOff('tile');
+  transitions.beginTransition('tile');
   await act(async () => {});
-  await act(async () => flights.cancel());
+  await act(async () => transitions.cancel());
   expect(opacityOf('tile-logo')).toBe(1);
   expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
 });

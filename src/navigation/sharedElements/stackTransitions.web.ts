@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
-// In the browser the flights are a View Transition: every visible `SharedElement` marks its
-// element with data-hero-tag; before the page change the elements of the old page get a
-// view-transition-name, after it (rendered synchronously) the elements of the new page with the
-// same tags get the same names, and the browser animates between the two snapshots. Browsers
-// without the API, and users who ask for reduced motion, get the page change without a flight.
+// In the browser the transition is the View Transitions API. Each `SharedElement` carries a
+// data-hero-tag attribute; before the page change the old page's visible tagged elements get a
+// view-transition-name, after it (rendered synchronously) the new page's elements with the same
+// tags get the same names, and the browser animates between the two snapshots. Browsers without
+// the API, and users who prefer reduced motion, get the page change without a transition.
 
-const heroSelector = '[data-hero-tag]';
+const taggedSelector = '[data-hero-tag]';
 
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => void) => { finished: Promise<void> };
@@ -22,10 +22,10 @@ function transitionName(tag: string): string {
   return name;
 }
 
-/** The shown hero elements by tag; a tag held by two shown elements would have no single place. */
-function shownHeroes(): Map<string, HTMLElement> {
+/** The visible tagged elements by tag; a tag on two visible elements has no single rect. */
+function shownTaggedElements(): Map<string, HTMLElement> {
   const byTag = new Map<string, HTMLElement | null>();
-  for (const element of Array.from(document.querySelectorAll<HTMLElement>(heroSelector))) {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>(taggedSelector))) {
     const tag = element.dataset.heroTag;
     if (!tag || !isShown(element)) continue;
     byTag.set(tag, byTag.has(tag) ? null : element);
@@ -36,8 +36,8 @@ function shownHeroes(): Map<string, HTMLElement> {
 }
 
 function isShown(element: HTMLElement): boolean {
-  // Pages under an opaque page are display:none; a hero scrolled out of view has no place to fly
-  // from either.
+  // Pages under an opaque page are display:none; an element scrolled out of view has no rect to
+  // animate from either.
   if (element.getClientRects().length === 0) return false;
   const box = element.getBoundingClientRect();
   return (
@@ -61,7 +61,7 @@ function unname(elements: readonly HTMLElement[]): void {
   for (const element of elements) element.style.viewTransitionName = '';
 }
 
-export function withHeroFlight(update: () => void): void {
+export function withSharedElementTransition(update: () => void): void {
   const doc = document as ViewTransitionDocument;
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (typeof doc.startViewTransition !== 'function' || reducedMotion) {
@@ -69,17 +69,17 @@ export function withHeroFlight(update: () => void): void {
     return;
   }
 
-  const before = shownHeroes();
+  const before = shownTaggedElements();
   const oldNamed = name(before.values(), new Set(before.keys()));
   let newNamed: HTMLElement[] = [];
   const transition = doc.startViewTransition(() => {
     unname(oldNamed);
     flushSync(update);
-    const after = shownHeroes();
+    const after = shownTaggedElements();
     newNamed = name(after.values(), new Set([...after.keys()].filter((tag) => before.has(tag))));
   });
-  // A tag that the new page lacks simply has no flight; names are taken off again afterwards so
-  // that the next flight starts from clean pages.
+  // A tag missing from the new page is simply not animated. The names are removed afterwards, so
+  // that the next transition starts from clean pages.
   void transition.finished
     .catch(() => undefined)
     .finally(() => {
@@ -88,10 +88,10 @@ export function withHeroFlight(update: () => void): void {
     });
 }
 
-// The browser's flights need no overlay, no page scopes and no page listeners.
-export function HeroFlightLayer({ children }: { children: ReactNode }): ReactNode {
+// The browser needs no overlay, page scopes or page listeners.
+export function SharedElementLayer({ children }: { children: ReactNode }): ReactNode {
   return children;
 }
-export const heroScreenLayout = undefined;
-export const heroScreenListeners = undefined;
-export function heroPagesChanged(): void {}
+export const sharedElementScreenLayout = undefined;
+export const sharedElementScreenListeners = undefined;
+export function sharedElementStackChanged(): void {}

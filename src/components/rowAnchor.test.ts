@@ -1,0 +1,49 @@
+import { type RowBox, RowAnchor } from './rowAnchor';
+
+/** Rows of the given heights, one under the other. */
+function rows(heights: number[]): (index: number) => RowBox | undefined {
+  const boxes: RowBox[] = [];
+  let y = 0;
+  for (const height of heights) {
+    boxes.push({ y, height });
+    y += height;
+  }
+  return (index) => boxes[index];
+}
+
+// Ten tiles of 300, a banner slot of no height at position 4.
+const before = [300, 300, 300, 300, 0, 300, 300, 300, 300, 300];
+const bannerLoaded = before.map((height, index) => (index === 4 ? 70 : height));
+
+describe('RowAnchor', () => {
+  test.each([
+    ['above the view, the rows in view move by its height', 1_500, 70],
+    ['inside the view, the rows under it move and the view stays', 1_000, 0],
+    ['below the view, nothing in view moves', 200, 0],
+    ['while the view starts in the header, the rows go down with it', 0, 0],
+  ])('a banner that takes its room %s', (_, viewTop, moved) => {
+    const anchor = new RowAnchor();
+    anchor.note(viewTop, before.length, rows(before));
+    expect(anchor.moved(before.length, rows(bannerLoaded))).toBe(moved);
+  });
+
+  it('a banner recycled above the view gives its room up: the rows move back', () => {
+    const anchor = new RowAnchor();
+    anchor.note(1_570, bannerLoaded.length, rows(bannerLoaded));
+    expect(anchor.moved(before.length, rows(before))).toBe(-70);
+  });
+
+  it('finds the row the view starts in, a row partly above it included', () => {
+    const anchor = new RowAnchor();
+    // The view starts 100 into row 6 (which starts at 1 500 + 70).
+    anchor.note(1_670, bannerLoaded.length, rows(bannerLoaded));
+    const taller = bannerLoaded.map((height, index) => (index === 5 ? 350 : height));
+    expect(anchor.moved(taller.length, rows(taller))).toBe(50);
+  });
+
+  it('a list that got shorter than the noted row moves nothing', () => {
+    const anchor = new RowAnchor();
+    anchor.note(2_500, before.length, rows(before));
+    expect(anchor.moved(1, rows([0]))).toBe(0);
+  });
+});
