@@ -169,7 +169,7 @@ function sameStrings(a: readonly string[], b: readonly string[]): boolean {
  * so that reading allocates nothing per record beyond the record. Absent keys and nulls are alike.
  */
 export class RecordFields {
-  constructor(private readonly recordName: string) {}
+  constructor(readonly recordName: string) {}
 
   /** The object a record of this kind is read from. */
   object(value: unknown): JsonObject {
@@ -214,12 +214,16 @@ export class RecordFields {
     throw misfit(this.where(member, key), 'true or false', value);
   }
 
-  /** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
+  /**
+   * An integer as written: 3.0 and 1e2 are refused. The service's integers are signed 64-bit: one
+   * beyond what a double holds exactly reads as its nearest double, one beyond 64 bits is refused.
+   */
   int(value: unknown, member: string, key: string): number | undefined {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'bigint') {
-      throw misfit(this.where(member, key), 'an integer of at most 2^53 - 1 in size', value);
+      if (BigInt.asIntN(64, value) === value) return Number(value);
+      throw misfit(this.where(member, key), 'a signed 64-bit integer', value);
     }
     throw misfit(this.where(member, key), 'an integer', value);
   }
@@ -235,6 +239,18 @@ export class RecordFields {
   labelList(value: unknown, member: string, key: string): readonly string[] {
     if (value === undefined || value === null) return noStrings;
     return sharedList(this.checkedStrings(value, member, key));
+  }
+
+  /** Like labelList, but an element that is not a string is left out instead of failing. */
+  looseLabelList(value: unknown, member: string, key: string): readonly string[] {
+    if (value === undefined || value === null) return noStrings;
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
+    for (let i = 0; i < value.length; i++) {
+      if (typeof value[i] !== 'string') {
+        return sharedList(value.filter((element) => typeof element === 'string'));
+      }
+    }
+    return sharedList(value as string[]);
   }
 
   /** Like labelList, for a key that must be there. */

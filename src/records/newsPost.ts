@@ -6,8 +6,8 @@ import {
   bool,
   int,
   label,
-  labelList,
   link,
+  looseLabelList,
   packed,
   type PackedValues,
   RecordTable,
@@ -22,7 +22,8 @@ const newsPostFields = {
   type: label('_type'),
   updatedAt: packed(text('_updatedAt')),
   articleLink: packed(link()),
-  categories: labelList(),
+  /** A category that is not a string is left out: one odd label should not cost the page. */
+  categories: looseLabelList(),
   /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
   contributor: label(),
   favCount: int(),

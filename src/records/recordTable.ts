@@ -3,8 +3,8 @@ import type { JsonObject } from '@/utils/json';
 import { readRecordList, RecordFields } from './jsonFields';
 
 /**
- * Each record's fields are declared once, in a table from property name to field (JSON key, kind,
- * whether it may be absent, the reader of a nested record). The table drives the reading, the
+ * Each record's fields are declared once, in a table from property name to field (JSON key, how
+ * it is read, whether it may be absent, how `toJson` writes it). The table drives the reading, the
  * record's TypeScript type and `toJson`:
  *
  *     export const Slug = defineRecord('Slug', { type: label('_type'), current: text() });
@@ -18,21 +18,11 @@ import { readRecordList, RecordFields } from './jsonFields';
 interface Nested {
   toJson(): JsonObject;
 }
-type NestedReader = (object: JsonObject) => Nested;
 
-/** The RecordFields reader of each kind of field. */
-type Kind =
-  | 'text'
-  | 'label'
-  | 'link'
-  | 'bool'
-  | 'int'
-  | 'number'
-  | 'labelList'
-  | 'requiredLabelList'
-  | 'valueList'
-  | 'record'
-  | 'recordList';
+/** Reads one field's value; made once per field, with the names its messages give. */
+type ReadValue = (value: unknown) => unknown;
+/** Makes a field's reader when its table is made: one small function per kind of field. */
+type MakeReader = (fields: RecordFields, member: string, key: string) => ReadValue;
 
 /** A field's value as `toJson` writes it; undefined leaves the key out. */
 type Write = (value: never) => unknown;
@@ -46,10 +36,7 @@ declare const fieldType: unique symbol;
 export interface Field<Value, Optional extends boolean, Packed extends boolean = false> {
   /** The JSON key; the property name when not given. */
   readonly key: string | undefined;
-  readonly kind: Kind;
-  readonly nested: NestedReader | undefined;
-  /** Whether an absent list reads as an empty one. */
-  readonly orEmpty: boolean;
+  readonly reader: MakeReader;
   /** Undefined for a field that `toJson` leaves out. */
   readonly write: Write | undefined;
   readonly packed: boolean;
@@ -68,56 +55,100 @@ const writeRecords: Write = (records: readonly Nested[] | undefined) =>
   records?.map((entry) => entry.toJson());
 
 function field<Value, Optional extends boolean>(
-  kind: Kind,
   key: string | undefined,
   write: Write,
-  nested?: NestedReader,
-  orEmpty = false,
+  reader: MakeReader,
 ): Field<Value, Optional> {
-  return { key, kind, nested, orEmpty, write, packed: false };
+  return { key, reader, write, packed: false };
 }
 
+// Each kind's reader is a function of its own, so that the RecordFields method it calls is the
+// only one its call site ever sees, and the engine can inline it.
+
 /** A string, stored as read. */
-export const text = (key?: string) => field<string, true>('text', key, orNull);
+export const text = (key?: string) =>
+  field<string, true>(key, orNull, (fields, member, at) => (v) => fields.text(v, member, at));
 
 /** A string that many records carry alike (a type, a style, a name): one shared copy. */
-export const label = (key?: string) => field<string, true>('label', key, orNull);
+export const label = (key?: string) =>
+  field<string, true>(key, orNull, (fields, member, at) => (v) => fields.label(v, member, at));
 
 /** A string that must be there and be a link; stored without its referral parameters. */
-export const link = (key?: string) => field<string, false>('link', key, asIs);
+export const link = (key?: string) =>
+  field<string, false>(key, asIs, (fields, member, at) => (v) => fields.link(v, member, at));
 
-export const bool = (key?: string) => field<boolean, true>('bool', key, orNull);
+export const bool = (key?: string) =>
+  field<boolean, true>(key, orNull, (fields, member, at) => (v) => fields.bool(v, member, at));
 
-/** An integer as written: 3.0, 1e2 and integers a double would round are refused. */
-export const int = (key?: string) => field<number, true>('int', key, orNull);
+/**
+ * An integer as written: 3.0 and 1e2 are refused. One beyond 2^53 − 1 but within 64 bits reads as
+ * its nearest double; one beyond 64 bits is refused.
+ */
+export const int = (key?: string) =>
+  field<number, true>(key, orNull, (fields, member, at) => (v) => fields.int(v, member, at));
 
 /** Any number, whole or fractional, as its nearest double: 12.0 and 12 are both 12. */
-export const number = (key?: string) => field<number, true>('number', key, orNull);
+export const number = (key?: string) =>
+  field<number, true>(key, orNull, (fields, member, at) => (v) => fields.number(v, member, at));
 
 /** Labels; records with the same labels share one frozen list. Empty when absent. */
-export const labelList = (key?: string) => field<readonly string[], false>('labelList', key, copy);
+export const labelList = (key?: string) =>
+  field<readonly string[], false>(
+    key,
+    copy,
+    (fields, member, at) => (v) => fields.labelList(v, member, at),
+  );
+
+/** Like labelList, but an element that is not a string is left out instead of failing. */
+export const looseLabelList = (key?: string) =>
+  field<readonly string[], false>(
+    key,
+    copy,
+    (fields, member, at) => (v) => fields.looseLabelList(v, member, at),
+  );
 
 /** Like labelList, for a key that must be there. */
 export const requiredLabelList = (key?: string) =>
-  field<readonly string[], false>('requiredLabelList', key, copy);
+  field<readonly string[], false>(
+    key,
+    copy,
+    (fields, member, at) => (v) => fields.requiredLabelList(v, member, at),
+  );
 
 /** An array of any JSON values, copied as decoded. Empty when absent. */
 export const valueList = (key?: string) =>
-  field<readonly unknown[], false>('valueList', key, copy, undefined, true);
+  field<readonly unknown[], false>(
+    key,
+    copy,
+    (fields, member, at) => (v) => fields.valueList(v, member, at) ?? [],
+  );
 
 /** A nested record; left out of `toJson` when absent. */
 export const record = <T extends Nested>(read: (object: JsonObject) => T, key?: string) =>
-  field<T, true>('record', key, writeRecord, read);
+  field<T, true>(
+    key,
+    writeRecord,
+    (fields, member, at) => (v) => fields.record(v, member, at, read),
+  );
 
 /** A list of nested records; left out of `toJson` when absent. */
 export const recordList = <T extends Nested>(read: (object: JsonObject) => T, key?: string) =>
-  field<readonly T[], true>('recordList', key, writeRecords, read);
+  field<readonly T[], true>(
+    key,
+    writeRecords,
+    (fields, member, at) => (v) => fields.recordList(v, member, at, read),
+  );
 
 /** A list of nested records that reads as an empty list when absent. */
 export const recordListOrEmpty = <T extends Nested>(
   read: (object: JsonObject) => T,
   key?: string,
-) => field<readonly T[], false>('recordList', key, writeRecords, read, true);
+) =>
+  field<readonly T[], false>(
+    key,
+    writeRecords,
+    (fields, member, at) => (v) => fields.recordList(v, member, at, read) ?? [],
+  );
 
 /** The same field, left out by `toJson`. */
 export const notWritten = <V, O extends boolean, P extends boolean>(
@@ -130,9 +161,7 @@ export const notWritten = <V, O extends boolean, P extends boolean>(
  */
 export const packed = <V, O extends boolean>(row: Field<V, O>): Field<V, O, true> => ({
   key: row.key,
-  kind: row.kind,
-  nested: row.nested,
-  orEmpty: row.orEmpty,
+  reader: row.reader,
   write: row.write,
   packed: true,
 });
@@ -166,98 +195,23 @@ export type RecordConstructor<T extends Table> = abstract new (
   packedInto?: object,
 ) => OwnValues<T> & { toJson(): JsonObject };
 
+/** A field made ready for one table: where it is read from and stored, and its reader. */
 interface Column {
   readonly key: string;
   readonly property: string;
-  readonly kind: Kind;
-  readonly nested: NestedReader | undefined;
-  readonly orEmpty: boolean;
+  readonly read: ReadValue;
   readonly write: Write | undefined;
   readonly packed: boolean;
 }
 
-type Reader = (value: unknown, member: string, key: string, nested?: NestedReader) => unknown;
-
-const identifier = /^[A-Za-z_$][\w$]*$/;
-
-/** A table's record class, and a function that makes one of its records. */
-interface Made {
-  readonly Record: { prototype: object };
-  readonly create: (o: JsonObject) => unknown;
-}
-
-/**
- * The record class, compiled from the columns: a constructor with one statement a field, as a
- * hand-written one has, each loading its key and storing its property by name, and a `create` of
- * its own, which `new`s that one class. V8 then sizes the record for all of its fields and gives
- * every load, store and `new` its own inline cache. The loop below shares one cache among the keys
- * of every kind of record and puts a tool's properties in a dictionary: it read the bench's
- * 1,000-tool body in 2.3 times JSON.parse's time, against 1.5.
- */
-function compiledClass(
-  name: string,
-  columns: readonly Column[],
-  fields: RecordFields,
-  write: (record: object) => JsonObject,
-): Made | undefined {
-  const statements = columns.map((column, i) => {
-    const target = column.packed ? 'packedInto' : 'this';
-    const [property, key] = [column.property, column.key].map((text) => JSON.stringify(text));
-    const nested = column.nested ? `, nested[${i}]` : '';
-    const orEmpty = column.orEmpty ? ' ?? []' : '';
-    return `${target}[${property}] = fields.${column.kind}(o[${key}], ${property}, ${key}${nested})${orEmpty};`;
-  });
-  // A constructor function rather than a class: any engine that compiles at run time takes it,
-  // and a subclass compiled to functions can extend it.
-  const className = identifier.test(name) ? name : 'TableRecord';
-  const source = `"use strict";
-    function ${className}(o, packedInto) {
-      ${statements.join('\n      ')}
-    }
-    return { Record: ${className}, create: (o) => new ${className}(o) };`;
-  let made: Made;
-  try {
-    made = new Function('fields', 'nested', source)(
-      fields,
-      columns.map((column) => column.nested),
-    ) as Made;
-  } catch {
-    return undefined; // a content security policy, or an engine that compiles nothing at run time
-  }
-  Object.defineProperty(made.Record.prototype, 'toJson', {
-    value: function toJson(this: object): JsonObject {
-      return write(this);
-    },
+/** As `this.x = value` makes it: writable, enumerable and configurable. */
+function defineField(target: object, property: string): void {
+  Object.defineProperty(target, property, {
+    value: undefined,
     writable: true,
+    enumerable: true,
     configurable: true,
   });
-  return made;
-}
-
-/** The same class as a loop over the columns, where no code can be compiled at run time. */
-function loopingClass(
-  name: string,
-  columns: readonly Column[],
-  fields: RecordFields,
-  write: (record: object) => JsonObject,
-): Made {
-  const readers = fields as unknown as Record<Kind, Reader>;
-  class TableRecord {
-    constructor(o: JsonObject, packedInto?: object) {
-      const own = this as Record<string, unknown>;
-      const aside = packedInto as Record<string, unknown>;
-      for (const { key, property, kind, nested, orEmpty, packed: isPacked } of columns) {
-        const value = readers[kind].call(fields, o[key], property, key, nested);
-        (isPacked ? aside : own)[property] = orEmpty ? (value ?? []) : value;
-      }
-    }
-
-    toJson(): JsonObject {
-      return write(this);
-    }
-  }
-  Object.defineProperty(TableRecord, 'name', { value: name });
-  return { Record: TableRecord, create: (o: JsonObject) => new TableRecord(o) };
 }
 
 /** A table made ready for one kind of record, named `name` in messages. */
@@ -268,32 +222,61 @@ export class RecordTable<T extends Table> {
   readonly Record: RecordConstructor<T>;
   /** A record of the class `Record` itself, not of a subclass. */
   readonly create: (o: JsonObject) => RecordOf<T>;
-  /** False where the engine compiles no code at run time and the loop reads instead. */
-  readonly compiled: boolean;
 
-  /** `compile: false` always reads with the loop (for tests, which compare the two). */
   constructor(
     readonly name: string,
     table: T,
-    { compile = true }: { compile?: boolean } = {},
   ) {
-    this.fields = new RecordFields(name);
-    this.columns = Object.entries(table).map(([property, row]) => ({
-      key: row.key ?? property,
-      property,
-      kind: row.kind,
-      nested: row.nested,
-      orEmpty: row.orEmpty,
-      write: row.write,
-      packed: row.packed,
-    }));
-    const compiled = compile
-      ? compiledClass(name, this.columns, this.fields, this.write)
-      : undefined;
-    const made = compiled ?? loopingClass(name, this.columns, this.fields, this.write);
-    this.compiled = compiled !== undefined;
-    this.Record = made.Record as unknown as RecordConstructor<T>;
-    this.create = made.create as (o: JsonObject) => RecordOf<T>;
+    const fields = new RecordFields(name);
+    const columns: Column[] = [];
+    for (const property of Object.keys(table)) {
+      const row = table[property] as AnyField;
+      const key = row.key ?? property;
+      columns.push({
+        key,
+        property,
+        read: row.reader(fields, property, key),
+        write: row.write,
+        packed: row.packed,
+      });
+    }
+    this.fields = fields;
+    this.columns = columns;
+    const write = this.write;
+    // V8 turns an object that is given more than a dozen properties by computed names into a
+    // slow dictionary, unless the shape it grows into exists already. So the first record of each
+    // class gets its properties defined, in the table's order, which makes that shape; every
+    // later record follows it, and all of them share one hidden class.
+    const shaped = new WeakSet<object>();
+    let lastShaped: object | undefined;
+    class TableRecord {
+      constructor(o: JsonObject, packedInto?: object) {
+        const own = this as unknown as Record<string, unknown>;
+        const aside = packedInto as Record<string, unknown>;
+        const made = new.target as object;
+        if (made !== lastShaped && !shaped.has(made)) {
+          for (let i = 0; i < columns.length; i++) {
+            const column = columns[i] as Column;
+            if (!column.packed) defineField(own, column.property);
+          }
+          shaped.add(made);
+        }
+        lastShaped = made;
+        for (let i = 0; i < columns.length; i++) {
+          const column = columns[i] as Column;
+          const value = column.read(o[column.key]);
+          if (column.packed) aside[column.property] = value;
+          else own[column.property] = value;
+        }
+      }
+
+      toJson(): JsonObject {
+        return write(this);
+      }
+    }
+    Object.defineProperty(TableRecord, 'name', { value: name });
+    this.Record = TableRecord as unknown as RecordConstructor<T>;
+    this.create = (o: JsonObject) => new TableRecord(o) as unknown as RecordOf<T>;
   }
 
   /** The object a record of this kind is read from. */
@@ -305,7 +288,9 @@ export class RecordTable<T extends Table> {
   readonly write = (record: object): JsonObject => {
     const values = record as Record<string, never>;
     const json: JsonObject = {};
-    for (const { key, property, write } of this.columns) {
+    const columns = this.columns;
+    for (let i = 0; i < columns.length; i++) {
+      const { key, property, write } = columns[i] as Column;
       if (write === undefined) continue;
       const value = write(values[property] as never);
       if (value !== undefined) json[key] = value;
@@ -332,12 +317,8 @@ export type RecordClass<T extends Table> = RecordConstructor<T> & {
  *     export const Slug = defineRecord('Slug', { type: label('_type'), current: text() });
  *     export type Slug = InstanceType<typeof Slug>;
  */
-export function defineRecord<T extends Table>(
-  name: string,
-  table: T,
-  options?: { compile?: boolean },
-): RecordClass<T> {
-  const reader = new RecordTable(name, table, options);
+export function defineRecord<T extends Table>(name: string, table: T): RecordClass<T> {
+  const reader = new RecordTable(name, table);
   const fromObject = reader.create;
   const fromJson = (object: unknown) => fromObject(reader.object(object));
   const fromList = (value: unknown) => readRecordList(value, name, fromJson);
