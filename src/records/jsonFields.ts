@@ -169,7 +169,7 @@ function sameStrings(a: readonly string[], b: readonly string[]): boolean {
  * so that reading allocates nothing per record beyond the record. Absent keys and nulls are alike.
  */
 export class RecordFields {
-  constructor(readonly recordName: string) {}
+  constructor(private readonly recordName: string) {}
 
   /** The object a record of this kind is read from. */
   object(value: unknown): JsonObject {
