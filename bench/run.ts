@@ -1,6 +1,6 @@
 // Costs of the record layer against the floor the platform sets:
 //  1. decoding and reading a 1,000-tool body against JSON.parse of the same body, with debug
-//     lines as a release build has them (none written);
+//     lines as a release build has them (none written), on the fast path and on the exact one;
 //  2. placing ad markers in a 20,000-entry feed against one filter pass over it;
 // then the browser build's figures (see browser.ts).
 // Every figure is a median with its min–max, against a baseline measured in the same run.
@@ -211,12 +211,28 @@ function measureReading(): boolean {
   // Its strings hold versions, prices and addresses; it must still take the fast path.
   if (needsExactPath(body)) throw new Error('the body took the exact path');
   console.log(`tool body: ${(body.length / 1e6).toFixed(2)} million characters, fast path`);
-  const reading = compare(
+  const fast = compare(
     () => Tool.fromList(decodeJson(body)),
     () => JSON.parse(body),
     4,
   );
-  return report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', reading, 1.6);
+  const fastOk = report('decodeJson + Tool.fromList vs JSON.parse (1,000 tools)', fast, 1.4);
+  // The same tools with a whole number written as 4.0 in every link of their rich text, which
+  // only the exact parser keeps as written.
+  const exactBody = body.replaceAll('"_type":"link"', '"_type":"link","width":4.0');
+  if (!needsExactPath(exactBody)) throw new Error('the body took the fast path');
+  if (Tool.fromList(decodeJson(exactBody)).length !== 1000) throw new Error('it did not read');
+  const exact = compare(
+    () => Tool.fromList(decodeJson(exactBody)),
+    () => JSON.parse(exactBody),
+    4,
+  );
+  const exactOk = report(
+    'decodeJson + Tool.fromList, exact path, vs JSON.parse (1,000 tools)',
+    exact,
+    1.6,
+  );
+  return fastOk && exactOk;
 }
 
 function measurePlacing(): boolean {

@@ -1,33 +1,12 @@
-import type { JsonObject } from '@/utils/json';
+// A record's name is both its class and, as in `export type Slug = InstanceType<typeof Slug>`,
+// its instance type.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { defineRecord, number } from './recordTable';
+import { toolCategoryFields } from './tool';
 
-import { readRecordList, RecordFields } from './jsonFields';
-import { ToolCategories } from './tool';
-
-/** One tool category of the tags endpoint: a tool's category record plus its tool count. */
-const categoryFields = new RecordFields('Category');
-
-export class Category extends ToolCategories {
-  /** Any JSON number, held as its value: 12.0 and 12 are both 12. */
-  readonly toolCount?: number;
-
-  private constructor(o: JsonObject) {
-    super(o, categoryFields);
-    this.toolCount = categoryFields.number(o.toolCount, 'toolCount', 'toolCount');
-  }
-
-  /** A tags body: all of its categories, or the first error. */
-  static fromList(value: unknown): Category[] {
-    return readRecordList(value, 'Category', Category.fromJson);
-  }
-
-  /** Not ToolCategories' own, which would read a category of the tags list without its count. */
-  static override readonly fromObject = (o: JsonObject): Category => new Category(o);
-
-  static override fromJson(object: unknown): Category {
-    return new Category(categoryFields.object(object));
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), toolCount: this.toolCount ?? null };
-  }
-}
+/** A category of the tags endpoint: a tool's category plus its tool count. */
+export const Category = defineRecord('Category', {
+  ...toolCategoryFields,
+  toolCount: number(),
+});
+export type Category = InstanceType<typeof Category>;

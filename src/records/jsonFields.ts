@@ -63,53 +63,53 @@ function misfit(where: string, expected: string, value: unknown): RecordReadErro
 /**
  * Labels repeat across the records of a feed (types, category names, pricing and feature labels,
  * marks, styles, the bylines of posts): every record holds one shared copy rather than its own.
- * Other texts (ids, revisions, keys, dates, titles, links) are mostly unique and are kept as read;
- * pooling them would cost a lookup each and fill the pool with texts that never come again. The
- * pool stops growing at a few thousand texts.
+ * Other strings (ids, revisions, keys, dates, titles, links) are mostly unique and are stored as
+ * read; pooling them would cost a lookup each and fill the pool with strings that never come
+ * again. The pool stops growing at a few thousand strings.
  */
-const sharedTexts = new Map<string, string>();
-const sharedTextMaxLength = 20;
-const sharedTextLimit = 4096;
+const sharedStrings = new Map<string, string>();
+const sharedStringMaxLength = 20;
+const poolLimit = 4096;
 
-// In front of each pool, a small table of the labels and lists handed out last, one per slot:
-// a label that came a moment before is found by comparing it with its slot's, where the map would
-// first hash it (every body's texts are new strings, hashed anew at their first lookup).
+// In front of each pool, a small cache of the labels and lists handed out last, one per slot:
+// a label seen a moment before is found by comparing it with its slot's, where the map would
+// first hash it (every body's strings are new, hashed anew at their first lookup).
 const recentSlots = 256;
-const recentTexts: (string | undefined)[] = new Array<string | undefined>(recentSlots).fill(
+const recentStrings: (string | undefined)[] = new Array<string | undefined>(recentSlots).fill(
   undefined,
 );
 const recentLists: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(
   recentSlots,
 ).fill(undefined);
 
-/** A slot from the length and the end characters; an empty text gives slot 0. */
-function slotOf(text: string, salt: number): number {
-  const length = text.length;
-  return (length * 7 + salt * 31 + text.charCodeAt(0) * 3 + text.charCodeAt(length - 1)) & 255;
+/** A slot from the length and the end characters; an empty string gives slot 0. */
+function slotOf(value: string, salt: number): number {
+  const length = value.length;
+  return (length * 7 + salt * 31 + value.charCodeAt(0) * 3 + value.charCodeAt(length - 1)) & 255;
 }
 
-function shared(text: string): string {
-  if (text.length > sharedTextMaxLength) return text;
-  const slot = slotOf(text, 0);
-  const recent = recentTexts[slot];
-  if (recent === text) return recent;
-  const known = sharedTexts.get(text);
+function shared(value: string): string {
+  if (value.length > sharedStringMaxLength) return value;
+  const slot = slotOf(value, 0);
+  const recent = recentStrings[slot];
+  if (recent === value) return recent;
+  const known = sharedStrings.get(value);
   if (known !== undefined) {
-    recentTexts[slot] = known;
+    recentStrings[slot] = known;
     return known;
   }
-  if (sharedTexts.size < sharedTextLimit) {
-    sharedTexts.set(text, text);
-    recentTexts[slot] = text;
+  if (sharedStrings.size < poolLimit) {
+    sharedStrings.set(value, value);
+    recentStrings[slot] = value;
   }
-  return text;
+  return value;
 }
 
 /**
  * Short lists of labels (a post's categories, a tool's pricing) repeat just as often: records with
- * the same labels share one frozen list. The lists are kept in a tree of maps, one level per
- * label, so that finding a list seen before makes nothing (a key joined from the labels would be
- * a new text for every record read).
+ * the same labels share one frozen list. The lists are cached in a tree of maps, one level per
+ * label, so that finding a list seen before allocates nothing (a key joined from the labels would
+ * be a new string for every record read).
  */
 interface SharedListNode {
   list?: readonly string[];
@@ -118,28 +118,28 @@ interface SharedListNode {
 const sharedLists = new Map<string, SharedListNode>();
 let sharedListCount = 0;
 const sharedListMaxLength = 4;
-const noTexts: readonly string[] = Object.freeze([]);
+const noStrings: readonly string[] = Object.freeze([]);
 
-/** `texts` as read (not changed here); a list held by earlier records when one has the same. */
-function sharedList(texts: readonly string[]): readonly string[] {
-  const length = texts.length;
-  if (length === 0) return noTexts;
-  if (length > sharedListMaxLength) return texts.map(shared);
+/** A frozen list like `labels` (which is not changed), the one earlier records hold if any. */
+function sharedList(labels: readonly string[]): readonly string[] {
+  const length = labels.length;
+  if (length === 0) return noStrings;
+  if (length > sharedListMaxLength) return labels.map(shared);
   for (let i = 0; i < length; i++) {
-    if ((texts[i] as string).length > sharedTextMaxLength) return texts.map(shared);
+    if ((labels[i] as string).length > sharedStringMaxLength) return labels.map(shared);
   }
-  const slot = slotOf(texts[0] as string, length);
+  const slot = slotOf(labels[0] as string, length);
   const recent = recentLists[slot];
-  if (recent !== undefined && sameTexts(recent, texts)) return recent;
+  if (recent !== undefined && sameStrings(recent, labels)) return recent;
   let level = sharedLists;
   let node: SharedListNode | undefined;
   for (let i = 0; i < length; i++) {
-    const text = texts[i] as string;
-    node = level.get(text);
+    const label = labels[i] as string;
+    node = level.get(label);
     if (node === undefined) {
-      if (sharedListCount >= sharedTextLimit) return Object.freeze(texts.map(shared));
+      if (sharedListCount >= poolLimit) return Object.freeze(labels.map(shared));
       node = {};
-      level.set(text, node);
+      level.set(label, node);
     }
     if (i < length - 1) level = node.next ??= new Map();
   }
@@ -148,8 +148,8 @@ function sharedList(texts: readonly string[]): readonly string[] {
     recentLists[slot] = known;
     return known;
   }
-  const list = Object.freeze(texts.map(shared));
-  if (sharedListCount < sharedTextLimit) {
+  const list = Object.freeze(labels.map(shared));
+  if (sharedListCount < poolLimit) {
     (node as SharedListNode).list = list;
     sharedListCount++;
     recentLists[slot] = list;
@@ -157,17 +157,16 @@ function sharedList(texts: readonly string[]): readonly string[] {
   return list;
 }
 
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+function sameStrings(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
 /**
- * The readers of one kind of record's members, made once per kind: the record's constructor loads
- * each key itself (`o.key`, a load that stays fast for objects of one shape) and hands the value
- * here with the names a message needs, so that reading makes nothing per record beyond the record.
- * Absent keys and nulls are alike.
+ * The readers of one kind of record's fields, made once per kind (see recordTable.ts): the
+ * record's constructor loads each key and hands the value here with the names a message needs,
+ * so that reading allocates nothing per record beyond the record. Absent keys and nulls are alike.
  */
 export class RecordFields {
   constructor(private readonly recordName: string) {}
@@ -184,7 +183,7 @@ export class RecordFields {
     throw misfit(this.where(member, key), 'a text', value);
   }
 
-  /** A text that many records carry alike (a type, a style, a category name): kept once. */
+  /** A string that many records carry alike (a type, a style, a category name): one copy. */
   label(value: unknown, member: string, key: string): string | undefined {
     if (typeof value === 'string') return shared(value);
     if (value === undefined || value === null) return undefined;
@@ -196,7 +195,7 @@ export class RecordFields {
     throw misfit(this.where(member, key), 'a text', value);
   }
 
-  /** A required text that must be a link; stored without its referral parameters. */
+  /** A string that must be there and be a link; stored without its referral parameters. */
   link(value: unknown, member: string, key: string): string {
     const link = this.requiredText(value, member, key);
     try {
@@ -215,12 +214,16 @@ export class RecordFields {
     throw misfit(this.where(member, key), 'true or false', value);
   }
 
-  /** An integer as written: 3.0 and 1e2 are refused, and so is one a double would round. */
+  /**
+   * An integer as written: 3.0 and 1e2 are refused. The service's integers are signed 64-bit: one
+   * beyond what a double holds exactly reads as its nearest double, one beyond 64 bits is refused.
+   */
   int(value: unknown, member: string, key: string): number | undefined {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'bigint') {
-      throw misfit(this.where(member, key), 'an integer of at most 2^53 - 1 in size', value);
+      if (BigInt.asIntN(64, value) === value) return Number(value);
+      throw misfit(this.where(member, key), 'a signed 64-bit integer', value);
     }
     throw misfit(this.where(member, key), 'an integer', value);
   }
@@ -232,18 +235,30 @@ export class RecordFields {
     throw misfit(this.where(member, key), 'a number', value);
   }
 
-  /** A list of labels, kept once for all the records that carry the same labels; never changed. */
+  /** Labels: one frozen list for all the records that carry the same labels. */
   labelList(value: unknown, member: string, key: string): readonly string[] {
-    if (value === undefined || value === null) return noTexts;
-    return sharedList(this.checkedTexts(value, member, key));
+    if (value === undefined || value === null) return noStrings;
+    return sharedList(this.checkedStrings(value, member, key));
+  }
+
+  /** Like labelList, but an element that is not a string is left out instead of failing. */
+  looseLabelList(value: unknown, member: string, key: string): readonly string[] {
+    if (value === undefined || value === null) return noStrings;
+    if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
+    for (let i = 0; i < value.length; i++) {
+      if (typeof value[i] !== 'string') {
+        return sharedList(value.filter((element) => typeof element === 'string'));
+      }
+    }
+    return sharedList(value as string[]);
   }
 
   /** Like labelList, for a key that must be there. */
   requiredLabelList(value: unknown, member: string, key: string): readonly string[] {
-    return sharedList(this.checkedTexts(value, member, key));
+    return sharedList(this.checkedStrings(value, member, key));
   }
 
-  /** An array whose elements are kept as they are. */
+  /** A copy of the array, its elements as decoded. */
   valueList(value: unknown, member: string, key: string): unknown[] | undefined {
     if (value === undefined || value === null) return undefined;
     if (Array.isArray(value)) return value.slice();
@@ -275,7 +290,7 @@ export class RecordFields {
     if (value === undefined || value === null) return undefined;
     if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array', value);
     // Made at its full length at once: pushes would grow it in steps, and a list grown from
-    // empty keeps room for 17 elements, for every short list of every record.
+    // empty reserves room for 17 elements, for every short list of every record.
     const records = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
@@ -292,7 +307,7 @@ export class RecordFields {
     return records;
   }
 
-  private checkedTexts(value: unknown, member: string, key: string): readonly string[] {
+  private checkedStrings(value: unknown, member: string, key: string): readonly string[] {
     if (!Array.isArray(value)) throw misfit(this.where(member, key), 'an array of texts', value);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];

@@ -98,11 +98,23 @@ describe('NewsPost', () => {
     ['favCount 12.0', '"favCount": 12.0'],
     ['favCount as a text', '"favCount": "12"'],
     ['featured as a text', '"featured": "true"'],
-    ['a number in categories', '"categories": ["AI", 1]'],
+    ['categories as a text', '"categories": "AI"'],
     ['title as an object', '"title": {}'],
     ['a link no browser can read', '"articleLink": "https://a.com:99999/"'],
   ])('%s fails the page', (_, member) => {
     expect(() => page(`{${LINK}}`, `{${LINK}, ${member}}`)).toThrow(TypeError);
+  });
+
+  test.each([
+    ['a number', '["AI", 1, "Chips"]', ['AI', 'Chips']],
+    ['null', '[null, "AI"]', ['AI']],
+    ['an object or an array', '["AI", {"name": "Chips"}, ["Chips"]]', ['AI']],
+    ['every element', '[1, 2.0, false]', []],
+  ])('a category that is not a text (%s) is left out, the page read', (_, list, expected) => {
+    const posts = page(`{${LINK}, "categories": ["AI"]}`, `{${LINK}, "categories": ${list}}`);
+    expect(posts).toHaveLength(2);
+    expect(posts[1]!.categories).toEqual(expected);
+    expect(posts[1]!.toJson().categories).toEqual(expected);
   });
 
   test.each([

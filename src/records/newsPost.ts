@@ -1,29 +1,55 @@
 import type { JsonObject } from '@/utils/json';
 
-import { readRecordList, RecordFields } from './jsonFields';
+import { readRecordList } from './jsonFields';
 import { type StampDate, stampDate, stampText, stampTime } from './packedStamp';
+import {
+  bool,
+  int,
+  label,
+  link,
+  looseLabelList,
+  packed,
+  type PackedValues,
+  RecordTable,
+  type RecordValues,
+  text,
+} from './recordTable';
 
-/** One news post of the posts endpoint. */
-const newsPostFields = new RecordFields('NewsPost');
+const newsPostFields = {
+  createdAt: packed(text('_createdAt')),
+  id: packed(text('_id')),
+  rev: packed(text('_rev')),
+  type: label('_type'),
+  updatedAt: packed(text('_updatedAt')),
+  articleLink: packed(link()),
+  /** A category that is not a string is left out: one odd label should not cost the page. */
+  categories: looseLabelList(),
+  /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
+  contributor: label(),
+  favCount: int(),
+  featured: bool(),
+  publishedAt: packed(text()),
+  title: packed(text()),
+};
+const newsPostTable = new RecordTable('NewsPost', newsPostFields);
+type Post = RecordValues<typeof newsPostFields>;
 
-/** Where a text ends in a post's joined texts: `end`, or −1 − `end` for a text the post has not. */
+/** Where the reader hands over the packed fields of the post being read. */
+const unpacked: Partial<PackedValues<typeof newsPostFields>> = {};
+
+/** Where a string ends in a post's joined strings: `end`, or −1 − `end` for one the post has not. */
 const endOf = (mark: number) => (mark < 0 ? -1 - mark : mark);
 
-export class NewsPost {
-  readonly type?: string;
-  readonly categories: readonly string[];
-  /** Shared with the other posts of the same byline: a feed has a few writers and many posts. */
-  readonly contributor?: string;
-  readonly favCount?: number;
-  readonly featured?: boolean;
-  // The post's own texts (id, revision, title and link) one after the other in one flat string:
-  // each text of its own would cost a string header, for every post of a long feed.
-  private readonly _texts: string;
+/** One news post of the posts endpoint. */
+export class NewsPost extends newsPostTable.Record {
+  // The post's own strings (id, revision, title and link) one after the other in one flat
+  // string: each string of its own would cost a string header, for every post of a long feed.
+  private readonly _joined: string;
   private readonly _idMark: number;
   private readonly _revMark: number;
   private readonly _titleMark: number;
   // The three stamps, each in two small integers (see packedStamp.ts): a long feed holds
-  // thousands of posts, and the stamps as texts were a third of what a post kept.
+  // thousands of posts, and the stamps as strings were a third of a post's memory.
   private readonly _createdDate: StampDate;
   private readonly _createdTime: number;
   private readonly _updatedDate: StampDate;
@@ -32,69 +58,59 @@ export class NewsPost {
   private readonly _publishedTime: number;
 
   private constructor(o: JsonObject) {
-    const createdAt = newsPostFields.text(o._createdAt, 'createdAt', '_createdAt');
+    super(o, unpacked);
+    const { createdAt, id, rev, updatedAt, articleLink, publishedAt, title } = unpacked;
     this._createdDate = stampDate(createdAt);
     this._createdTime = stampTime(createdAt);
-    const id = newsPostFields.text(o._id, 'id', '_id');
-    const rev = newsPostFields.text(o._rev, 'rev', '_rev');
-    this.type = newsPostFields.label(o._type, 'type', '_type');
-    const updatedAt = newsPostFields.text(o._updatedAt, 'updatedAt', '_updatedAt');
     this._updatedDate = stampDate(updatedAt);
     this._updatedTime = stampTime(updatedAt);
-    const articleLink = newsPostFields.link(o.articleLink, 'articleLink', 'articleLink');
-    this.categories = newsPostFields.labelList(o.categories, 'categories', 'categories');
-    this.contributor = newsPostFields.label(o.contributor, 'contributor', 'contributor');
-    this.favCount = newsPostFields.int(o.favCount, 'favCount', 'favCount');
-    this.featured = newsPostFields.bool(o.featured, 'featured', 'featured');
-    const publishedAt = newsPostFields.text(o.publishedAt, 'publishedAt', 'publishedAt');
     this._publishedDate = stampDate(publishedAt);
     this._publishedTime = stampTime(publishedAt);
-    const title = newsPostFields.text(o.title, 'title', 'title');
-    // Joined, not added up: `+` would make a tree of the pieces rather than one flat text.
-    this._texts = [id ?? '', rev ?? '', title ?? '', articleLink].join('');
+    // Joined, not added up: `+` would make a tree of the pieces rather than one flat string.
+    this._joined = [id ?? '', rev ?? '', title ?? '', articleLink].join('');
     let end = 0;
-    const mark = (text: string | undefined) => {
-      end += text?.length ?? 0;
-      return text === undefined ? -1 - end : end;
+    const mark = (part: string | undefined) => {
+      end += part?.length ?? 0;
+      return part === undefined ? -1 - end : end;
     };
     this._idMark = mark(id);
     this._revMark = mark(rev);
     this._titleMark = mark(title);
   }
 
-  get id(): string | undefined {
-    return this._text(0, this._idMark);
+  get id(): Post['id'] {
+    return this._part(0, this._idMark);
   }
 
-  get rev(): string | undefined {
-    return this._text(endOf(this._idMark), this._revMark);
+  get rev(): Post['rev'] {
+    return this._part(endOf(this._idMark), this._revMark);
   }
 
-  get title(): string | undefined {
-    return this._text(endOf(this._revMark), this._titleMark);
+  get title(): Post['title'] {
+    return this._part(endOf(this._revMark), this._titleMark);
   }
 
   /** Already without its referral parameters. */
-  get articleLink(): string {
-    return this._texts.slice(endOf(this._titleMark));
+  get articleLink(): Post['articleLink'] {
+    return this._joined.slice(endOf(this._titleMark));
   }
 
-  private _text(start: number, mark: number): string | undefined {
-    return mark < 0 ? undefined : this._texts.slice(start, mark);
+  private _part(start: number, mark: number): string | undefined {
+    return mark < 0 ? undefined : this._joined.slice(start, mark);
   }
 
   /** As the service wrote it. */
-  get createdAt(): string | undefined {
+  get createdAt(): Post['createdAt'] {
     return stampText(this._createdDate, this._createdTime);
   }
 
   /** As the service wrote it. */
-  get updatedAt(): string | undefined {
+  get updatedAt(): Post['updatedAt'] {
     return stampText(this._updatedDate, this._updatedTime);
   }
 
   /** As the service wrote it; parsed only when a tile shows its age. */
-  get publishedAt(): string | undefined {
+  get publishedAt(): Post['publishedAt'] {
     return stampText(this._publishedDate, this._publishedTime);
   }
 
@@ -104,23 +120,6 @@ export class NewsPost {
   }
 
   static fromJson(object: unknown): NewsPost {
-    return new NewsPost(newsPostFields.object(object));
-  }
-
-  toJson(): JsonObject {
-    return {
-      _createdAt: this.createdAt ?? null,
-      _id: this.id ?? null,
-      _rev: this.rev ?? null,
-      _type: this.type ?? null,
-      _updatedAt: this.updatedAt ?? null,
-      articleLink: this.articleLink,
-      categories: this.categories.slice(),
-      contributor: this.contributor ?? null,
-      favCount: this.favCount ?? null,
-      featured: this.featured ?? null,
-      publishedAt: this.publishedAt ?? null,
-      title: this.title ?? null,
-    };
+    return new NewsPost(newsPostTable.object(object));
   }
 }

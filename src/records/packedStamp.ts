@@ -1,14 +1,13 @@
 /**
- * Time stamps kept in two small integers instead of a text. A feed holds three stamps a post, for
- * thousands of posts, and a stamp as text is a string of its own each time (some 36 bytes, where
- * two integers that fit the engine's small-integer form cost 8 bytes in the record). Only the
- * form the service writes, "2024-05-01T10:00:00.123Z" or "2024-05-01T10:00:00Z", is packed,
- * digit for digit (the date is not interpreted, so even a stamp no calendar has comes back as
- * it was); a text of any other form is kept as it came. Either way the text is given back
- * exactly as received.
+ * Time stamps stored in two small integers instead of a string. A feed holds three stamps a post,
+ * for thousands of posts, and each stamp string costs some 36 bytes, where two integers that fit
+ * the engine's small-integer form cost 8 bytes in the record. Only the form the service writes,
+ * "2024-05-01T10:00:00.123Z" or "2024-05-01T10:00:00Z", is packed, digit for digit (the date is
+ * not interpreted, so even a stamp no calendar has comes back as it was); a string of any other
+ * form is stored as it came. Either way the string is given back exactly as received.
  */
 
-/** The date digits of a packed stamp (yyyymmdd), or the stamp's text itself, or none. */
+/** The date digits of a packed stamp (yyyymmdd), the stamp string itself, or undefined. */
 export type StampDate = number | string | undefined;
 
 /** The digits from `from` to `to`, or −1 when one of them is not a digit. */
@@ -22,7 +21,7 @@ function digits(text: string, from: number, to: number): number {
   return value;
 }
 
-/** Whether the text has the service's form: the digits are checked by the callers. */
+/** Whether the string has the service's form: the callers check the digits. */
 function hasStampShape(text: string): boolean {
   const length = text.length;
   return (
@@ -36,7 +35,7 @@ function hasStampShape(text: string): boolean {
   );
 }
 
-/** The date digits (yyyymmdd) of a text of the service's form, or −1. */
+/** The date digits (yyyymmdd) of a stamp of the service's form, or −1. */
 function dateOf(text: string): number {
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 7);
@@ -45,7 +44,7 @@ function dateOf(text: string): number {
 }
 
 /**
- * The time digits of a text of the service's form: hhmmssSSS, or −1 − hhmmss000 for a stamp
+ * The time digits of a stamp of the service's form: hhmmssSSS, or −1 − hhmmss000 for a stamp
  * without milliseconds, which the sign tells apart; NaN when one of them is not a digit.
  */
 function timeOf(text: string): number {
@@ -59,14 +58,14 @@ function timeOf(text: string): number {
   return withMillis ? clock : -1 - clock;
 }
 
-/** What a record keeps of a stamp in its first integer: see `stampTime` for the second. */
+/** What a record stores of a stamp in its first integer: see `stampTime` for the second. */
 export function stampDate(text: string | undefined): StampDate {
   if (text === undefined || !hasStampShape(text)) return text;
   const date = dateOf(text);
   return date < 0 || Number.isNaN(timeOf(text)) ? text : date;
 }
 
-/** The second integer of a stamp that `stampDate` packed; 0 for one it kept as text. */
+/** The second integer of a stamp that `stampDate` packed; 0 for one it left a string. */
 export function stampTime(text: string | undefined): number {
   if (text === undefined || !hasStampShape(text)) return 0;
   const time = timeOf(text);
@@ -75,7 +74,7 @@ export function stampTime(text: string | undefined): number {
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-/** The stamp's text, exactly as it was received. */
+/** The stamp string, exactly as it was received. */
 export function stampText(date: StampDate, time: number): string | undefined {
   if (typeof date !== 'number') return date;
   const withMillis = time >= 0;

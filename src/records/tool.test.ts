@@ -117,7 +117,8 @@ describe('Tool.fromList', () => {
     ['favCount written as 3.0', '"favCount": 3.0'],
     ['favCount written as 1e1', '"favCount": 1e1'],
     ['favCount as a text', '"favCount": "12"'],
-    ['favCount beyond 2^53', '"favCount": 9223372036854775807'],
+    ['favCount beyond 64 bits', '"favCount": 9223372036854775808'],
+    ['favCount below 64 bits', '"favCount": -9223372036854775809'],
     ['toolName as a number', '"toolName": 5'],
     ['duplicate as a text', '"duplicate": "true"'],
     ['a number in pricing', '"pricing": ["Free", 1]'],
@@ -138,6 +139,20 @@ describe('Tool.fromList', () => {
   });
 
   test.each([
+    ['9007199254740993', 'favCount', 9007199254740992],
+    ['9223372036854775807', 'favCount', 2 ** 63],
+    ['-9223372036854775808', 'favCount', -(2 ** 63)],
+    ['18014398509481985', 'publishedAt_timestamp', 18014398509481984],
+  ])(
+    'an integer %s, beyond 2^53 but within 64 bits, reads as its nearest double',
+    (n, key, value) => {
+      const body = `[{${MINIMAL}}, {${MINIMAL}, "${key}": ${n}}]`;
+      const [, tool] = Tool.fromList(decodeJson(body));
+      expect(tool?.toJson()[key]).toBe(value);
+    },
+  );
+
+  test.each([
     ['pricing', '"tagsIndex": [], "websiteUrl": "https://a.com"'],
     ['tagsIndex', '"pricing": [], "tagsIndex": null, "websiteUrl": "https://a.com"'],
     ['websiteUrl', '"pricing": [], "tagsIndex": []'],
@@ -152,6 +167,11 @@ describe('Tool.fromList', () => {
     [
       `[{${MINIMAL}}, {${MINIMAL}, "favCount": 3.0}]`,
       'Tool.favCount ("favCount"): expected an integer, got 3.0 (in Tool list[1])',
+    ],
+    [
+      `[{${MINIMAL}, "favCount": 9223372036854775808}]`,
+      'Tool.favCount ("favCount"): expected a signed 64-bit integer, ' +
+        'got the integer 9223372036854775808 (in Tool list[0])',
     ],
     [
       `[{${MINIMAL}, "toolRichTextDescription": [{}, {"children": [{"marks": ["strong", 7]}]}]}]`,

@@ -7,9 +7,9 @@
  * written as an integer.
  *
  * Integers beyond ±(2^53 − 1) decode to `bigint`: the service's integers are signed 64-bit, and a
- * double would round them silently. Each reader then decides: the integer readers refuse a
- * `bigint`, fields that take any number use its nearest double, and values stored as they are
- * keep it (JSON.stringify cannot write those back).
+ * double would round them silently. Each reader then decides: the integer readers take its
+ * nearest double within 64 bits and refuse it beyond, fields that take any number use its nearest
+ * double, and values stored as they are keep it (JSON.stringify cannot write those back).
  */
 
 export class JsonFloat {
