@@ -13,4 +13,3 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => <View testID="web-view" {...props} />;
   return { WebView, default: WebView };
 });
-

@@ -28,6 +28,9 @@ export function useListWidth(list: RefObject<ScrollableList | null>): {
   const window = useWindowSize();
   const [measured, setMeasured] = useState<number | undefined>();
   useLayoutEffect(() => {
+    // A measure before the frame is drawn, which is what a layout effect is for: the second
+    // render happens before anything shows.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (Platform.OS === 'web') setMeasured(clientWidth(list) ?? measured);
     // Once per window size: the page lays itself out again only for a new size.
     // eslint-disable-next-line react-hooks/exhaustive-deps
