@@ -31,10 +31,14 @@ export function GridRow<T>({
   );
   const [first] = cells;
   if (first && cells.length === 1 && (columns === 1 || isAdMarker(first.entry))) {
-    return <View style={styles.single}>{entry(first)}</View>;
+    return (
+      <View style={styles.single} testID="tile-row">
+        {entry(first)}
+      </View>
+    );
   }
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="tile-row">
       {cells.map((cell) => (
         <View key={cell.index} style={styles.cell}>
           {entry(cell)}

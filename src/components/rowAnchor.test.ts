@@ -47,3 +47,28 @@ describe('RowAnchor', () => {
     expect(anchor.moved(1, rows([0]))).toBe(0);
   });
 });
+
+/** Cells of a grid of `columns`, each row `height` high: a cell's box is its row's. */
+function grid(columns: number, height: number): (index: number) => RowBox {
+  return (index) => ({ y: Math.floor(index / columns) * height, height });
+}
+
+describe('RowAnchor, as the list is laid out again in other columns', () => {
+  test.each([
+    // The view starts 50 into the row of cells 6, 7 and 8: cell 6 is the one read first.
+    ['from three columns to one', grid(3, 400), 850, grid(1, 300), 6 * 300 + 50],
+    ['from one column to three', grid(1, 300), 1_850, grid(3, 400), 2 * 400 + 50],
+    ['from two columns to three', grid(2, 400), 1_250, grid(3, 400), 2 * 400 + 50],
+  ])('%s, the first entry in view stays at the top', (_, was, viewTop, now, expected) => {
+    const anchor = new RowAnchor();
+    anchor.note(viewTop, 30, was);
+    expect(anchor.viewTop(30, now)).toBe(expected);
+  });
+
+  it('without a noted row, or with a list now shorter than it, leaves the view alone', () => {
+    const anchor = new RowAnchor();
+    expect(anchor.viewTop(30, grid(1, 300))).toBeUndefined();
+    anchor.note(5_000, 30, grid(1, 300));
+    expect(anchor.viewTop(10, grid(3, 400))).toBeUndefined();
+  });
+});
