@@ -100,8 +100,8 @@ describe.each([
         within(row).queryAllByTestId('tool-tile').length,
         within(row).queryAllByTestId('news-tile').length,
       ]);
-    const firstTools = perRow.find(([tools]) => tools > 0);
-    const firstNews = perRow.find(([, news]) => news > 0);
+    const firstTools = perRow.find((counts) => counts[0]! > 0);
+    const firstNews = perRow.find((counts) => counts[1]! > 0);
     expect(firstTools).toEqual([columns.tools, 0]);
     expect(firstNews).toEqual([0, columns.news]);
   });
