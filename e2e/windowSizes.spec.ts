@@ -415,6 +415,25 @@ test.describe('a desktop window made narrow and wide again', () => {
   }
 });
 
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+  test('the news in columns fill the window with pages, before any scroll', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request, { showAppInterstitialAd: false });
+    await openTab(page, 'News');
+    const list = page.getByTestId('news-list');
+    await expect(list.getByTestId('news-tile').first()).toBeVisible();
+    // A first page in two columns takes half the window; the next one comes to fill it.
+    await expect
+      .poll(() => list.evaluate((scroller) => scroller.scrollHeight > scroller.clientHeight))
+      .toBe(true);
+    await scrollList(page, list, 5_000);
+    await expect.poll(() => list.getByTestId('news-tile').count()).toBeGreaterThan(8);
+  });
+});
+
 // A tile's chips used to scroll sideways in a strip that neither the keyboard nor axe could
 // reach; in the browser they wrap instead, every one in sight.
 test.describe('on a phone', () => {

@@ -196,10 +196,10 @@ export function FeedList<T>({
     );
   };
   const onContentSizeChange = (_width: number, height: number) =>
-    nextPage.resized({ contentHeight: height }, entries.length);
+    nextPage.resized({ contentHeight: height }, entries.length, columns > 1);
   const onLayout = (event: LayoutChangeEvent) => {
     noteWidth(event);
-    nextPage.resized({ viewHeight: event.nativeEvent.layout.height }, entries.length);
+    nextPage.resized({ viewHeight: event.nativeEvent.layout.height }, entries.length, columns > 1);
   };
   const onRefresh = () => void feed().refresh();
 
