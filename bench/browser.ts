@@ -57,7 +57,7 @@ const blankWebExport: WebExport = {
 };
 
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
-const FEED_POSTS = 2_400;
+const FEED_POSTS = 5_400;
 
 const browserFigures = [
   'newsFeed',

@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import defaultAdSettings from '../server/data/ad-settings.json';
 import {
   figure,
+  heapAfterGc,
   heapWithoutCode,
   mb,
   median,
@@ -12,17 +13,19 @@ import {
 } from './service';
 
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
-const POSTS = 2_000;
+const POSTS = 5_000;
 const ENTRIES = POSTS + Math.floor(POSTS / defaultAdSettings.adIndexInNews);
 const MOUNTED_ROWS_TARGET = 20;
 const HEAP_RATIO_TARGET = 1.3;
+/** The whole heap, compiled code and all, as the browser's task manager shows it. */
+const WHOLE_HEAP_RATIO_TARGET = 1.5;
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;
 /** About two thirds of a screen per step, so that every row passes through the window. */
 const STEP_PX = 560;
 /** Lets the banner slots of the last rows finish their simulated loads before a reading. */
 const SETTLE_MS = 1_000;
-const SCROLL_TIMEOUT_MS = 180_000;
+const SCROLL_TIMEOUT_MS = 450_000;
 
 const rowSelector = '[data-testid="news-tile"], [data-testid^="ad-slot-"]';
 
@@ -87,6 +90,9 @@ interface FeedRun {
   /** The page's objects without compiled code, after the first page and after the scroll. */
   firstPage: number;
   end: number;
+  /** The whole heap in use, after the first page and after the scroll. */
+  wholeFirstPage: number;
+  wholeEnd: number;
 }
 
 /**
@@ -118,6 +124,7 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
     );
     await page.waitForTimeout(SETTLE_MS);
     const firstPage = await heapWithoutCode(cdp);
+    const wholeFirstPage = await heapAfterGc(cdp);
 
     const deadline = Date.now() + SCROLL_TIMEOUT_MS;
     let postsAtEnd = -1;
@@ -141,6 +148,7 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
     await inPage(cdp, `${list}.scrollTop = 0`);
     await page.waitForTimeout(SETTLE_MS);
     const end = await heapWithoutCode(cdp);
+    const wholeEnd = await heapAfterGc(cdp);
     // The reading is taken: the list may now ask for more. At its end, the last row tells how many
     // entries it held, so that the figure is known to be of every post served.
     const entries = await inPage<number>(
@@ -154,7 +162,7 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
       })()`,
     );
     if (entries < ENTRIES) throw new Error(`${entries} entries listed, not ${ENTRIES}`);
-    return { mostRows, firstPage, end };
+    return { mostRows, firstPage, end, wholeFirstPage, wholeEnd };
   } finally {
     await context.close();
   }
@@ -170,6 +178,8 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
   const ratios = runs.map((run) => run.end / run.firstPage);
   const mostRows = median(rows);
   const ratio = median(ratios);
+  const wholeRatios = runs.map((run) => run.wholeEnd / run.wholeFirstPage);
+  const wholeRatio = median(wholeRatios);
   return [
     figure(
       `news feed, most rows mounted while scrolling to ${POSTS} posts (${ENTRIES} entries)`,
@@ -183,6 +193,13 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
         `ratio ${ratio.toFixed(2)} (${range(ratios)} over ${MEASURED_RUNS} runs)`,
       `<= ${HEAP_RATIO_TARGET}`,
       ratio <= HEAP_RATIO_TARGET,
+    ),
+    figure(
+      `news feed, whole JS heap after ${POSTS} posts (${ENTRIES} entries) vs after the first page`,
+      `${mb(median(runs.map((run) => run.wholeEnd)))} vs ${mb(median(runs.map((run) => run.wholeFirstPage)))}, ` +
+        `ratio ${wholeRatio.toFixed(2)} (${range(wholeRatios)} over ${MEASURED_RUNS} runs)`,
+      `<= ${WHOLE_HEAP_RATIO_TARGET}`,
+      wholeRatio <= WHOLE_HEAP_RATIO_TARGET,
     ),
   ];
 }
