@@ -72,3 +72,31 @@ describe('RowAnchor, as the list is laid out again in other columns', () => {
     expect(anchor.viewTop(10, grid(3, 400))).toBeUndefined();
   });
 });
+
+describe('RowAnchor in a grid', () => {
+  // Tiles 0 to 2 in a row of 400, a banner slot still loading (no height) at 3, then tiles 4 to 6.
+  const boxes: RowBox[] = [
+    { y: 0, height: 400 },
+    { y: 0, height: 400 },
+    { y: 0, height: 400 },
+    { y: 400, height: 0 },
+    { y: 400, height: 400 },
+    { y: 400, height: 400 },
+    { y: 400, height: 400 },
+  ];
+  const loaded = boxes.map((box, index) =>
+    index === 3 ? { y: 400, height: 70 } : index > 3 ? { ...box, y: 470 } : box,
+  );
+
+  it('notes the first tile of the row the view starts in, and follows it', () => {
+    const anchor = new RowAnchor();
+    anchor.note(100, boxes.length, (index) => boxes[index]);
+    expect(anchor.viewTop(boxes.length, (index) => boxes[index])).toBe(100);
+  });
+
+  it('a banner loading at the top of the view moves the row under it back into place', () => {
+    const anchor = new RowAnchor();
+    anchor.note(500, boxes.length, (index) => boxes[index]);
+    expect(anchor.moved(loaded.length, (index) => loaded[index])).toBe(70);
+  });
+});

@@ -39,7 +39,12 @@ export class RowAnchor {
     }
     if (found === undefined) return;
     const y = box(found)!.y;
-    while (found > 0 && box(found - 1)?.y === y) found -= 1;
+    // A row of no height at the same place (a banner slot still loading) is not one of them.
+    const sameRow = (index: number) => {
+      const cell = box(index);
+      return cell !== undefined && cell.y === y && cell.height > 0;
+    };
+    while (found > 0 && sameRow(found - 1)) found -= 1;
     this._anchor = { index: found, y, offset: viewTop - y };
   }
 
