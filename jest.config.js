@@ -23,7 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
       transformIgnorePatterns,
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest.setup.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.tsx', '<rootDir>/jest.phoneWindow.ts'],
     },
     {
       displayName: 'web',

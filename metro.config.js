@@ -15,9 +15,18 @@ const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const appIconSet = path.join(__dirname, 'src/components/AppIcon.tsx');
+// In the browser, FlashList's measuring module is the app's, which reads the list's own size once
+// per change of size rather than after every render (see the module).
+const listMeasures = path.join(__dirname, 'src/platform/listMeasures/index.web.ts');
+const isFlashListMeasuring = (context, moduleName) =>
+  moduleName === './utils/measureLayout' &&
+  context.originModulePath.includes(path.join('@shopify', 'flash-list', 'dist', 'recyclerview'));
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
+  if (platform === 'web' && isFlashListMeasuring(context, moduleName)) {
+    return { type: 'sourceFile', filePath: listMeasures };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

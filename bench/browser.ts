@@ -18,6 +18,7 @@ import { MANY, measureCategoryStrip } from './categoryStrip';
 import { measureFirstToolTile } from './firstToolTile';
 import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
+import { measureScrolling } from './scrolling';
 import { benchSelected, hostStealMeter, startService } from './service';
 import { measureToolPages } from './toolPages';
 
@@ -56,10 +57,11 @@ const blankWebExport: WebExport = {
 };
 
 /** Room beyond the posts the news feed scroll loads, which may ask for a few pages ahead. */
-const FEED_POSTS = 2_400;
+const FEED_POSTS = 5_400;
 
 const browserFigures = [
   'newsFeed',
+  'scrolling',
   'firstToolTile',
   'appBar',
   'lighthouse',
@@ -111,6 +113,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
     closers.push(() => browser.close());
     const figures: [string, () => Promise<boolean | boolean[]>][] = [
       ['newsFeed', () => measureNewsFeed(browser, app)],
+      ['scrolling', () => measureScrolling(browser, app, baseline)],
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       ['appBar', () => measureAppBar(browser, app, blank)],
       ['lighthouse', () => measureLighthouse(executablePath, app, baseline)],

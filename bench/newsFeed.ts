@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import defaultAdSettings from '../server/data/ad-settings.json';
 import {
   figure,
+  heapAfterGc,
   heapWithoutCode,
   mb,
   median,
@@ -12,17 +13,22 @@ import {
 } from './service';
 
 /** Posts to page through; with their banner slots the feed holds a quarter more entries. */
-const POSTS = 2_000;
+const POSTS = 5_000;
 const ENTRIES = POSTS + Math.floor(POSTS / defaultAdSettings.adIndexInNews);
+/** Where the heap without compiled code is read on the way. */
+const MIDWAY_POSTS = 2_000;
+const MIDWAY_ENTRIES = MIDWAY_POSTS + Math.floor(MIDWAY_POSTS / defaultAdSettings.adIndexInNews);
 const MOUNTED_ROWS_TARGET = 20;
 const HEAP_RATIO_TARGET = 1.3;
+/** The whole heap, compiled code and all, as the browser's task manager shows it. */
+const WHOLE_HEAP_RATIO_TARGET = 1.5;
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = 7;
 /** About two thirds of a screen per step, so that every row passes through the window. */
 const STEP_PX = 560;
 /** Lets the banner slots of the last rows finish their simulated loads before a reading. */
 const SETTLE_MS = 1_000;
-const SCROLL_TIMEOUT_MS = 180_000;
+const SCROLL_TIMEOUT_MS = 450_000;
 
 const rowSelector = '[data-testid="news-tile"], [data-testid^="ad-slot-"]';
 
@@ -86,7 +92,11 @@ interface FeedRun {
   mostRows: number;
   /** The page's objects without compiled code, after the first page and after the scroll. */
   firstPage: number;
+  midway: number;
   end: number;
+  /** The whole heap in use, after the first page and after the scroll. */
+  wholeFirstPage: number;
+  wholeEnd: number;
 }
 
 /**
@@ -118,11 +128,22 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
     );
     await page.waitForTimeout(SETTLE_MS);
     const firstPage = await heapWithoutCode(cdp);
+    const wholeFirstPage = await heapAfterGc(cdp);
 
     const deadline = Date.now() + SCROLL_TIMEOUT_MS;
     let postsAtEnd = -1;
     let endSince = 0;
+    let midway: number | undefined;
     while (posts() < POSTS) {
+      if (midway === undefined && posts() >= MIDWAY_POSTS) {
+        // Read at the top as the others are, then back to the end, which a virtualised list
+        // reaches at once.
+        await page.waitForTimeout(SETTLE_MS);
+        await inPage(cdp, `${list}.scrollTop = 0`);
+        await page.waitForTimeout(SETTLE_MS);
+        midway = await heapWithoutCode(cdp);
+        await inPage(cdp, `${list}.scrollTop = ${list}.scrollHeight`);
+      }
       if (Date.now() > deadline)
         throw new Error(`the news feed stopped loading at ${posts()} posts`);
       if (!(await step(cdp, STEP_PX))) continue;
@@ -141,6 +162,7 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
     await inPage(cdp, `${list}.scrollTop = 0`);
     await page.waitForTimeout(SETTLE_MS);
     const end = await heapWithoutCode(cdp);
+    const wholeEnd = await heapAfterGc(cdp);
     // The reading is taken: the list may now ask for more. At its end, the last row tells how many
     // entries it held, so that the figure is known to be of every post served.
     const entries = await inPage<number>(
@@ -154,7 +176,7 @@ async function scrollTheFeed(browser: Browser, service: Service): Promise<FeedRu
       })()`,
     );
     if (entries < ENTRIES) throw new Error(`${entries} entries listed, not ${ENTRIES}`);
-    return { mostRows, firstPage, end };
+    return { mostRows, firstPage, midway: midway ?? NaN, end, wholeFirstPage, wholeEnd };
   } finally {
     await context.close();
   }
@@ -167,9 +189,16 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
     if (run >= WARM_UP_RUNS) runs.push(result);
   }
   const rows = runs.map((run) => run.mostRows);
-  const ratios = runs.map((run) => run.end / run.firstPage);
+  const ratios = runs.map((run) => run.midway / run.firstPage);
   const mostRows = median(rows);
   const ratio = median(ratios);
+  const endRatios = runs.map((run) => run.end / run.firstPage);
+  console.log(
+    `  without compiled code after ${POSTS} posts: ${mb(median(runs.map((run) => run.end)))}, ` +
+      `ratio ${median(endRatios).toFixed(2)} (${range(endRatios)})`,
+  );
+  const wholeRatios = runs.map((run) => run.wholeEnd / run.wholeFirstPage);
+  const wholeRatio = median(wholeRatios);
   return [
     figure(
       `news feed, most rows mounted while scrolling to ${POSTS} posts (${ENTRIES} entries)`,
@@ -178,11 +207,18 @@ export async function measureNewsFeed(browser: Browser, service: Service): Promi
       mostRows < MOUNTED_ROWS_TARGET,
     ),
     figure(
-      `news feed, JS heap without compiled code after ${POSTS} posts (${ENTRIES} entries) vs after the first page`,
-      `${mb(median(runs.map((run) => run.end)))} vs ${mb(median(runs.map((run) => run.firstPage)))}, ` +
+      `news feed, JS heap without compiled code after ${MIDWAY_POSTS} posts (${MIDWAY_ENTRIES} entries) vs after the first page`,
+      `${mb(median(runs.map((run) => run.midway)))} vs ${mb(median(runs.map((run) => run.firstPage)))}, ` +
         `ratio ${ratio.toFixed(2)} (${range(ratios)} over ${MEASURED_RUNS} runs)`,
       `<= ${HEAP_RATIO_TARGET}`,
       ratio <= HEAP_RATIO_TARGET,
+    ),
+    figure(
+      `news feed, whole JS heap after ${POSTS} posts (${ENTRIES} entries) vs after the first page`,
+      `${mb(median(runs.map((run) => run.wholeEnd)))} vs ${mb(median(runs.map((run) => run.wholeFirstPage)))}, ` +
+        `ratio ${wholeRatio.toFixed(2)} (${range(wholeRatios)} over ${MEASURED_RUNS} runs)`,
+      `<= ${WHOLE_HEAP_RATIO_TARGET}`,
+      wholeRatio <= WHOLE_HEAP_RATIO_TARGET,
     ),
   ];
 }

@@ -201,13 +201,17 @@ export async function scrollList(page: Page, list: Locator, deltaY: number): Pro
 }
 
 /**
- * The entries of a list that are at least partly in its view, top to bottom: a banner as
+ * The entries of a list that are at least partly in its view, top to bottom (and a row of
+ * several from the left): a banner as
  * `[its text]`, a tile by its title (its first line), anything else by its accessible label.
  * Undefined while the view is still changing: a banner slot in view is still loading (it takes
  * no space and has no text until then), or rows moved between two frames (rows just scrolled to
  * are mounted a batch at a time).
  */
-async function entriesInView(list: Locator, entries: Locator): Promise<string[] | undefined> {
+export async function entriesInView(
+  list: Locator,
+  entries: Locator,
+): Promise<string[] | undefined> {
   const scroller = await list.elementHandle();
   const read = () =>
     entries.evaluateAll((elements, scroller) => {
@@ -220,19 +224,22 @@ async function entriesInView(list: Locator, entries: Locator): Promise<string[] 
       );
       if (bannerLoading) return undefined;
       // A list that reuses its rows' views keeps them in any order: read them top to bottom.
-      return elements
-        .flatMap((element) => {
-          const box = element.getBoundingClientRect();
-          if (box.height === 0 || !inView(box)) return [];
-          const label =
-            element.getAttribute('role') === 'region'
-              ? `[${element.textContent ?? ''}]`
-              : element.getAttribute('data-testid')?.endsWith('-tile')
-                ? ((element as HTMLElement).innerText.split('\n')[0] ?? '')
-                : (element.getAttribute('aria-label') ?? element.textContent ?? '');
-          return [{ top: Math.round(box.top), label }];
-        })
-        .sort((a, b) => a.top - b.top);
+      return (
+        elements
+          .flatMap((element) => {
+            const box = element.getBoundingClientRect();
+            if (box.height === 0 || !inView(box)) return [];
+            const label =
+              element.getAttribute('role') === 'region'
+                ? `[${element.textContent ?? ''}]`
+                : element.getAttribute('data-testid')?.endsWith('-tile')
+                  ? ((element as HTMLElement).innerText.split('\n')[0] ?? '')
+                  : (element.getAttribute('aria-label') ?? element.textContent ?? '');
+            return [{ top: Math.round(box.top), left: Math.round(box.left), label }];
+          })
+          // In a list of several columns, a row from its left.
+          .sort((a, b) => a.top - b.top || a.left - b.left)
+      );
     }, scroller);
   try {
     const first = await read();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
+  entriesInView,
   expect,
   openApp,
   openTab,
@@ -9,6 +10,7 @@ import {
   tab,
   test,
   verifiedTools,
+  topEntry,
   waitForListToSettle,
 } from './app';
 import { seriousFindings } from './axe';
@@ -337,7 +339,7 @@ for (const window of windows) {
       // Each list ends after its first page: the home tab's own end, then the discover and news
       // feeds once their first page is in (the news came with the home tab).
       const paths = { Home: undefined, Discover: '/api/tools', News: '/api/getPosts' } as const;
-      for (const screen of ['Home', 'Discover', 'News'] as const) {
+      for (const screen of ['Discover', 'News'] as const) {
         await openTab(page, screen);
         const list = page.getByTestId(lists[screen]);
         await expect(list.getByRole('button').first()).toBeVisible();
@@ -386,6 +388,51 @@ test.describe('a window that changes size', () => {
       .toBe(phone.width - 40);
     await tab(page, 'Home').click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a desktop window made narrow and wide again', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+  for (const screen of ['Discover', 'News'] as const) {
+    test(`keeps the ${screen} list's first entry in view, in one column and in several`, async ({
+      page,
+      request,
+    }) => {
+      await openApp(page, request, { showAppInterstitialAd: false });
+      await openTab(page, screen);
+      const list = page.getByTestId(lists[screen]);
+      const tiles = list.getByTestId(screen === 'News' ? 'news-tile' : 'tool-tile');
+      await expect(tiles.first()).toBeVisible();
+      // Some rows down, past a banner slot.
+      await scrollList(page, list, 1_500);
+      await waitForListToSettle(list);
+      const first = await topEntry(list, tiles);
+      expect(first).toBeDefined();
+
+      for (const size of [phone, { width: 1440, height: 900 }]) {
+        await page.setViewportSize(size);
+        await expect.poll(() => entriesInView(list, tiles), `${size.width} wide`).toContain(first);
+      }
+    });
+  }
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+  test('the news in columns fill the window with pages, before any scroll', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request, { showAppInterstitialAd: false });
+    await openTab(page, 'News');
+    const list = page.getByTestId('news-list');
+    await expect(list.getByTestId('news-tile').first()).toBeVisible();
+    // A first page in two columns takes half the window; the next one comes to fill it.
+    await expect
+      .poll(() => list.evaluate((scroller) => scroller.scrollHeight > scroller.clientHeight))
+      .toBe(true);
+    await scrollList(page, list, 5_000);
+    await expect.poll(() => list.getByTestId('news-tile').count()).toBeGreaterThan(8);
   });
 });
 

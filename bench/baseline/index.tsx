@@ -15,16 +15,27 @@ function logoUrl(tool: ToolJson): string {
   return `/images/quorvane-local/production/${file}?w=640&h=334&auto=format&w=3840&q=75`;
 }
 
+/**
+ * `?rows=200` lists that many rows, the first page's logos over again: the floor for scrolling a
+ * long list, which does not depend on what the rows show.
+ */
+function entries(urls: string[]): string[] {
+  const rows = Number(new URLSearchParams(window.location.search).get('rows') ?? 0);
+  if (!rows || urls.length === 0) return urls;
+  return Array.from({ length: rows }, (_, index) => urls[index % urls.length]!);
+}
+
 function ImageList() {
   const [urls, setUrls] = useState<string[]>([]);
   useEffect(() => {
     fetch('/api/tools?page=1&sort=verified')
       .then((response) => response.json() as Promise<ToolJson[]>)
-      .then((tools) => setUrls(tools.map(logoUrl)))
+      .then((tools) => setUrls(entries(tools.map(logoUrl))))
       .catch((error: unknown) => console.error(error));
   }, []);
   return (
     <FlatList
+      testID="image-list"
       data={urls}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (

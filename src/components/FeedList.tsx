@@ -1,4 +1,12 @@
-import { memo, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  memo,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -14,7 +22,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useTheme } from 'react-native-paper';
 
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
-import { centredColumn, maxWidths, spacing } from '@/theme';
+import { centredColumn, maxWidths, spacing, useWindowSize } from '@/theme';
 
 import { Loader } from './Loader';
 import { CachedPageNotice } from './CachedPageNotice';
@@ -22,6 +30,8 @@ import { RefreshButton } from './RefreshButton';
 import { FeedEntryView } from './FeedEntryView';
 import { NextPageTrigger } from './nextPageTrigger';
 import { RowAnchor } from './rowAnchor';
+import { cellInsets, columnPlaces, type ListKind, listColumns, tileWidth } from './listColumns';
+import { useListWidth } from './useListWidth';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -75,6 +85,11 @@ const rowKinds: Record<EndRowKind, (row: Row<unknown>) => string> = {
   end: (row) => rowKind(row, 'end'),
 };
 
+/** In a list of several columns a banner slot, like the row after the entries, takes a row. */
+function spanWholeRow(layout: { span?: number }, row: Row<unknown>, _: number, columns: number) {
+  if (row === endRow || row instanceof SlotRow) layout.span = columns;
+}
+
 /**
  * Rows are keyed by index, except the row after the entries: it moves to the end of the feed
  * with every page, and the row at its old index is a new one, not the loader turned into a tile.
@@ -103,11 +118,16 @@ export interface FeedListHandle {
 interface FeedListProps<T> {
   testID: string;
   listRef?: Ref<FeedListHandle>;
+  /** What the entries are, for how many columns they take on larger windows. */
+  kind: ListKind;
   entries: readonly FeedEntry<T>[];
   /** Shows the loader in the row after the entries. */
   isLoading: boolean;
-  /** Keep it stable across renders: every row re-renders when it changes. */
-  tile: (record: T) => ReactNode;
+  /**
+   * A record's tile, `width` units wide. Keep it stable across renders: every row re-renders when
+   * it changes.
+   */
+  tile: (record: T, width: number) => ReactNode;
   /** Looks the feed model up: the list asks it for pages as its end is reached, and refreshes it. */
   feed: () => PagedFeed;
   /** In the browser, where there is no pull, a button refreshes; this is its label. */
@@ -126,13 +146,15 @@ interface FeedListProps<T> {
 }
 
 /**
- * A virtualised feed: one row per entry (a tile, or a banner slot for an ad marker), then a row
- * with the loader while loading (or the empty view), then empty space. Pull to refresh closes its
+ * A virtualised feed: one cell per entry (a tile, or a banner slot for an ad marker), then a row
+ * with the loader while loading (or the empty view), then empty space. On larger windows the
+ * tiles stand in columns and each banner slot takes a row of its own. Pull to refresh closes its
  * spinner at once: the loader row shows the fetch.
  */
 export function FeedList<T>({
   testID,
   listRef: handle,
+  kind,
   entries,
   isLoading,
   tile,
@@ -146,6 +168,7 @@ export function FeedList<T>({
   version,
 }: FeedListProps<T>) {
   const { colors } = useTheme();
+  const columns = listColumns(kind, useWindowSize().sizeClass);
 
   // Kept while the list lives, so that a banner row renders again only for another position.
   const [slotRows] = useState(() => new SlotRows());
@@ -173,9 +196,11 @@ export function FeedList<T>({
     );
   };
   const onContentSizeChange = (_width: number, height: number) =>
-    nextPage.resized({ contentHeight: height }, entries.length);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    nextPage.resized({ viewHeight: nativeEvent.layout.height }, entries.length);
+    nextPage.resized({ contentHeight: height }, entries.length, columns > 1);
+  const onLayout = (event: LayoutChangeEvent) => {
+    noteWidth(event);
+    nextPage.resized({ viewHeight: event.nativeEvent.layout.height }, entries.length, columns > 1);
+  };
   const onRefresh = () => void feed().refresh();
 
   // The rows in view stay where they are when rows above them change height. On a phone the
@@ -184,6 +209,9 @@ export function FeedList<T>({
   // behind a scroll under way, so there the position is corrected here, from the page's own,
   // in the same frame as the rows move.
   const listRef = useRef<FlashListRef<Row<T>>>(null);
+  const { width, onLayout: noteWidth } = useListWidth(listRef);
+  const cellWidth = tileWidth(width, columns, spacing.gutter);
+  const places = columns > 1 ? columnPlaces(entries, columns) : undefined;
   // While the list glides back to its top, rows above the view that change height are left to
   // move: a correction sets the scroll position, which would stop the glide where it is.
   const glidingToTopUntil = useRef(0);
@@ -202,8 +230,22 @@ export function FeedList<T>({
     if (!node || !listRef.current) return;
     anchor.note(node.scrollTop - listRef.current.getFirstItemOffset(), rows.length, rowBox);
   };
+  // The columns and tile width the rows were last laid out in. Laid out anew in others (the
+  // window turned or resized), the row noted at the top of the view goes back to where it was.
+  const laidOutIn = useRef<string | undefined>(undefined);
+  const layoutNow = `${columns}:${cellWidth}`;
   const keepRowsInView = () => {
     const node = scroller();
+    if (laidOutIn.current !== layoutNow) {
+      const relaid = laidOutIn.current !== undefined;
+      laidOutIn.current = layoutNow;
+      const top = relaid ? anchor.viewTop(rows.length, rowBox) : undefined;
+      if (node && listRef.current && top !== undefined) {
+        node.scrollTop = top + listRef.current.getFirstItemOffset();
+      }
+      noteAnchor();
+      return;
+    }
     const moved = anchor.moved(rows.length, rowBox);
     const gliding = Date.now() < glidingToTopUntil.current && (node?.scrollTop ?? 0) > 0;
     if (node && moved !== 0 && !gliding) node.scrollTop += moved;
@@ -252,10 +294,17 @@ export function FeedList<T>({
             entry={item instanceof SlotRow ? entries[index]! : item}
             index={index}
             tile={tile}
+            width={cellWidth}
+            column={places?.[index] ?? 0}
+            columns={columns}
           />
         );
       }}
-      extraData={`${version}:${endKind}`}
+      // Every row renders again for another number of columns or another width.
+      extraData={`${version}:${endKind}:${columns}:${cellWidth}`}
+      numColumns={columns}
+      overrideItemLayout={spanWholeRow}
+      CellRendererComponent={columns === 1 ? OneColumnCell : undefined}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
@@ -289,21 +338,46 @@ export function FeedList<T>({
 interface FeedRowProps<T> {
   entry: FeedEntry<T>;
   index: number;
-  tile: (record: T) => ReactNode;
+  tile: (record: T, width: number) => ReactNode;
+  /** The tile's width. */
+  width: number;
+  /** The entry's column of `columns`, or a whole row for a banner slot. */
+  column: number;
+  columns: number;
 }
 
 /**
- * One row, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
- * loader comes or goes), which in an endless feed is all the time. A row re-renders only when its
- * own entry or index changed.
+ * One cell, memoised: the list re-renders its rows whenever the feed changes (a page arrives, the
+ * loader comes or goes), which in an endless feed is all the time. A cell re-renders only when its
+ * own entry, index or place changed. In a row of several it stretches to the row's tallest tile.
  */
-const FeedRow = memo(function FeedRow<T>({ entry, index, tile }: FeedRowProps<T>) {
+const FeedRow = memo(function FeedRow<T>({
+  entry,
+  index,
+  tile,
+  width,
+  column,
+  columns,
+}: FeedRowProps<T>) {
   return (
-    <View style={styles.row} testID={`feed-row-${index}`}>
-      <FeedEntryView entry={entry} index={index} tile={tile} />
+    <View
+      style={[styles.cell, cellInsets(column, columns, spacing.gutter)]}
+      testID={`feed-row-${index}`}
+    >
+      <FeedEntryView entry={entry} index={index} tile={(record: T) => tile(record, width)} />
     </View>
   );
 }) as <T>(props: FeedRowProps<T>) => ReactNode;
+
+/**
+ * A cell of a list of one column. FlashList stretches the cells of a row of several to the row's
+ * tallest (a least height on each), and keeps those heights on the cells when the list turns to
+ * one column (a phone turned upright, a window made narrow): each cell would then stay as tall
+ * as the row it came from. In one column a cell is as tall as what it holds.
+ */
+function OneColumnCell({ style, ...props }: ComponentProps<typeof View>) {
+  return <View {...props} style={[style, styles.anyHeight]} />;
+}
 
 const webNoScrollAnchoring = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
@@ -311,6 +385,8 @@ const styles = StyleSheet.create({
   // On a wide window the rows keep to a centred column; the list still scrolls at any point.
   content: centredColumn(maxWidths.list),
   row: { paddingHorizontal: spacing.gutter },
+  cell: { flexGrow: 1 },
+  anyHeight: { minHeight: 0 },
   top: { paddingHorizontal: spacing.gutter },
   topWithButton: { flexDirection: 'row', alignItems: 'center' },
   // The button keeps its room; beside it, the notice's large text wraps rather than running under.

@@ -85,6 +85,8 @@ const useStyles = createThemedStyles((palette) => ({
     marginBottom: spacing.gutter,
     flexDirection: 'row',
     alignItems: 'center',
+    // In a row of several tiles, as tall as the row's tallest.
+    flexGrow: 1,
   },
   textColumn: { flex: 1, marginRight: spacing.s },
   title: { ...textStyle(16, 700), color: palette.text },

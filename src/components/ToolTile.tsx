@@ -9,7 +9,6 @@ import { SharedElement } from '@/navigation/sharedElements/SharedElement';
 import {
   createThemedStyles,
   lineLimit,
-  maxWidths,
   radii,
   textStyle,
   cardDecoration,
@@ -68,10 +67,19 @@ export function openToolFromTile(tool: Tool): void {
 }
 
 /**
- * One tool as a card; a tap asks for an interstitial ad and opens the tool's page. A tile on the
- * first screen loads its logo at once: it is what the first screen waits for.
+ * One tool as a card `width` units wide (its list's column); a tap asks for an interstitial ad and
+ * opens the tool's page. A tile on the first screen loads its logo at once: it is what the first
+ * screen waits for.
  */
-export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstScreen?: boolean }) {
+export function ToolTile({
+  tool,
+  width,
+  onFirstScreen = false,
+}: {
+  tool: Tool;
+  width: number;
+  onFirstScreen?: boolean;
+}) {
   const styles = useStyles();
   const tags = toolHeroTags(tool);
   // Read once on mount: a label that changed during a scroll would only flicker.
@@ -88,7 +96,7 @@ export function ToolTile({ tool, onFirstScreen = false }: { tool: Tool; onFirstS
       style={styles.card}
     >
       <SharedElement tag={tags.logo}>
-        <TileLogo url={tool.getImageUrl()} loadFirst={onFirstScreen} />
+        <TileLogo url={tool.getImageUrl()} width={width} loadFirst={onFirstScreen} />
       </SharedElement>
       <View style={styles.textColumn}>
         <SharedElement tag={tags.name}>
@@ -156,25 +164,19 @@ function ChipStrip({ children }: { children: ReactNode }) {
 
 /**
  * The tile's logo: on a phone 200 units high and cropped to cover the tile's width; on larger
- * windows shaped by the tile's width, which it measures (see tileLogoBox).
+ * windows shaped by the tile's width (see tileLogoBox).
  */
-function TileLogo({ url, loadFirst }: { url: string; loadFirst: boolean }) {
+function TileLogo({ url, width, loadFirst }: { url: string; width: number; loadFirst: boolean }) {
   const styles = useStyles();
-  const { width: windowWidth, sizeClass } = useWindowSize();
-  const [measured, setMeasured] = useState<number | undefined>();
+  const { sizeClass } = useWindowSize();
   if (sizeClass === 'compact') {
     return (
       <NetworkImage url={url} height={200} fit="cover" radius={radii.image} loadFirst={loadFirst} />
     );
   }
-  // Until it is measured: a tile of a one-column list.
-  const width = measured ?? Math.min(windowWidth, maxWidths.list) - 2 * spacing.gutter;
   const { height, fit } = tileLogoBox(width, sizeClass);
   return (
-    <View
-      style={[styles.logoBox, { height }]}
-      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
-    >
+    <View style={[styles.logoBox, { height }]}>
       {fit === 'contain' ? <BlurredBackdrop url={url} bleed /> : null}
       <NetworkImage
         url={url}
@@ -193,7 +195,8 @@ const chipHeight = 26;
 
 const useStyles = createThemedStyles((palette) => ({
   logoBox: { borderRadius: radii.image, overflow: 'hidden' },
-  card: { ...cardDecoration(palette), marginBottom: spacing.gutter },
+  // In a row of several tiles, as tall as the row's tallest.
+  card: { ...cardDecoration(palette), marginBottom: spacing.gutter, flexGrow: 1 },
   textColumn: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
   nameGap: { height: 6 },
   text: { color: palette.text },

@@ -29,6 +29,22 @@ describe('NextPageTrigger', () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
+  it('in columns, asks until its pages fill the view it has not been scrolled in, once a page', () => {
+    const ask = jest.fn();
+    const list = new NextPageTrigger(ask);
+    list.resized({ viewHeight: 800 }, 0, true);
+    list.resized({ contentHeight: 100 }, 0, true);
+    expect(ask).not.toHaveBeenCalled();
+    list.resized({ contentHeight: 500 }, 10, true);
+    // The loader row comes under the entries: the same page asks nothing more.
+    list.resized({ contentHeight: 560 }, 10, true);
+    expect(ask).toHaveBeenCalledTimes(1);
+    list.resized({ contentHeight: 700 }, 20, true);
+    expect(ask).toHaveBeenCalledTimes(2);
+    list.resized({ contentHeight: 1_000 }, 30, true);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
   it('takes the position pulled back as the content shrinks, after a page that brought nothing, for no scroll', () => {
     const { list, ask } = trigger();
     list.scrolled(at(1_000, 1_800), 10);

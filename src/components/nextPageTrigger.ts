@@ -29,6 +29,8 @@ export class NextPageTrigger {
   private _entries = 0;
   /** How many entries the list had when its end last asked; undefined once the reader left it. */
   private _askedAt: number | undefined;
+  /** The sizes reported before the first scroll event. */
+  private _sizes: Partial<Omit<ListMetrics, 'offset'>> = {};
 
   constructor(private readonly _ask: () => void) {}
 
@@ -61,12 +63,28 @@ export class NextPageTrigger {
    * went. An end reached while a page was on its way asked for nothing; once entries have
    * arrived, a list still at its end asks again, as no scroll may come to ask: at its end, a
    * turn of the wheel or a drag moves nothing.
+   * With `fillView`, a list not yet scrolled asks for pages until they fill its view: a list of
+   * several entries a row may show a whole page with room to spare, with nothing to scroll.
    */
-  resized(size: Partial<Omit<ListMetrics, 'offset'>>, entries: number): void {
-    if (!this._now) return;
+  resized(size: Partial<Omit<ListMetrics, 'offset'>>, entries: number, fillView = false): void {
+    if (!this._now) {
+      this._sizes = { ...this._sizes, ...size };
+      this._follow(entries);
+      if (fillView) this._fillView(entries);
+      return;
+    }
     this._now = { ...this._now, ...size };
     this._follow(entries);
     if (this._askedAt === undefined || entries <= this._askedAt || !isAtEnd(this._now)) return;
+    this._askedAt = entries;
+    this._ask();
+  }
+
+  private _fillView(entries: number): void {
+    const { contentHeight, viewHeight } = this._sizes;
+    if (contentHeight === undefined || viewHeight === undefined || contentHeight > viewHeight)
+      return;
+    if (entries === 0 || entries <= (this._askedAt ?? 0)) return;
     this._askedAt = entries;
     this._ask();
   }

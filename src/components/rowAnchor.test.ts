@@ -47,3 +47,56 @@ describe('RowAnchor', () => {
     expect(anchor.moved(1, rows([0]))).toBe(0);
   });
 });
+
+/** Cells of a grid of `columns`, each row `height` high: a cell's box is its row's. */
+function grid(columns: number, height: number): (index: number) => RowBox {
+  return (index) => ({ y: Math.floor(index / columns) * height, height });
+}
+
+describe('RowAnchor, as the list is laid out again in other columns', () => {
+  test.each([
+    // The view starts 50 into the row of cells 6, 7 and 8: cell 6 is the one read first.
+    ['from three columns to one', grid(3, 400), 850, grid(1, 300), 6 * 300 + 50],
+    ['from one column to three', grid(1, 300), 1_850, grid(3, 400), 2 * 400 + 50],
+    ['from two columns to three', grid(2, 400), 1_250, grid(3, 400), 2 * 400 + 50],
+  ])('%s, the first entry in view stays at the top', (_, was, viewTop, now, expected) => {
+    const anchor = new RowAnchor();
+    anchor.note(viewTop, 30, was);
+    expect(anchor.viewTop(30, now)).toBe(expected);
+  });
+
+  it('without a noted row, or with a list now shorter than it, leaves the view alone', () => {
+    const anchor = new RowAnchor();
+    expect(anchor.viewTop(30, grid(1, 300))).toBeUndefined();
+    anchor.note(5_000, 30, grid(1, 300));
+    expect(anchor.viewTop(10, grid(3, 400))).toBeUndefined();
+  });
+});
+
+describe('RowAnchor in a grid', () => {
+  // Tiles 0 to 2 in a row of 400, a banner slot still loading (no height) at 3, then tiles 4 to 6.
+  const boxes: RowBox[] = [
+    { y: 0, height: 400 },
+    { y: 0, height: 400 },
+    { y: 0, height: 400 },
+    { y: 400, height: 0 },
+    { y: 400, height: 400 },
+    { y: 400, height: 400 },
+    { y: 400, height: 400 },
+  ];
+  const loaded = boxes.map((box, index) =>
+    index === 3 ? { y: 400, height: 70 } : index > 3 ? { ...box, y: 470 } : box,
+  );
+
+  it('notes the first tile of the row the view starts in, and follows it', () => {
+    const anchor = new RowAnchor();
+    anchor.note(100, boxes.length, (index) => boxes[index]);
+    expect(anchor.viewTop(boxes.length, (index) => boxes[index])).toBe(100);
+  });
+
+  it('a banner loading at the top of the view moves the row under it back into place', () => {
+    const anchor = new RowAnchor();
+    anchor.note(500, boxes.length, (index) => boxes[index]);
+    expect(anchor.moved(loaded.length, (index) => loaded[index])).toBe(70);
+  });
+});

@@ -33,6 +33,7 @@ export function DiscoverScreen() {
     <FeedList
       testID="discover-list"
       listRef={list}
+      kind="tools"
       entries={model.tools}
       isLoading={model.isLoading}
       version={model.version}
@@ -67,7 +68,7 @@ export function DiscoverScreen() {
   );
 }
 
-const toolTile = (tool: Tool) => <ToolTile tool={tool} />;
+const toolTile = (tool: Tool, width: number) => <ToolTile tool={tool} width={width} />;
 
 /**
  * The key of the tab strip: a category selected elsewhere (the category finder, a tool's page)

@@ -8,7 +8,6 @@ import { NewsTileWithReadMark } from '@/features/readMarks/NewsTileWithReadMark'
 import { useTabList } from '@/features/shell/useTabList';
 import type { NewsPost } from '@/records/newsPost';
 import type { Tool } from '@/records/tool';
-import { FeedEntryView } from '@/components/FeedEntryView';
 import { ToolTile } from '@/components/ToolTile';
 import { type FeedEntry, isAdMarker } from '@/shared/feedList';
 import { useWatchModel } from '@/components/ModelScope';
@@ -16,15 +15,25 @@ import { CachedPageNotice } from '@/components/CachedPageNotice';
 import { Loader } from '@/components/Loader';
 import { LoadFailedMessage } from '@/components/ListMessage';
 import { toolHeroTags } from '@/navigation/sharedElements/toolHeroTags';
-import { centredColumn, createThemedStyles, maxWidths, textStyle, spacing } from '@/theme';
+import {
+  centredColumn,
+  createThemedStyles,
+  maxWidths,
+  textStyle,
+  spacing,
+  useWindowSize,
+} from '@/theme';
+import { type Cell, feedRows, listColumns, tileWidth } from '@/components/listColumns';
+import { GridRow } from '@/components/GridRow';
+import { useListWidth } from '@/components/useListWidth';
 
 /** How many entries of the news feed the home tab shows, ad slots included. */
 const homeNewsCount = 10;
 /**
  * Tool rows visible on a phone's first screen, under the introduction: their logos load at once,
- * the others lazily.
+ * the others lazily. A wider window shows as many rows, of more tiles.
  */
-const FIRST_SCREEN_TILES = 2;
+const FIRST_SCREEN_ROWS = 2;
 
 /** The rows of the home list, one per item of the virtualised list. */
 type HomeRow =
@@ -40,12 +49,13 @@ type HomeRow =
         | 'newsButton';
     }
   | { key: string; kind: 'notice'; cachedAt: string }
-  | { key: string; kind: 'tool'; entry: FeedEntry<Tool>; index: number }
-  | { key: string; kind: 'news'; entry: FeedEntry<NewsPost>; index: number };
+  | { key: string; kind: 'tool'; cells: Cell<Tool>[] }
+  | { key: string; kind: 'news'; cells: Cell<NewsPost>[] };
 
 function homeRows(
   shell: TabShellModel,
   { newsList: news, cachedAt: newsCachedAt, loadFailed: newsFailed }: NewsFeedModel,
+  columns: { tools: number; news: number },
 ): HomeRow[] {
   const { isLoading, tools } = shell;
   const rows: HomeRow[] = [{ key: 'intro', kind: 'intro' }];
@@ -58,23 +68,18 @@ function homeRows(
   } else if (shell.loadFailed) {
     rows.push({ key: 'toolsFailed', kind: 'toolsFailed' });
   } else {
-    tools.forEach((entry, index) =>
-      rows.push({
-        key: isAdMarker(entry) ? `tool-ad-${index}` : `tool-${toolHeroTags(entry).name}`,
-        kind: 'tool',
-        entry,
-        index,
-      }),
-    );
+    const toolKey = (entry: FeedEntry<Tool>, index: number) =>
+      isAdMarker(entry) ? `tool-ad-${index}` : `tool-${toolHeroTags(entry).name}`;
+    for (const row of feedRows(tools, columns.tools, toolKey)) rows.push({ ...row, kind: 'tool' });
   }
   if (tools.length > 0) rows.push({ key: 'toolsButton', kind: 'toolsButton' });
   rows.push({ key: 'newsHeading', kind: 'newsHeading' });
   if (newsCachedAt !== undefined)
     rows.push({ key: 'newsNotice', kind: 'notice', cachedAt: newsCachedAt });
   if (newsFailed) rows.push({ key: 'newsFailed', kind: 'newsFailed' });
-  news
-    .slice(0, homeNewsCount)
-    .forEach((entry, index) => rows.push({ key: `news-${index}`, kind: 'news', entry, index }));
+  for (const row of feedRows(news.slice(0, homeNewsCount), columns.news, (_, i) => `news-${i}`)) {
+    rows.push({ ...row, kind: 'news' });
+  }
   if (news.length > 0) rows.push({ key: 'newsButton', kind: 'newsButton' });
   return rows;
 }
@@ -89,6 +94,10 @@ export function HomeScreen() {
   const shell = useWatchModel(TabShellModel);
   const news = useWatchModel(NewsFeedModel);
   const list = useRef<FlatList<HomeRow>>(null);
+  const { sizeClass } = useWindowSize();
+  const columns = { tools: listColumns('tools', sizeClass), news: listColumns('news', sizeClass) };
+  const { width, onLayout } = useListWidth(list);
+  const toolWidth = tileWidth(width, columns.tools, spacing.gutter);
   // Keeps the end of the list clear of the bars over it.
   const endSpace = useTabList(120, () =>
     list.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -132,15 +141,17 @@ export function HomeScreen() {
         );
       case 'tool':
         return (
-          <View style={styles.inset}>
-            <FeedEntryView
-              entry={row.entry}
-              index={row.index}
-              tile={(tool) => (
-                <ToolTile tool={tool} onFirstScreen={row.index < FIRST_SCREEN_TILES} />
-              )}
-            />
-          </View>
+          <GridRow
+            cells={row.cells}
+            columns={columns.tools}
+            tile={(tool, index) => (
+              <ToolTile
+                tool={tool}
+                width={toolWidth}
+                onFirstScreen={index < FIRST_SCREEN_ROWS * columns.tools}
+              />
+            )}
+          />
         );
       case 'notice':
         return (
@@ -158,10 +169,10 @@ export function HomeScreen() {
         );
       case 'news':
         return (
-          <View style={[styles.inset, row.index === 0 && styles.newsStart]}>
-            <FeedEntryView
-              entry={row.entry}
-              index={row.index}
+          <View style={row.cells[0]!.index === 0 && styles.newsStart}>
+            <GridRow
+              cells={row.cells}
+              columns={columns.news}
               tile={(post) => <NewsTileWithReadMark news={post} />}
             />
           </View>
@@ -180,10 +191,11 @@ export function HomeScreen() {
     <FlatList
       ref={list}
       testID="home-list"
-      data={homeRows(shell, news)}
+      data={homeRows(shell, news, columns)}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
-      extraData={`${shell.version}:${news.version}`}
+      extraData={`${shell.version}:${news.version}:${toolWidth}`}
+      onLayout={onLayout}
       contentContainerStyle={styles.content}
       initialNumToRender={4}
       maxToRenderPerBatch={6}

@@ -23,6 +23,7 @@ export function NewsScreen() {
     <FeedList
       testID="news-list"
       listRef={list}
+      kind="news"
       entries={model.newsList}
       isLoading={model.isLoading}
       version={model.version}
