@@ -14,7 +14,7 @@ import {
   webBundlerSettings,
 } from '../scripts/webExport';
 import { measureAppBar } from './appBar';
-import { measureCategoryStrip } from './categoryStrip';
+import { MANY, measureCategoryStrip } from './categoryStrip';
 import { measureFirstToolTile } from './firstToolTile';
 import { measureLighthouse } from './lighthouse';
 import { measureNewsFeed } from './newsFeed';
@@ -96,8 +96,16 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       linkFirstLogos: false,
     });
     closers.push(() => blank.close());
+    // The same app over a directory of thousands of categories.
+    const manyCategories = await startService({
+      staticDir: appWebExport.outputDir,
+      imageProject: appWebExport.env.IMAGE_PROJECT,
+      categoryCount: MANY,
+    });
+    closers.push(() => manyCategories.close());
     await app.switchOffAppOpenAds();
     await baseline.switchOffAppOpenAds();
+    await manyCategories.switchOffAppOpenAds();
 
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     closers.push(() => browser.close());
@@ -106,7 +114,7 @@ export async function runBrowserBenchmarks(): Promise<boolean> {
       ['firstToolTile', () => measureFirstToolTile(browser, app, baseline)],
       ['appBar', () => measureAppBar(browser, app, blank)],
       ['lighthouse', () => measureLighthouse(executablePath, app, baseline)],
-      ['categoryStrip', () => measureCategoryStrip(browser, app)],
+      ['categoryStrip', () => measureCategoryStrip(browser, app, manyCategories)],
       // Last: it changes the ad settings the other figures start with, and puts them back after.
       ['toolPages', () => measureToolPages(browser, app)],
     ];

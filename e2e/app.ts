@@ -418,10 +418,16 @@ export async function categoryTabLabels(page: Page): Promise<string[]> {
   const strip = page.getByRole('tablist', { name: 'Categories' });
   const tabs = strip.getByRole('tab');
   const labels = new Map<number, string>();
+  // The strip recycles its cells while it scrolls: each cell's place and label are read
+  // together, in one pass in the page, so that they always belong to the same category.
   const read = async () => {
-    for (const tab of await tabs.all()) {
-      labels.set(Number(await tab.getAttribute('aria-posinset')), await tab.innerText());
-    }
+    const cells = await tabs.evaluateAll((found) =>
+      found.map(
+        (tab) =>
+          [Number(tab.getAttribute('aria-posinset')), (tab as HTMLElement).innerText] as const,
+      ),
+    );
+    for (const [place, label] of cells) labels.set(place, label);
   };
   await strip.evaluate((scroller) => scroller.scrollTo({ left: 0 }));
   await expect(tabs.first()).toHaveAttribute('aria-posinset', '1');

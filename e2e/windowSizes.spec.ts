@@ -189,6 +189,8 @@ function longestDescriptionLine(page: Page, shortDescription: string): Promise<n
 
 /** A message in the snackbar on the screen shown: the tabs' refresh while offline, a share. */
 async function showSnackbar(page: Page, screen: Screen): Promise<void> {
+  // An earlier message still showing would be taken for this one, and then leave.
+  await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
   if (screen === 'a tool page') {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
   } else {

@@ -33,6 +33,8 @@ export interface BuildServerOptions {
   seed?: number;
   /** How many posts the news feed holds; more than the default set's make a longer feed to page. */
   postCount?: number;
+  /** How many categories the tags list holds; past the set's own, numbered copies (benchmarks). */
+  categoryCount?: number;
   logger?: boolean;
   /**
    * The HOST the service listens on. Requests may name it in their Host header beside the
@@ -109,6 +111,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     seed: options.seed ?? DEFAULT_SEED,
     now: options.now ?? new Date(),
     postCount: options.postCount,
+    categoryCount: options.categoryCount,
   });
   const dev = new DevState();
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;

@@ -187,6 +187,14 @@ describe('generateDataSet', () => {
     expect(names).not.toEqual([...names].sort());
   });
 
+  test('a longer tags list adds numbered copies without tools, every slug and id its own', () => {
+    const { categories } = generateDataSet({ seed: 7, now, categoryCount: 100 });
+    expect(categories).toHaveLength(100);
+    expect(new Set(categories.map((category) => category.slug.current)).size).toBe(100);
+    expect(new Set(categories.map((category) => category._id)).size).toBe(100);
+    expect(categories.slice(data.categories.length).every((c) => c.toolCount === 0)).toBe(true);
+  });
+
   test('descriptions are Portable Text with headings, both list kinds, bold and links', () => {
     expect(blocks.some((block) => block.style === 'h2')).toBe(true);
     expect(blocks.some((block) => block.style === 'h3')).toBe(true);

@@ -39,6 +39,11 @@ export interface GenerateOptions {
   now: Date;
   toolCount?: number;
   postCount?: number;
+  /**
+   * How many categories the tags list holds. Past the set's own, numbered copies of them follow,
+   * with no tools: a directory with thousands of categories, for the benchmarks.
+   */
+  categoryCount?: number;
 }
 
 export const REFERRAL_TAG = 'velomira';
@@ -477,5 +482,15 @@ export function generateDataSet(options: GenerateOptions): DataSet {
   const categories: CategoryJson[] = prng
     .shuffle(toolCategories)
     .map((category) => ({ ...category, toolCount: counts.get(category.slug.current) ?? 0 }));
+  for (let copy = categories.length; copy < (options.categoryCount ?? 0); copy++) {
+    const base = categories[copy % toolCategories.length]!;
+    categories.push({
+      ...base,
+      _id: `${base._id}-${copy}`,
+      categoryName: `${base.categoryName} ${copy}`,
+      slug: { ...base.slug, current: `${base.slug.current}-${copy}` },
+      toolCount: 0,
+    });
+  }
   return { tools, categories, posts };
 }

@@ -24,10 +24,23 @@ describe('RemoteConfigService.initRemoteConfig', () => {
     expect(document()).toEqual({ showBannerAd: true });
   });
 
-  it('offline at a first start: the empty document', async () => {
+  it('offline at a first start: the empty document, and the fetched one once online', async () => {
     p.connect('none');
+    p.remoteConfig.setAdService({ showBannerAd: true });
     await RemoteConfigService.instance.initRemoteConfig();
     expect(document()).toEqual({});
+
+    p.connect('wifi');
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document()).toEqual({ showBannerAd: true });
+    // Once: a later return online fetches nothing more.
+    const fetches = p.remoteConfig.calls.filter((call) => call === 'fetchAndActivate').length;
+    p.connect('none');
+    p.connect('wifi');
+    expect(p.remoteConfig.calls.filter((call) => call === 'fetchAndActivate')).toHaveLength(
+      fetches,
+    );
   });
 
   it('applies the settings, fetches, then holds the whole document and prints it', async () => {

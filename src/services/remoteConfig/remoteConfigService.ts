@@ -34,12 +34,21 @@ export class RemoteConfigService {
   /**
    * Takes the document the device activated last, then, online, fetches the current one and
    * waits for it up to remoteConfigWaitMillis. A fetch that fails in that time rejects; one that
-   * ends later replaces the document then, or is reported when it fails.
+   * ends later replaces the document then, or is reported when it fails. Offline, the fetch waits
+   * for the device to come online, so that a first start without a network gets its ads then.
    */
   async initRemoteConfig(): Promise<void> {
     const remoteConfig = platformServices().remoteConfig;
     await this._useActivated(remoteConfig);
-    if (!Reachability.instance.isOnline()) return;
+    if (!Reachability.instance.isOnline()) {
+      const stop = Reachability.instance.onOnline(() => {
+        stop();
+        this._fetch(remoteConfig).catch((error: unknown) =>
+          platformServices().crashReporter.recordError(error),
+        );
+      });
+      return;
+    }
 
     const fetched = this._fetch(remoteConfig);
     let timer: ReturnType<typeof setTimeout> | undefined;
