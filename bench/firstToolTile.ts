@@ -4,7 +4,12 @@ import { figure, FIRST_SCREEN_RUNS, median, newPhoneContext, range, type Service
 
 const WARM_UP_RUNS = 1;
 const MEASURED_RUNS = FIRST_SCREEN_RUNS;
-const RATIO_TARGET = 1.6;
+const RATIO_TARGET = 1.3;
+/**
+ * The same cold starts with the page's CPU this many times slower (DevTools' throttling), as on
+ * a phone of the middle range or below: a page of more code falls further behind there.
+ */
+const SLOW_CPU = 4;
 
 declare global {
   interface Window {
@@ -39,11 +44,22 @@ function watchForFirstToolTile(): void {
   requestAnimationFrame(check);
 }
 
-/** A cold start: a new context has an empty cache and no stored preferences. */
-async function timeToFirstToolTile(browser: Browser, url: string): Promise<number> {
+/**
+ * A cold start: a new context has an empty cache and no stored preferences. `cpuSlowdown` slows
+ * the page's CPU by that factor (1 for none).
+ */
+async function timeToFirstToolTile(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.addInitScript(watchForFirstToolTile);
     // Back as soon as the page is committed, so that the driver's own script for the wait below
     // is injected while the page waits for its code, not at its load event, in the middle of its
@@ -58,30 +74,55 @@ async function timeToFirstToolTile(browser: Browser, url: string): Promise<numbe
   }
 }
 
-/** The app's first screen against the same SDK showing the same logos and nothing else. */
+interface Pair {
+  appMs: number;
+  baselineMs: number;
+}
+
+function firstTileFigure(name: string, pairs: readonly Pair[]): boolean {
+  const appMs = median(pairs.map((pair) => pair.appMs));
+  const baselineMs = median(pairs.map((pair) => pair.baselineMs));
+  const ratio = appMs / baselineMs;
+  const ratios = pairs.map((pair) => pair.appMs / pair.baselineMs);
+  return figure(
+    name,
+    `${appMs.toFixed(0)} ms vs ${baselineMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
+      `(${range(ratios)} over ${pairs.length} runs)`,
+    `<= ${RATIO_TARGET}`,
+    ratio <= RATIO_TARGET,
+  );
+}
+
+/**
+ * The app's first screen against the same SDK showing the same logos and nothing else, with the
+ * CPU as it is and slowed down. The four cold starts of a run follow one another, so that a load
+ * that comes and goes on the machine hits both sides of each figure alike.
+ */
 export async function measureFirstToolTile(
   browser: Browser,
   app: Service,
   baseline: Service,
-): Promise<boolean> {
-  const appSamples: number[] = [];
-  const baselineSamples: number[] = [];
+): Promise<boolean[]> {
+  const normal: Pair[] = [];
+  const slow: Pair[] = [];
   for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
-    const appMs = await timeToFirstToolTile(browser, app.url);
-    const baselineMs = await timeToFirstToolTile(browser, baseline.url);
+    const normalPair = {
+      appMs: await timeToFirstToolTile(browser, app.url, 1),
+      baselineMs: await timeToFirstToolTile(browser, baseline.url, 1),
+    };
+    const slowPair = {
+      appMs: await timeToFirstToolTile(browser, app.url, SLOW_CPU),
+      baselineMs: await timeToFirstToolTile(browser, baseline.url, SLOW_CPU),
+    };
     if (run < WARM_UP_RUNS) continue;
-    appSamples.push(appMs);
-    baselineSamples.push(baselineMs);
+    normal.push(normalPair);
+    slow.push(slowPair);
   }
-  const appMs = median(appSamples);
-  const baselineMs = median(baselineSamples);
-  const ratio = appMs / baselineMs;
-  const ratios = appSamples.map((ms, i) => ms / (baselineSamples[i] ?? NaN));
-  return figure(
-    'first tool tile on screen, app vs a bare Expo image list',
-    `${appMs.toFixed(0)} ms vs ${baselineMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
-      `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
-    `<= ${RATIO_TARGET}`,
-    ratio <= RATIO_TARGET,
-  );
+  return [
+    firstTileFigure('first tool tile on screen, app vs a bare Expo image list', normal),
+    firstTileFigure(
+      `first tool tile on screen, CPU ${SLOW_CPU}x slower, app vs a bare Expo image list`,
+      slow,
+    ),
+  ];
 }

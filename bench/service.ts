@@ -87,7 +87,7 @@ const driverRecords = new Set(['blink::InspectorNetworkAgent']);
  * snapshot types some of them as plain arrays. What only the driver's network records hold is in
  * neither part.
  */
-export function snapshotBytes(heap: HeapSnapshot): { code: number; objects: number } {
+export function snapshotBytes(heap: HeapSnapshot): HeapBytes {
   const { node_fields: fields, node_types: types, edge_fields: edgeFields } = heap.snapshot.meta;
   const edgeTypes = heap.snapshot.meta.edge_types[0];
   const typeAt = fields.indexOf('type');
@@ -98,6 +98,9 @@ export function snapshotBytes(heap: HeapSnapshot): { code: number; objects: numb
   const edgeNameAt = edgeFields.indexOf('name_or_index');
   const toAt = edgeFields.indexOf('to_node');
   const codeType = types[0].indexOf('code');
+  const stringTypes = new Set(
+    ['string', 'concatenated string', 'sliced string'].map((type) => types[0].indexOf(type)),
+  );
   const weakEdge = edgeTypes.indexOf('weak');
   const propertyEdge = edgeTypes.indexOf('property');
   const internalEdge = edgeTypes.indexOf('internal');
@@ -139,20 +142,27 @@ export function snapshotBytes(heap: HeapSnapshot): { code: number; objects: numb
       stack.push(to);
     }
   }
-  const bytes = { code: 0, objects: 0 };
+  const bytes = { code: 0, objects: 0, strings: 0 };
   for (let node = 0; node < nodeCount; node++) {
     if (!reached[node]) continue;
     const size = heap.nodes[node * fields.length + sizeAt] ?? 0;
-    if (code[node] || heap.nodes[node * fields.length + typeAt] === codeType) bytes.code += size;
+    const type = heap.nodes[node * fields.length + typeAt] ?? -1;
+    if (code[node] || type === codeType) bytes.code += size;
     else bytes.objects += size;
+    if (stringTypes.has(type)) bytes.strings += size;
   }
   return bytes;
 }
 
+/** A heap snapshot's bytes: compiled code, and the page's objects, strings among them. */
+export interface HeapBytes {
+  code: number;
+  objects: number;
+  strings: number;
+}
+
 /** A heap snapshot of the page once everything unreachable is collected, in those two parts. */
-export async function heapSnapshotBytes(
-  cdp: CDPSession,
-): Promise<{ code: number; objects: number }> {
+export async function heapSnapshotBytes(cdp: CDPSession): Promise<HeapBytes> {
   await heapAfterGc(cdp);
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);

@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import {
   figure,
   heapAfterGc,
-  heapWithoutCode,
+  type HeapBytes,
+  heapSnapshotBytes,
   mb,
   median,
   newPhoneContext,
@@ -12,10 +13,14 @@ import {
 } from './service';
 
 /** Rounds of tool page and web page screen, opened and closed again. */
-const ROUNDS = 200;
+const ROUNDS = 300;
+/** The whole heap, compiled code included. */
+const WHOLE_HEAP_RATIO_TARGET = 1.25;
+/** The page's objects alone, which closed pages must not leave behind. */
 const HEAP_RATIO_TARGET = 1.3;
 const WARM_UP_RUNS = 1;
-const MEASURED_RUNS = 7;
+// A session of 300 rounds takes some 85 seconds here.
+const MEASURED_RUNS = 5;
 /** Lets the banners of the last pages finish their simulated loads before a reading. */
 const SETTLE_MS = 1_000;
 
@@ -181,8 +186,8 @@ async function openToolPagesSession(browser: Browser, service: Service): Promise
 interface SessionRun {
   firstRoundHeap: number;
   endHeap: number;
-  firstRoundObjects: number;
-  endObjects: number;
+  firstRound: HeapBytes;
+  end: HeapBytes;
 }
 
 /** One session of ROUNDS rounds, from a new context. */
@@ -192,16 +197,16 @@ async function longSession(browser: Browser, service: Service): Promise<SessionR
     await session.round();
     await session.page.waitForTimeout(SETTLE_MS);
     const firstRoundHeap = await heapAfterGc(session.cdp);
-    const firstRoundObjects = await heapWithoutCode(session.cdp);
+    const firstRound = await heapSnapshotBytes(session.cdp);
     for (let done = 1; done < ROUNDS; done++) await session.round();
     await session.page.waitForTimeout(SETTLE_MS);
     const endHeap = await heapAfterGc(session.cdp);
-    const endObjects = await heapWithoutCode(session.cdp);
+    const end = await heapSnapshotBytes(session.cdp);
     // Every round loaded the tool's site in the screen, from the stand-in and nowhere else.
     if (session.sitesLoaded() !== ROUNDS) {
       throw new Error(`${session.sitesLoaded()} sites loaded in ${ROUNDS} rounds`);
     }
-    return { firstRoundHeap, endHeap, firstRoundObjects, endObjects };
+    return { firstRoundHeap, endHeap, firstRound, end };
   } finally {
     await session.close();
   }
@@ -221,24 +226,31 @@ export async function measureToolPages(browser: Browser, service: Service): Prom
       const result = await longSession(browser, service);
       if (run >= WARM_UP_RUNS) runs.push(result);
     }
-    // The whole heap, compiled code included, for the record.
     const wholeRatios = runs.map((run) => run.endHeap / run.firstRoundHeap);
-    console.log(
-      `tool page and web page screen, whole JS heap after ${ROUNDS} rounds vs after the first: ` +
-        `${mb(median(runs.map((run) => run.endHeap)))} vs ` +
-        `${mb(median(runs.map((run) => run.firstRoundHeap)))}, ratio ` +
-        `${median(wholeRatios).toFixed(2)} (${range(wholeRatios)} over ${MEASURED_RUNS} runs)`,
+    const wholeRatio = median(wholeRatios);
+    const whole = figure(
+      `tool page and web page screen, whole JS heap after ${ROUNDS} rounds vs after the first`,
+      `${mb(median(runs.map((run) => run.endHeap)))} vs ` +
+        `${mb(median(runs.map((run) => run.firstRoundHeap)))}, ratio ${wholeRatio.toFixed(2)} ` +
+        `(${range(wholeRatios)} over ${MEASURED_RUNS} runs)`,
+      `<= ${WHOLE_HEAP_RATIO_TARGET}`,
+      wholeRatio <= WHOLE_HEAP_RATIO_TARGET,
     );
-    const ratios = runs.map((run) => run.endObjects / run.firstRoundObjects);
+    // What grew, so that a miss says where to look.
+    const grown = (part: keyof HeapBytes) =>
+      `${part} +${mb(median(runs.map((run) => run.end[part] - run.firstRound[part])))}`;
+    console.log(`  grown: compiled ${grown('code')}, ${grown('objects')} (${grown('strings')})`);
+    const ratios = runs.map((run) => run.end.objects / run.firstRound.objects);
     const ratio = median(ratios);
-    return figure(
+    const objects = figure(
       `tool page and web page screen, JS heap without compiled code after ${ROUNDS} rounds vs after the first`,
-      `${mb(median(runs.map((run) => run.endObjects)))} vs ` +
-        `${mb(median(runs.map((run) => run.firstRoundObjects)))}, ratio ${ratio.toFixed(2)} ` +
+      `${mb(median(runs.map((run) => run.end.objects)))} vs ` +
+        `${mb(median(runs.map((run) => run.firstRound.objects)))}, ratio ${ratio.toFixed(2)} ` +
         `(${range(ratios)} over ${MEASURED_RUNS} runs)`,
       `< ${HEAP_RATIO_TARGET}`,
       ratio < HEAP_RATIO_TARGET,
     );
+    return whole && objects;
   } finally {
     await service.changeAdSettings({ showAppOpenAd: false });
   }

@@ -12,11 +12,15 @@ import { generateSW } from 'workbox-build';
 import { appBarTitle } from '../src/features/shell/appBarTitle';
 import { serviceWorkerPath } from '../src/platform/offlineStart/serviceWorker';
 import { lightPalette } from '../src/theme/colors';
+import { icoFile } from './icoFile';
 import { brandSource, renderPng, webAppIcons } from './make-icons';
 
 const root = join(__dirname, '..');
 const manifestFile = 'manifest.webmanifest';
 const iconsFolder = 'icons';
+const faviconFile = 'favicon.ico';
+/** The sizes a browser's tab, bookmarks and shortcuts draw the favicon at. */
+const faviconSizes = [16, 32, 48];
 
 /** The exported page's title and description, which app.config.ts sets. */
 function pageTexts(outputDir: string): { title: string; description: string } {
@@ -32,7 +36,8 @@ export function writeWebAppManifest(outputDir: string): string[] {
   const { title, description } = pageTexts(outputDir);
   const source = readFileSync(join(root, brandSource), 'utf8');
   mkdirSync(join(outputDir, iconsFolder), { recursive: true });
-  const icons = webAppIcons(source).map((icon) => {
+  const webIcons = webAppIcons(source);
+  const icons = webIcons.map((icon) => {
     writeFileSync(join(outputDir, iconsFolder, icon.name), renderPng(icon.svg, icon.size));
     return {
       src: `/${iconsFolder}/${icon.name}`,
@@ -53,6 +58,12 @@ export function writeWebAppManifest(outputDir: string): string[] {
     icons,
   };
   writeFileSync(join(outputDir, manifestFile), `${JSON.stringify(manifest, null, 2)}\n`);
+  const appIcon = webIcons.find((icon) => icon.purpose === 'any');
+  if (!appIcon) throw new Error('The web app icons hold no plain app icon');
+  writeFileSync(
+    join(outputDir, faviconFile),
+    icoFile(faviconSizes.map((size) => ({ size, png: renderPng(appIcon.svg, size) }))),
+  );
   return [
     `<link rel="manifest" href="/${manifestFile}">`,
     `<link rel="icon" type="image/png" href="${icons[0]?.src}">`,
@@ -75,6 +86,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
       '_expo/static/js/**/*.js',
       'assets/assets/fonts/*.ttf',
       manifestFile,
+      faviconFile,
       `${iconsFolder}/*.png`,
     ],
     // The bundle and the fonts carry a hash of their content in their names.

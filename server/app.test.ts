@@ -291,3 +291,28 @@ test('HEAD / answers 200 when the static dir has no index.html', async () => {
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+describe('GET /favicon.ico', () => {
+  const appIcon = fs.readFileSync(path.join(__dirname, '..', 'assets', 'icon.png'));
+  const exportedIcon = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]);
+
+  test.each([
+    ['without a web export', undefined, appIcon, 'image/png'],
+    ['with an export that holds none', [], appIcon, 'image/png'],
+    ['with an export that holds one', ['favicon.ico'], exportedIcon, 'image/vnd.microsoft.icon'],
+  ])('answers the app icon %s, never the page', async (_, files, body, type) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-favicon-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    for (const file of files ?? []) fs.writeFileSync(path.join(dir, file), exportedIcon);
+    const app = await startTestServer({ staticDir: files === undefined ? undefined : dir });
+    try {
+      const response = await app.inject('/favicon.ico');
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe(type);
+      expect(response.rawPayload.equals(body)).toBe(true);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

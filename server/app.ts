@@ -50,6 +50,9 @@ export const DEFAULT_PAGE_SIZE = { tools: 12, posts: 10 } as const;
 /** An asset of the export, named with the MD5 of its content: "Poppins_400Regular.<32 hex>.ttf". */
 const contentHashedName = /\.[0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+(?:\.br|\.gz)?$/;
 
+/** The app's icon, for a browser's own request of /favicon.ico where no export holds one. */
+const appIconFile = path.join(__dirname, '..', 'assets', 'icon.png');
+
 // Paths that answer JSON; everything else may fall back to the web app's index.html.
 const serviceRoots = new Set(['api', '__dev', 'images']);
 
@@ -170,6 +173,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '';
     const isRead = request.method === 'GET' || request.method === 'HEAD';
+    // Browsers ask for it whatever the page links: the page's HTML would be no icon.
+    if (isRead && urlPath.toLowerCase() === '/favicon.ico') {
+      return reply.type('image/png').send(fs.createReadStream(appIconFile));
+    }
     if (hasIndex && isRead && isAppPath(request.url)) return reply.sendFile('index.html');
     return reply.code(404).send({ error: `not found: ${request.method} ${urlPath}` });
   });

@@ -86,6 +86,15 @@ describe('runStartUp', () => {
     }
   });
 
+  it('ends without waiting for the app-open event to be logged, which still is', async () => {
+    p.analytics.holdLog = true;
+    await runStartUp();
+    expect(p.analytics.appOpens).toBe(0);
+    p.analytics.answerLog();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.analytics.appOpens).toBe(1);
+  });
+
   it('reads the ad-free window kept on the device before the first screen', async () => {
     p.preferences.texts.set(adFreeUntilKey, String(Date.now() + 60_000));
     await runStartUp();

@@ -39,7 +39,8 @@ export async function runStartUp(): Promise<void> {
   await step(() => Reachability.instance.setUpConnectivity());
   // Waits for the fetch only so long; a document that arrives later applies from then on.
   await step(() => RemoteConfigService.instance.initRemoteConfig());
-  await step(() => AnalyticsService.logAppOpen());
+  // Sent, not waited for: the first screen's own requests need not wait for its round trip.
+  AnalyticsService.logAppOpen().catch(report);
   // Started, not waited for: the first screens may ask for ads before it is done.
   AdHelper.instance.initialize().catch(report);
 }

@@ -5,7 +5,7 @@ import type { Tool } from '@/records/tool';
 import { openToolDetail } from '@/navigation/pages';
 import { toolPageUntouched } from '@/navigation/toolPageVisits';
 import { FullScreenAdHelper } from '@/services/ads/fullScreenAdHelper';
-import { SharedElement } from '@/navigation/sharedElements/SharedElement';
+import { SharedElement, useTaggedElement } from '@/navigation/sharedElements/SharedElement';
 import {
   createThemedStyles,
   lineLimit,
@@ -86,6 +86,29 @@ export function ToolTile({
   const [now] = useState(Date.now);
   const fontScale = useFontScale();
   const onPress = () => openToolFromTile(tool);
+  // One wrapper view for the logo; the name and the description are tagged themselves, which
+  // spares every row of a list two views.
+  const name = useTaggedElement(
+    tags.name,
+    // Bounded like the description: the directory's names have no length limit.
+    <Text
+      style={[textStyle(18, 700), styles.name]}
+      numberOfLines={lineLimit(2, fontScale)}
+      ellipsizeMode="tail"
+    >
+      {tool.toolName ?? ''}
+    </Text>,
+  );
+  const description = useTaggedElement(
+    tags.description,
+    <Text
+      style={[textStyle(), styles.mutedText]}
+      numberOfLines={lineLimit(3, fontScale)}
+      ellipsizeMode="tail"
+    >
+      {tool.toolShortDescription ?? ''}
+    </Text>,
+  );
 
   return (
     <Pressable
@@ -99,26 +122,8 @@ export function ToolTile({
         <TileLogo url={tool.getImageUrl()} width={width} loadFirst={onFirstScreen} />
       </SharedElement>
       <View style={styles.textColumn}>
-        <SharedElement tag={tags.name}>
-          {/* Bounded like the description: the directory's names have no length limit. */}
-          <Text
-            style={[textStyle(18, 700), styles.text]}
-            numberOfLines={lineLimit(2, fontScale)}
-            ellipsizeMode="tail"
-          >
-            {tool.toolName ?? ''}
-          </Text>
-        </SharedElement>
-        <View style={styles.nameGap} />
-        <SharedElement tag={tags.description}>
-          <Text
-            style={[textStyle(), styles.mutedText]}
-            numberOfLines={lineLimit(3, fontScale)}
-            ellipsizeMode="tail"
-          >
-            {tool.toolShortDescription ?? ''}
-          </Text>
-        </SharedElement>
+        {name}
+        {description}
         <ChipStrip>
           {/* A shut-down tool still opens: its page says so and its site may still answer. */}
           {isShutDown(tool) ? (
@@ -135,13 +140,17 @@ export function ToolTile({
 }
 
 /**
- * The tile's labels and chips: a strip that scrolls sideways under a finger. The browser wraps
- * them onto more lines instead: there a sideways strip inside a button could be scrolled neither
- * by keyboard nor, without a trackpad, by mouse, and a strip made focusable would be a control
- * inside the tile's own.
+ * The tile's labels and chips. On a phone a row of them, which becomes a strip that scrolls
+ * sideways under a finger only once it is found too long for the tile: most rows fit, and a plain
+ * row costs a list far less to mount than a scroll view. The browser wraps them onto more lines
+ * instead: there a sideways strip inside a button could be scrolled neither by keyboard nor,
+ * without a trackpad, by mouse, and a strip made focusable would be a control inside the tile's
+ * own.
  */
 function ChipStrip({ children }: { children: ReactNode }) {
   const styles = useStyles();
+  const [room, setRoom] = useState<number | undefined>();
+  const [length, setLength] = useState<number | undefined>();
   if (Platform.OS === 'web') {
     return (
       <View testID="chip-strip" style={styles.chipLines}>
@@ -149,16 +158,34 @@ function ChipStrip({ children }: { children: ReactNode }) {
       </View>
     );
   }
+  if (room !== undefined && length !== undefined && length > room) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID="chip-strip"
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chipRow}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  // The chips lie in a row of their own length, placed out of the flow so that the tile does not
+  // narrow it; until it is measured a row too long is cut at the tile's edge, as the strip shows it.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <View
       testID="chip-strip"
       style={styles.chipStrip}
-      contentContainerStyle={styles.chipRow}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
     >
-      {children}
-    </ScrollView>
+      <View
+        style={styles.measuredChipRow}
+        onLayout={(event) => setLength(event.nativeEvent.layout.width)}
+      >
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -198,11 +225,19 @@ const useStyles = createThemedStyles((palette) => ({
   // In a row of several tiles, as tall as the row's tallest.
   card: { ...cardDecoration(palette), marginBottom: spacing.gutter, flexGrow: 1 },
   textColumn: { marginTop: spacing.m, paddingHorizontal: spacing.gutter },
-  nameGap: { height: 6 },
-  text: { color: palette.text },
+  // The gap below the name is its margin rather than a view of its own.
+  name: { color: palette.text, marginBottom: 6 },
   mutedText: { color: palette.mutedText },
-  chipStrip: { height: chipStripHeight, flexGrow: 0 },
+  chipStrip: { height: chipStripHeight, flexGrow: 0, overflow: 'hidden' },
   chipRow: { alignItems: 'center' },
+  measuredChipRow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   // The strip's look with one line of chips: the chips at its top, the rest of its 60 units below.
   chipLines: {
     flexDirection: 'row',

@@ -361,10 +361,19 @@ export class FakeCrashReporter implements CrashReporter {
 export class FakeAnalytics implements Analytics, Failing {
   appOpens = 0;
   failure: unknown = undefined;
+  /** While set, logAppOpen waits until answerLog(): a slow network. */
+  holdLog = false;
   /** Every consent set, in order. */
   readonly consents: AnalyticsConsent[] = [];
+  private _heldLog = new Deferred<void>();
+
+  /** The held log ends now (or at once, when it is asked for later). */
+  answerLog(): void {
+    this._heldLog.resolve();
+  }
 
   async logAppOpen(): Promise<void> {
+    if (this.holdLog) await this._heldLog.promise;
     await rejectIfFailing(this);
     this.appOpens += 1;
   }

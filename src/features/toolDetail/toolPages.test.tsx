@@ -68,6 +68,25 @@ describe('ToolTile', () => {
     expect(StyleSheet.flatten(bareStrip.props.style)).toMatchObject({ height: 60 });
   });
 
+  test.each([
+    ['fits the tile is a plain row', 180, false],
+    ['is too long for the tile scrolls sideways', 400, true],
+  ])('a row of chips that %s', async (_, chipsWidth, scrolls) => {
+    await openHome();
+    const strip = within(tile('Scribe')).getByTestId('chip-strip');
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } },
+    });
+    await fireEvent(strip, 'layout', layout(310));
+    // The row of chips inside the strip, measured at its own length.
+    const row = strip.children[0];
+    if (typeof row !== 'object') throw new Error('the strip holds no row');
+    await fireEvent(row, 'layout', layout(chipsWidth));
+    const shown = within(tile('Scribe')).getByTestId('chip-strip');
+    expect(shown.props.horizontal === true).toBe(scrolls);
+    expect(within(shown).getByText('API')).toBeTruthy();
+  });
+
   it('is named by what it shows: the name, the short description, then the chips', async () => {
     await openHome();
     expect(

@@ -1,6 +1,7 @@
+import { cloneElement, type ReactElement } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import type { SharedElementProps } from './SharedElement';
+import type { SharedElementProps, TaggableProps } from './SharedElement';
 
 // react-native-web writes dataSet out as data-* attributes; React Native's types don't know it.
 const TaggedView = View as React.ComponentType<ViewProps & { dataSet?: Record<string, string> }>;
@@ -15,4 +16,15 @@ export function SharedElement({ tag, style, children }: SharedElementProps) {
       {children}
     </TaggedView>
   );
+}
+
+/** The same attribute on the element itself. */
+export function useTaggedElement(
+  tag: string | undefined,
+  element: ReactElement<TaggableProps>,
+): ReactElement {
+  if (tag === undefined) return element;
+  return cloneElement(element as ReactElement<TaggableProps & { dataSet?: object }>, {
+    dataSet: { heroTag: tag },
+  });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { SharedElement } from './SharedElement';
+import { SharedElement, useTaggedElement } from './SharedElement';
 import {
   type Rect,
   SharedElementHost,
@@ -11,8 +11,8 @@ import {
 } from './sharedElementTransitions';
 
 // The Jest preset's host views share one mocked measureInWindow: here each view answers with the
-// rect of its first child's testID (the pages and shared elements below), the overlay with the
-// whole window.
+// rect of its own testID or its first child's (the pages and shared elements below), the overlay
+// with the whole window.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
   .default as { measureInWindow: jest.Mock };
 const windowRect: Rect = { x: 0, y: 0, width: 400, height: 800 };
@@ -21,10 +21,14 @@ let rects: Record<string, Rect> = {};
 beforeEach(() => {
   jest.useFakeTimers();
   nativeMethods.measureInWindow.mockImplementation(function (
-    this: { props: { children?: { props?: { testID?: string } } } },
+    this: { props: { testID?: string; children?: { props?: { testID?: string } } } },
     done: (x: number, y: number, width: number, height: number) => void,
   ) {
-    const rect = rects[this.props.children?.props?.testID ?? ''] ?? windowRect;
+    const { testID, children } = this.props;
+    const rect =
+      (testID === undefined ? undefined : rects[testID]) ??
+      rects[children?.props?.testID ?? ''] ??
+      windowRect;
     done(rect.x, rect.y, rect.width, rect.height);
   });
 });
@@ -34,17 +38,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type PageElements = readonly (readonly [tag: string, testID: string])[];
+/** A shared element in a wrapper view of its own, or (`tagged`) tagged itself. */
+type PageElements = readonly (readonly [tag: string, testID: string, kind?: 'tagged'])[];
+
+function TaggedView({ tag, testID }: { tag: string; testID: string }) {
+  return useTaggedElement(tag, <View testID={testID} />);
+}
 
 function Page({ id, elements }: { id: string; elements: PageElements }) {
   return (
     <SharedElementScope id={id}>
       <View testID={`page-${id}`}>
-        {elements.map(([tag, testID]) => (
-          <SharedElement key={testID} tag={tag}>
-            <View testID={testID} />
-          </SharedElement>
-        ))}
+        {elements.map(([tag, testID, kind]) =>
+          kind === 'tagged' ? (
+            <TaggedView key={testID} tag={tag} testID={testID} />
+          ) : (
+            <SharedElement key={testID} tag={tag}>
+              <View testID={testID} />
+            </SharedElement>
+          ),
+        )}
       </View>
     </SharedElementScope>
   );
@@ -76,9 +89,15 @@ const layOut = (page: string) => {
   if (!scope) throw new Error(`page ${page} has no scope`);
   return fireEvent(scope, 'layout', {});
 };
-/** The original's opacity (the SharedElement view around it; the overlay's copy comes later). */
-const opacityOf = (testID: string) =>
-  StyleSheet.flatten(screen.getAllByTestId(testID)[0]?.parent?.props.style)?.opacity ?? 1;
+/**
+ * The original's opacity: its own, where it is tagged itself, and else the SharedElement view's
+ * around it (the overlay's copy comes later).
+ */
+const opacityOf = (testID: string) => {
+  const original = screen.getAllByTestId(testID)[0];
+  const own = StyleSheet.flatten(original?.props.style)?.opacity;
+  return own ?? StyleSheet.flatten(original?.parent?.props.style)?.opacity ?? 1;
+};
 
 /** The tile's logo animates to the page's header while the page still slides in from the right. */
 async function startTransition(
@@ -105,29 +124,36 @@ async function startTransition(
 
 const tilePage = { tile: [['logo', 'tile-logo']] } as const;
 const bothPages = { ...tilePage, detail: [['logo', 'detail-logo']] } as const;
+const taggedOnTheTile = { ...bothPages, tile: [['logo', 'tile-logo', 'tagged']] } as const;
 
-test('the copy animates from the old rect to the new one, the originals hidden until it ends', async () => {
-  const transitions = new SharedElementTransitions();
-  await startTransition(transitions, bothPages);
+test.each([
+  ['in wrapper views', bothPages],
+  ['tagged itself on the tile', taggedOnTheTile],
+])(
+  'the copy animates from the old rect to the new one, the originals hidden until it ends (%s)',
+  async (_, pages) => {
+    const transitions = new SharedElementTransitions();
+    await startTransition(transitions, pages);
 
-  const copy = overlayCopy();
-  // Laid out at the target rect with the page at rest, and drawn at first onto the tile's logo:
-  // its centre moved from (200, 100) to (70, 125), a quarter of the size.
-  expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
-    left: 0,
-    top: 0,
-    width: 400,
-    height: 200,
-    transform: [{ translateX: -130 }, { translateY: 25 }, { scaleX: 0.25 }, { scaleY: 0.25 }],
-  });
-  expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([0, 0]);
+    const copy = overlayCopy();
+    // Laid out at the target rect with the page at rest, and drawn at first onto the tile's logo:
+    // its centre moved from (200, 100) to (70, 125), a quarter of the size.
+    expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
+      left: 0,
+      top: 0,
+      width: 400,
+      height: 200,
+      transform: [{ translateX: -130 }, { translateY: 25 }, { scaleX: 0.25 }, { scaleY: 0.25 }],
+    });
+    expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([0, 0]);
 
-  await act(async () => {
-    jest.advanceTimersByTime(TRANSITION_MS + 100);
-  });
-  expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
-  expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([1, 1]);
-});
+    await act(async () => {
+      jest.advanceTimersByTime(TRANSITION_MS + 100);
+    });
+    expect(screen.queryByTestId('hero-flight-logo', hiddenToo)).toBeNull();
+    expect([opacityOf('tile-logo'), opacityOf('detail-logo')]).toEqual([1, 1]);
+  },
+);
 
 const detailName = { detail: [['name', 'detail-logo']] } as const;
 const tileTwice = { tile: [...tilePage.tile, ['logo', 'tile-logo-2']] } as const;
