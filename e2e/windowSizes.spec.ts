@@ -208,7 +208,11 @@ async function showSnackbar(page: Page, screen: Screen): Promise<void> {
 
 /** Makes every further page of a feed empty, so that its list ends after the pages it has. */
 async function endFeed(request: APIRequestContext, path: string): Promise<void> {
-  const sent = await request.post('/__dev/faults', { data: { path, body: '[]', count: 100 } });
+  // Served as JSON: a body fault is otherwise plain text, which the app takes for a failed load and
+  // says so in a snackbar, whose fade-in axe would then read as faint text.
+  const sent = await request.post('/__dev/faults', {
+    data: { path, body: '[]', notJson: true, count: 100 },
+  });
   expect(sent.ok()).toBe(true);
 }
 
