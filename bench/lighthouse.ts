@@ -105,12 +105,19 @@ export async function measureLighthouse(
     ] as const) {
       const appValue = median(appRuns.map(of));
       const baselineValue = median(baselineRuns.map(of));
+      const values = `${appValue.toFixed(0)} ${unit} vs ${baselineValue.toFixed(0)} ${unit}`;
+      // The bare list often blocks for no time at all: a ratio to nothing says nothing.
+      if (baselineRuns.some((run) => of(run) === 0)) {
+        const appValues = appRuns.map(of);
+        console.log(`Lighthouse ${name}: ${values} (the app's ${range(appValues, 0)} ${unit})`);
+        continue;
+      }
       const valueRatios = appRuns.map((run, i) => {
         const baselineRun = baselineRuns[i];
         return baselineRun ? of(run) / of(baselineRun) : NaN;
       });
       console.log(
-        `Lighthouse ${name}: ${appValue.toFixed(0)} ${unit} vs ${baselineValue.toFixed(0)} ${unit}, ` +
+        `Lighthouse ${name}: ${values}, ` +
           `ratio ${(appValue / baselineValue).toFixed(2)} (${range(valueRatios)})`,
       );
     }
