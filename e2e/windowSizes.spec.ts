@@ -395,13 +395,22 @@ test.describe('a window that changes size', () => {
   });
 });
 
-test.describe('a desktop window made narrow and wide again', () => {
-  test.use({ viewport: { width: 1440, height: 900 } });
-  for (const screen of ['Discover', 'News'] as const) {
-    test(`keeps the ${screen} list's first entry in view, in one column and in several`, async ({
+// The lists' rows are laid out anew in other columns: a row of three tiles becomes three rows.
+const narrowedAndWidened = [
+  { screen: 'Discover', wide: windows[3] },
+  { screen: 'News', wide: windows[3] },
+  { screen: 'Home', wide: windows[3] },
+  // Two columns and one: a small tablet, then a phone.
+  { screen: 'Home', wide: { name: 'a small tablet', width: 768, height: 1024 } },
+] as const;
+
+test.describe('a window made narrow and wide again', () => {
+  for (const { screen, wide } of narrowedAndWidened) {
+    test(`keeps the ${screen} list's first entry in view, ${wide.name} made a phone and back`, async ({
       page,
       request,
     }) => {
+      await page.setViewportSize({ width: wide.width, height: wide.height });
       await openApp(page, request, { showAppInterstitialAd: false });
       await openTab(page, screen);
       const list = page.getByTestId(lists[screen]);
@@ -413,7 +422,7 @@ test.describe('a desktop window made narrow and wide again', () => {
       const first = await topEntry(list, tiles);
       expect(first).toBeDefined();
 
-      for (const size of [phone, { width: 1440, height: 900 }]) {
+      for (const size of [phone, { width: wide.width, height: wide.height }]) {
         await page.setViewportSize(size);
         await expect.poll(() => entriesInView(list, tiles), `${size.width} wide`).toContain(first);
       }

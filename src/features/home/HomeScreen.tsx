@@ -27,6 +27,8 @@ import { type Cell, feedRows, listColumns, tileWidth } from '@/components/listCo
 import { GridRow } from '@/components/GridRow';
 import { useListWidth } from '@/components/useListWidth';
 
+import { useFirstRowKept } from './useFirstRowKept';
+
 /** How many entries of the news feed the home tab shows, ad slots included. */
 const homeNewsCount = 10;
 /**
@@ -94,13 +96,20 @@ export function HomeScreen() {
   const shell = useWatchModel(TabShellModel);
   const news = useWatchModel(NewsFeedModel);
   const list = useRef<FlatList<HomeRow>>(null);
-  const { sizeClass } = useWindowSize();
+  const { sizeClass, width: windowWidth } = useWindowSize();
   const columns = { tools: listColumns('tools', sizeClass), news: listColumns('news', sizeClass) };
   const { width, onLayout } = useListWidth(list);
   const toolWidth = tileWidth(width, columns.tools, spacing.gutter);
   // Keeps the end of the list clear of the bars over it.
   const endSpace = useTabList(120, () =>
     list.current?.scrollToOffset({ offset: 0, animated: true }),
+  );
+  const rows = homeRows(shell, news, columns);
+  const keepFirstRow = useFirstRowKept(
+    list,
+    rows,
+    `${columns.tools}:${columns.news}:${toolWidth}`,
+    windowWidth,
   );
 
   const renderRow = (row: HomeRow) => {
@@ -191,7 +200,7 @@ export function HomeScreen() {
     <FlatList
       ref={list}
       testID="home-list"
-      data={homeRows(shell, news, columns)}
+      data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => renderRow(item)}
       extraData={`${shell.version}:${news.version}:${toolWidth}`}
@@ -203,6 +212,7 @@ export function HomeScreen() {
       // The rows in view stay where they are when a banner above them takes its room as its ad
       // loads. The browser's own scroll anchoring does it there, the native scroll view on phones.
       maintainVisibleContentPosition={keepRowsInView}
+      {...keepFirstRow}
     />
   );
 }
