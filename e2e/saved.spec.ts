@@ -55,6 +55,8 @@ test.describe('saved tools', () => {
       await expect(saveToggle(page)).toBeChecked();
       await page.getByRole('button', { name: 'Back' }).click();
     }
+    // A reload keeps the page whose address the browser shows: wait until it is home's again.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 
     await page.reload();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -76,6 +78,7 @@ test.describe('saved tools', () => {
     expect(await savedNames(page)).toEqual([second!.toolName]);
 
     // A reload keeps the saved tools page.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/saved');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Saved tools', exact: true })).toBeVisible();
     expect(await savedNames(page)).toEqual([second!.toolName]);
