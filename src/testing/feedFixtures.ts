@@ -6,6 +6,9 @@ import type { JsonObject } from '@/utils/json';
 
 export const baseUrl = 'https://directory.test';
 
+/** The address of a tools request with this query. */
+export const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
+
 /** A tool as the directory service sends it, with only the keys a reader requires. */
 export function toolJson(name: string, extra: JsonObject = {}): JsonObject {
   return {

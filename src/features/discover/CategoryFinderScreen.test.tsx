@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakePlatform, fakePlatformServices } from '@/testing/fakePlatform';
-import { baseUrl, settle, toolsJson } from '@/testing/feedFixtures';
+import { baseUrl, settle, toolsJson, toolsUrl } from '@/testing/feedFixtures';
 import { renderApp } from '@/testing/renderWithApp';
-
-const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 
 let p: FakePlatform;
 

@@ -1,11 +1,9 @@
 import { fakePlatformServices, type FakePlatform } from '@/testing/fakePlatform';
-import { baseUrl, settle, toolsJson } from '@/testing/feedFixtures';
+import { baseUrl, settle, toolsJson, toolsUrl } from '@/testing/feedFixtures';
 
 import { _CirclePainter } from './circlePainter';
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
-
-const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 
 let p: FakePlatform;
 

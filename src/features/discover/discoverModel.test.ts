@@ -8,13 +8,13 @@ import {
   settle,
   toolsJson,
   useAdSettings,
+  toolsUrl,
 } from '@/testing/feedFixtures';
 
 import { onCategoryTap } from './categoryTap';
 import { DiscoverModel } from './discoverModel';
 
 const tagsUrl = `${baseUrl}/api/tags`;
-const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
 const category = (name: string, slug?: string) => ({
   categoryName: name,
   ...(slug === undefined ? {} : { slug: { current: slug } }),

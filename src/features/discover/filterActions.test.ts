@@ -8,14 +8,13 @@ import {
   settle,
   toolsJson,
   useAdSettings,
+  toolsUrl,
 } from '@/testing/feedFixtures';
 
 import { DiscoverModel } from './discoverModel';
 import { applyFilter, clearFilter, clickCountKey } from './filterActions';
 
 const tagsUrl = `${baseUrl}/api/tags`;
-const toolsUrl = (query: string) => `${baseUrl}/api/tools?${query}`;
-
 const rewardedOn = {
   rewardedAdOnFilterClickCount: 3,
   showAppRewardedAd: true,
